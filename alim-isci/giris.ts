@@ -1,0 +1,2 @@
+// The take worker: measures and encodes takes off the screen thread.
+export {};

@@ -1,0 +1,156 @@
+// The on-device database: three stores, one transaction routine, and the operations on them.
+import type { Alim, Medya, Proje } from './kayitlar';
+
+export const VT_ADI = 'korubel-studyo';
+export const VT_SURUM = 2;
+
+type DepoAdi = 'projeler' | 'alimlar' | 'medya';
+/** Turns one request into an awaitable result. */
+type Bekle = <T>(istek: IDBRequest<T>) => Promise<T>;
+
+let vt: IDBDatabase | null = null;
+
+/** Opens (and upgrades) the database; must finish before any other operation. */
+export function vtAc(): Promise<void> {
+  return new Promise((coz, reddet) => {
+    let istek: IDBOpenDBRequest;
+    try {
+      istek = indexedDB.open(VT_ADI, VT_SURUM);
+    } catch (hata) {
+      reddet(hata);
+      return;
+    }
+    istek.onupgradeneeded = () => {
+      // Incremental: a store is created only when missing, so older databases keep their records.
+      const db = istek.result;
+      if (!db.objectStoreNames.contains('projeler')) db.createObjectStore('projeler', { keyPath: 'id' });
+      if (!db.objectStoreNames.contains('alimlar')) {
+        db.createObjectStore('alimlar', { keyPath: 'id' }).createIndex('proje', 'projeId', { unique: false });
+      }
+      if (!db.objectStoreNames.contains('medya')) db.createObjectStore('medya', { keyPath: 'id' });
+    };
+    istek.onsuccess = () => {
+      vt = istek.result;
+      coz();
+    };
+    istek.onerror = () => reddet(istek.error ?? new Error('veritabanı açılamadı'));
+    istek.onblocked = () => reddet(new Error('veritabanı başka bir sekmede açık'));
+  });
+}
+
+const bekle: Bekle = (istek) =>
+  new Promise((coz, reddet) => {
+    istek.onsuccess = () => coz(istek.result);
+    istek.onerror = () => reddet(istek.error);
+  });
+
+/** Runs work in one transaction on one store; resolves with the work's value once the transaction has committed. */
+export function islem<T>(depo: DepoAdi, kip: IDBTransactionMode, is: (d: IDBObjectStore, bekle: Bekle) => T | Promise<T>): Promise<T> {
+  return new Promise<T>((coz, reddet) => {
+    if (!vt) {
+      reddet(new Error('Veri deposu açık değil'));
+      return;
+    }
+    let tx: IDBTransaction;
+    try {
+      tx = vt.transaction(depo, kip);
+    } catch (hata) {
+      reddet(hata);
+      return;
+    }
+    let deger: T;
+    let isHatasi: unknown = null;
+    tx.oncomplete = () => (isHatasi ? reddet(isHatasi) : coz(deger));
+    tx.onerror = () => reddet(tx.error ?? isHatasi);
+    tx.onabort = () => reddet(tx.error ?? isHatasi ?? new Error('işlem iptal edildi'));
+    Promise.resolve()
+      .then(() => is(tx.objectStore(depo), bekle))
+      .then(
+        (v) => {
+          deger = v;
+        },
+        (hata: unknown) => {
+          // A failing work must not commit half of what it did.
+          isHatasi = hata;
+          try {
+            tx.abort();
+          } catch {
+            /* already finished */
+          }
+        },
+      );
+  });
+}
+
+/** Every project, trashed ones included, in key order. */
+export function projeler(): Promise<Proje[]> {
+  return islem('projeler', 'readonly', (d, b) => b(d.getAll() as IDBRequest<Proje[]>));
+}
+
+/** Stamps `guncelleme` and stores the project whole. */
+export function projeYaz(p: Proje): Promise<void> {
+  p.guncelleme = Date.now();
+  return islem('projeler', 'readwrite', async (d, b) => {
+    await b(d.put(p));
+  });
+}
+
+/** All takes of a project, through the `proje` index. */
+export function alimlar(projeId: string): Promise<Alim[]> {
+  return islem('alimlar', 'readonly', (d, b) => b(d.index('proje').getAll(projeId) as IDBRequest<Alim[]>));
+}
+
+/** Stores a take (insert or replace). */
+export function alimYaz(a: Alim): Promise<void> {
+  return islem('alimlar', 'readwrite', async (d, b) => {
+    await b(d.put(a));
+  });
+}
+
+/** Deletes a take. */
+export function alimSil(id: string): Promise<void> {
+  return islem('alimlar', 'readwrite', async (d, b) => {
+    await b(d.delete(id));
+  });
+}
+
+/** Stores a media record (insert or replace). */
+export function medyaYaz(m: Medya): Promise<void> {
+  return islem('medya', 'readwrite', async (d, b) => {
+    await b(d.put(m));
+  });
+}
+
+/** Reads one media record; nothing when missing. */
+export function medyaAl(id: string): Promise<Medya | undefined> {
+  return islem('medya', 'readonly', (d, b) => b(d.get(id) as IDBRequest<Medya | undefined>));
+}
+
+/** Deletes a media record. */
+export function medyaSil(id: string): Promise<void> {
+  return islem('medya', 'readwrite', async (d, b) => {
+    await b(d.delete(id));
+  });
+}
+
+/** Deletes a project with its takes, its scene file and the media its mix clips name. */
+export async function projeSil(id: string): Promise<void> {
+  const projeKismi = islem('projeler', 'readwrite', async (d, b) => {
+    const p = (await b(d.get(id))) as Proje | undefined;
+    await b(d.delete(id));
+    return p;
+  }).then(async (p) => {
+    const medyaIdleri = new Set<string>();
+    for (const iz of p?.miks?.izler ?? []) for (const k of iz?.klipler ?? []) if (k?.medyaId) medyaIdleri.add(k.medyaId);
+    if (!medyaIdleri.size) return;
+    await islem('medya', 'readwrite', (d) => {
+      for (const m of medyaIdleri) d.delete(m);
+    });
+  });
+  const sahneKismi = medyaSil(id);
+  const alimKismi = islem('alimlar', 'readwrite', async (d, b) => {
+    // The deletes need no answer one by one: a failing one aborts the transaction.
+    for (const k of await b(d.index('proje').getAllKeys(id))) d.delete(k);
+  });
+  await Promise.all([projeKismi, sahneKismi, alimKismi]);
+}

@@ -1,0 +1,64 @@
+import type { Alim, Replik } from './kayitlar';
+
+// Services of the recording engine and take playback that the shell calls when they are present.
+// The engine fills these in when it loads; until then they do nothing.
+
+export const kancalar: {
+  /** opens the microphone input */
+  girisAc: () => Promise<void>;
+  /** closes the microphone input (does nothing while a recording runs) */
+  girisKapat: () => void;
+  /** stops a recording and saves the take */
+  kayitBitir: () => Promise<unknown>;
+  /** stops take playback */
+  durdurCal: () => void;
+  /** prepares the audio engine (idle warm-up) */
+  motorHazirla: () => Promise<unknown>;
+  /** starts the take worker */
+  isciAl: () => unknown;
+  /** loads the active project's scene */
+  sahneYukle: () => Promise<void>;
+  /** whether the scene box is showing */
+  sahneKutusuGorunur: () => boolean;
+  /** refreshes the scene box's title and subtitle */
+  sahneOzetYaz: () => void;
+  /** opens the recording screen at a line position (−1 = free recording) */
+  kayitEkrani: (konum: number) => void;
+  /** opens the mixer on the active project */
+  mikserAc: () => void;
+  /** opens the share menu */
+  paylasMenu: () => void;
+  /** redraws the prompter when the recording screen shows */
+  sufleCiz: () => void;
+  /** the line editor's scene-moment part (markup), empty without a loaded scene */
+  sahneAnAlani: (r: Replik) => string;
+  /** applies the line editor's pending scene moment to the line */
+  sahneAnUygula: (r: Replik, govde: HTMLElement) => void;
+  /** a switch of the settings page changed: the engine and the scene react (ham, kulaklik, sahneSesi) */
+  ayarDegisti: (anahtar: string) => void;
+  /** starts a recording for a mixer track */
+  mikserKayitBasla: () => Promise<{ basZaman: number }>;
+  /** stops the mixer's recording and saves it as a free take */
+  mikserKayitBitir: () => Promise<Alim | null>;
+} = {
+  girisAc: async () => undefined,
+  girisKapat: () => undefined,
+  kayitBitir: async () => undefined,
+  durdurCal: () => undefined,
+  motorHazirla: async () => undefined,
+  isciAl: () => undefined,
+  sahneYukle: async () => undefined,
+  sahneKutusuGorunur: () => false,
+  sahneOzetYaz: () => undefined,
+  kayitEkrani: () => undefined,
+  mikserAc: () => undefined,
+  paylasMenu: () => undefined,
+  sufleCiz: () => undefined,
+  sahneAnAlani: () => '',
+  sahneAnUygula: () => undefined,
+  ayarDegisti: () => undefined,
+  mikserKayitBasla: async () => {
+    throw new Error('Mikrofon kaydı hazır değil');
+  },
+  mikserKayitBitir: async () => null,
+};

@@ -1,0 +1,91 @@
+// The bottom sheet: the one modal panel, carrying every menu, question, editor and prompt.
+import { $ } from './dom';
+import { bildir } from './bildirim';
+import { ikDoldur } from './ikon';
+import { kacis } from './yardim';
+
+/** A sheet's handler: gets the tapped choice word and the sheet body. */
+export type SayfaIsi = (is: string, govde: HTMLElement) => unknown;
+
+let sayfaIs: SayfaIsi | null = null;
+
+/** Replaces the handler of the open sheet (read at tap time). */
+export function sayfaIsiKoy(is: SayfaIsi | null): void {
+  sayfaIs = is;
+}
+
+/** Whether the sheet is open. */
+export function sayfaAcikMi(): boolean {
+  return $('sayfa').classList.contains('acik');
+}
+
+/** Opens the bottom sheet with this body and handler. */
+export function sayfaAc(govdeHtml: string, is?: SayfaIsi): void {
+  const govde = $('sayfaIc');
+  govde.innerHTML = govdeHtml;
+  sayfaIs = is ?? null;
+  $('perde').classList.add('acik');
+  const sayfa = $('sayfa');
+  sayfa.classList.add('acik');
+  sayfa.scrollTop = 0;
+  ikDoldur(govde);
+  for (const el of Array.from(govde.querySelectorAll<HTMLElement>('[data-is]'))) {
+    el.addEventListener('click', () => {
+      const buIs = sayfaIs;
+      sayfaKapat();
+      if (!buIs) return;
+      // The sheet is closed before the handler runs, so it may open the next sheet at once.
+      Promise.resolve()
+        .then(() => buIs(el.dataset.is ?? '', govde))
+        .catch((hata: unknown) => bildir(hataMetni(hata), 'hata', 6000));
+    });
+  }
+}
+
+/** Closes the sheet without calling its handler. */
+export function sayfaKapat(): void {
+  $('perde').classList.remove('acik');
+  $('sayfa').classList.remove('acik');
+}
+
+/** The user-facing text of a failure. */
+export function hataMetni(hata: unknown): string {
+  if (hata instanceof Error) return hata.message || hata.name;
+  if (hata && typeof hata === 'object' && 'message' in hata) return String((hata as { message: unknown }).message);
+  return String(hata);
+}
+
+/** Asks for one line of text; null on "Vazgeç"; no answer at all when the sheet is dismissed. */
+export function metinSor(baslik: string, deger?: string | null, dugme = 'Tamam'): Promise<string | null> {
+  return new Promise((coz) => {
+    sayfaAc(
+      `<div class="sayfa-baslik">${kacis(baslik)}</div>` +
+        `<input id="sorGirdi" class="girdi" type="text" maxlength="80" autocomplete="off" autocapitalize="sentences" spellcheck="false" enterkeyhint="done" value="${kacis(deger ?? '')}">` +
+        `<div class="dugmeler"><button type="button" class="ana-dugme ikincil" data-is="vazgec">Vazgeç</button>` +
+        `<button type="button" class="ana-dugme" data-is="tamam">${kacis(dugme)}</button></div>`,
+    );
+    const girdi = $('sorGirdi') as HTMLInputElement;
+    let son = girdi.value;
+    girdi.addEventListener('input', () => {
+      son = girdi.value;
+    });
+    girdi.addEventListener('keydown', (olay) => {
+      if (olay.key !== 'Enter' || olay.isComposing) return;
+      olay.preventDefault();
+      sayfaIsiKoy(null);
+      sayfaKapat();
+      coz(girdi.value.trim());
+    });
+    sayfaIsiKoy((is) => coz(is === 'tamam' ? son.trim() : null));
+    setTimeout(() => {
+      if (!document.body.contains(girdi)) return;
+      girdi.focus();
+      girdi.select();
+    }, 80);
+  });
+}
+
+/** Wires the backdrop tap. */
+export function sayfaKur(): void {
+  $('perde').addEventListener('click', sayfaKapat);
+}

@@ -1,0 +1,67 @@
+// Messages between the capture processor "qx-yakala" (audio thread) and the recording engine.
+// Types only: both sides import them with `import type`, so no code crosses the thread line.
+
+/** Frame number on the audio context's frame clock. */
+export type Kare = number;
+
+/** Name under which the capture processor registers. */
+export type YakalaAdi = 'qx-yakala';
+
+/** Options of the capture node, given as `processorOptions` when the node is created. */
+export interface YakalaSecenekleri {
+  /** number of channels captured (default 1) */
+  kanal?: number;
+  /** length of the history ring in seconds (default 60) */
+  geriSn?: number;
+}
+
+/** Starts a recording; a partly filled block is dropped. */
+export interface BaslaKomutu {
+  tur: 'basla';
+}
+
+/** Ends the recording: the partial block (if any) is sent, then "bitti". */
+export interface BitirKomutu {
+  tur: 'bitir';
+}
+
+/** Asks for the history ring; the recording state is untouched. */
+export interface GeriKomutu {
+  tur: 'geri';
+}
+
+/** What the screen thread sends to the capture node. */
+export type YakalaKomutu = BaslaKomutu | BitirKomutu | GeriKomutu;
+
+/** A block of recorded frames: full (4096) while recording, shorter once at "bitir". */
+export interface ObekMesaji {
+  tur: 'obek';
+  /** frame number of the block's first frame */
+  kare: Kare;
+  /** one array per channel, each of the block's length; transferred, not copied */
+  veri: Float32Array<ArrayBuffer>[];
+}
+
+/** The recording has ended; it follows the last "obek". */
+export interface BittiMesaji {
+  tur: 'bitti';
+}
+
+/** The history ring, oldest frame first. */
+export interface GeriMesaji {
+  tur: 'geri';
+  /** one array per channel of the valid ring frames (at most the ring length); transferred */
+  veri: Float32Array<ArrayBuffer>[];
+  /** frame number at which the request was handled */
+  sonKare: Kare;
+}
+
+/** Input peaks since the previous report, every 12 quanta, recording or not. */
+export interface TepeMesaji {
+  tur: 'tepe';
+  /** per channel, the largest absolute sample value (linear) */
+  tepe: number[];
+}
+
+/** What the capture node sends to the screen thread, in this order of events. */
+export type YakalaMesaji = ObekMesaji | BittiMesaji | GeriMesaji | TepeMesaji;

@@ -1,0 +1,2 @@
+// Offline cache worker of the web-app build.
+export {};

@@ -1,0 +1,39 @@
+// The global module registry: every script puts its public face here and reaches
+// the others only through it (type imports only, never values).
+import type { Dsp } from '../ortak/dsp/yuz';
+import type { Wav } from '../ortak/wav/yuz';
+import type { IkonTablosu, IkGrubu } from '../ortak/ikonlar/giris';
+import type { Islemci } from '../ortak/islemciler/giris';
+import type { Kopru } from '../mobil/kopru';
+
+export interface QXKayit {
+  /** icon table: name → SVG markup */
+  IK?: IkonTablosu;
+  /** icon fill */
+  ik?: IkGrubu;
+  /** audio processing library */
+  dsp?: Dsp;
+  /** WAV encoder */
+  wav?: Wav;
+  /** audio-thread processor registration */
+  islemci?: Islemci;
+  /** the recording side's bridge to the mixer */
+  kopru?: Kopru;
+  sesIsle?: unknown;
+  davul?: unknown;
+  telaffuz?: unknown;
+  mikser?: MikserYuzu;
+}
+
+/** What the recording side may call on the mixer. */
+export interface MikserYuzu {
+  /** ends a mixer recording or stops mixer playback */
+  dur?: () => unknown;
+  /** consumes a back press (true) or lets it through */
+  geri?: () => boolean;
+}
+
+declare global {
+  var QX: QXKayit;
+  var qxGeri: () => '1' | 'cik';
+}
