@@ -1,2 +1,31 @@
-// The take worker: measures and encodes takes off the screen thread.
+// The take worker: measures and encodes takes off the screen thread. It loads the very same
+// library files the page loads, into a registry of its own.
+import type { Dsp } from '../ortak/dsp/yuz';
+import type { Wav } from '../ortak/wav/yuz';
+import { alimOlcumu, duzTampon } from './is';
+import type { IsciIstegi, IsciYaniti } from './protokol';
+
+const kapsam = self as unknown as DedicatedWorkerGlobalScope & { QX: { dsp?: Dsp; wav?: Wav } };
+kapsam.QX = {};
+importScripts('ortak/dsp.js', 'ortak/wav.js');
+const { dsp, wav } = kapsam.QX;
+
+kapsam.onmessage = (olay: MessageEvent<IsciIstegi>) => {
+  const { no, is, veri, oran, bit, kirp } = olay.data;
+  try {
+    if (!dsp || !wav) throw new Error('ses kitaplığı yüklenemedi');
+    const tampon = duzTampon(veri, oran);
+    if (is === 'kodla') {
+      const bayt = wav.kodla(tampon, bit);
+      kapsam.postMessage({ no, wav: bayt } satisfies IsciYaniti, [bayt.buffer]);
+      return;
+    }
+    const olcum = alimOlcumu(dsp, tampon, !!kirp);
+    const bayt = wav.kodla(tampon, bit);
+    kapsam.postMessage({ no, ...olcum, wav: bayt } satisfies IsciYaniti, [bayt.buffer]);
+  } catch (hata) {
+    kapsam.postMessage({ no, hata: hata instanceof Error ? hata.message : String(hata) } satisfies IsciYaniti);
+  }
+};
+
 export {};

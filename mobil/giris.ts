@@ -13,6 +13,7 @@ import { projeCiz, projeEkranKur } from './proje-ekran';
 import { projeMenuKur } from './proje-menu';
 import { replikEkleKur } from './replik-ekle';
 import { kurulumSeridi } from './kurulum-seridi';
+import { kayitKur } from './kayit-kur';
 
 function kur(): void {
   ikonlariEkle();
@@ -23,6 +24,7 @@ function kur(): void {
   projeEkranKur();
   projeMenuKur();
   replikEkleKur();
+  kayitKur();
   yenidenCiz.ekProjeler = projeleriCiz;
   yenidenCiz.ekProje = projeCiz;
   document.getElementById('ayarAc')?.addEventListener('click', ayarlarSayfa);

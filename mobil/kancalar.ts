@@ -3,6 +3,10 @@ import type { Alim, Replik } from './kayitlar';
 // Services of the recording engine and take playback that the shell calls when they are present.
 // The engine fills these in when it loads; until then they do nothing.
 
+async function hazirDegil(): Promise<void> {
+  throw new Error('Bu özellik henüz hazır değil');
+}
+
 export const kancalar: {
   /** opens the microphone input */
   girisAc: () => Promise<void>;
@@ -40,6 +44,31 @@ export const kancalar: {
   mikserKayitBasla: () => Promise<{ basZaman: number }>;
   /** stops the mixer's recording and saves it as a free take */
   mikserKayitBitir: () => Promise<Alim | null>;
+  /** the current line of the recording screen */
+  aktifReplik: () => Replik | null;
+  /** redraws the take list; with an id, scrolls it to the top */
+  alimlariCiz: (yeniId?: string) => void;
+  /** a recording started: the scene plays from its start point and reports its measured start */
+  sahneKayitBasladi: (basZaman: number, bildir: (an: { basZaman: number; sahneAn: number }) => void) => void;
+  /** a recording stopped: the scene follow stops and the video pauses */
+  sahneKayitBitti: () => void;
+  /** redraws the project screen */
+  projeCiz: () => void;
+  /** cancels the flow timer */
+  akisDur: () => void;
+  /** rescues the last 30 s of microphone input as a take */
+  sonOtuzKurtar: () => Promise<void>;
+  /** prepares the scene box for the current line (follow flag from the scene follow) */
+  sahneHazirla: (takip: boolean) => void;
+  /** whether a scene is on the recording screen (smaller prompter type) */
+  sahneEkranda: () => boolean;
+  /** opens the pronunciation window */
+  telaffuzAc: (metin: string, karakter: string) => void;
+  /** take menu actions of later parts: trim editor, cleanup, sound-bank upload, whole-scene sheet */
+  alimKes: (a: Alim) => Promise<void>;
+  alimTemizle: (a: Alim) => Promise<void>;
+  bankayaGonder: (a: Alim) => Promise<void>;
+  tumSahne: (a: Alim) => Promise<void>;
 } = {
   girisAc: async () => undefined,
   girisKapat: () => undefined,
@@ -61,4 +90,18 @@ export const kancalar: {
     throw new Error('Mikrofon kaydı hazır değil');
   },
   mikserKayitBitir: async () => null,
+  aktifReplik: () => null,
+  alimlariCiz: () => undefined,
+  sahneKayitBasladi: () => undefined,
+  sahneKayitBitti: () => undefined,
+  projeCiz: () => undefined,
+  akisDur: () => undefined,
+  sonOtuzKurtar: async () => undefined,
+  sahneHazirla: () => undefined,
+  sahneEkranda: () => false,
+  telaffuzAc: () => undefined,
+  alimKes: hazirDegil,
+  alimTemizle: hazirDegil,
+  bankayaGonder: hazirDegil,
+  tumSahne: hazirDegil,
 };

@@ -1,0 +1,36 @@
+// Messages between the screen and the take worker, declared once for both sides.
+import type { KirpOnerisi } from '../ortak/dsp/yuz';
+
+/** A job: "kodla" encodes only; "alim" (and anything else) measures and encodes. */
+export interface IsciIstegi {
+  /** request number, from 1 */
+  no: number;
+  /** job name */
+  is: 'kodla' | 'alim';
+  /** a copy of channel 0, handed over */
+  veri: Float32Array;
+  /** sample rate */
+  oran: number;
+  /** WAV bit depth */
+  bit: number;
+  /** "alim" only: also compute a trim suggestion */
+  kirp?: boolean;
+}
+
+/** The five results of an "alim" job. */
+export interface AlimOlcumu {
+  /** linear sample peak */
+  tepe: number;
+  /** integrated loudness; null under 0.4 s */
+  lufs: number | null;
+  /** 40-value waveform summary */
+  dalga: number[];
+  /** trim suggestion, or null */
+  kirp: KirpOnerisi | null;
+}
+
+/** A reply; carries the request's number. */
+export type IsciYaniti =
+  | { no: number; wav: Uint8Array }
+  | ({ no: number; wav: Uint8Array } & AlimOlcumu)
+  | { no: number; hata: string };
