@@ -40,15 +40,20 @@ export function copeTasi(p: Proje): Promise<boolean> {
   });
 }
 
-/** Start-up sweep: projects trashed more than 30 days ago go for good; any failure ends it silently. */
-export async function copTemizle(): Promise<void> {
+/** Start-up sweep: projects trashed more than 30 days ago go for good; any failure ends it silently.
+ * Answers the projects that remain (so the first drawing need not read them again), or null after a failure. */
+export async function copTemizle(): Promise<Proje[] | null> {
   try {
     const simdi = Date.now();
+    const kalan: Proje[] = [];
     for (const p of await projeler()) {
       if (p.silindi !== undefined && p.silindi !== null && copSuresiDoldu(p.silindi, simdi)) await projeSil(p.id);
+      else kalan.push(p);
     }
+    return kalan;
   } catch {
     /* the sweep tries again at the next start */
+    return null;
   }
 }
 

@@ -25,7 +25,7 @@ function kur(): void {
   projeMenuKur();
   replikEkleKur();
   kayitKur();
-  yenidenCiz.ekProjeler = projeleriCiz;
+  yenidenCiz.ekProjeler = () => projeleriCiz();
   yenidenCiz.ekProje = projeCiz;
   document.getElementById('ayarAc')?.addEventListener('click', ayarlarSayfa);
   window.qxGeri = geriKurali;
@@ -59,11 +59,15 @@ async function basla(): Promise<void> {
     bildir(`Veri deposu açılamadı: ${hataMetni(hata)}`, 'hata', 10000);
     return;
   }
-  await copTemizle();
+  const kalan = await copTemizle();
   gecmisBaslat();
   yigin.length = 0;
   yigin.push('ekProjeler');
-  await projeleriCiz();
+  try {
+    await projeleriCiz(kalan ?? undefined);
+  } catch (hata) {
+    bildir(`Projeler okunamadı: ${hataMetni(hata)}`, 'hata', 10000);
+  }
   // Marks the end of start-up (read by the browser tests and the start-up benchmark).
   document.documentElement.dataset.hazir = '1';
 }

@@ -39,12 +39,20 @@ function kart(p: Proje): string {
   );
 }
 
-/** Reads all projects and redraws the list, the search bar and the trash row. */
-export async function projeleriCiz(): Promise<void> {
-  const hepsi = await projeler();
+/** Reads all projects (or takes those just read) and redraws the list, the search bar and the trash row. */
+export async function projeleriCiz(okunmus?: Proje[]): Promise<void> {
+  const hepsi = okunmus ?? (await projeler());
   const cop = hepsi.filter((p) => p.silindi !== undefined && p.silindi !== null);
   const liste = hepsi.filter((p) => p.silindi === undefined || p.silindi === null);
-  document.getElementById('projeArac')?.toggleAttribute('hidden', liste.length < 2);
+  const aracGizli = liste.length < 2;
+  document.getElementById('projeArac')?.toggleAttribute('hidden', aracGizli);
+  if (aracGizli && projeSorgu) {
+    // A hidden search bar must not go on filtering: its text could hide the one project left,
+    // with no field to clear it.
+    projeSorgu = '';
+    const ara = document.getElementById('projeAra') as HTMLInputElement | null;
+    if (ara) ara.value = '';
+  }
   const ul = document.getElementById('projeListe');
   if (!ul) return;
   copSatiriYaz(cop);
@@ -101,7 +109,7 @@ export async function projeYeni(): Promise<void> {
 
 /** Wires the search field, the sort choice and the "Yeni proje" button. */
 export function projeListeKur(): void {
-  copCiz.liste = projeleriCiz;
+  copCiz.liste = () => projeleriCiz();
   const ara = document.getElementById('projeAra') as HTMLInputElement | null;
   ara?.addEventListener('input', () => {
     projeSorgu = ara.value;

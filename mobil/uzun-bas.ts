@@ -49,7 +49,26 @@ export function uzunBas(el: HTMLElement, eylem: () => void, { sure = 520, titres
       yut = true;
     }
   };
-  const birak = () => iptal();
+  // Once the action has opened a sheet, its backdrop lies under the finger: the tap that the
+  // release raises lands there (closing the sheet at once), not on this element. Swallow that one
+  // tap; the next finger down is a new gesture and ends the watch.
+  const birak = () => {
+    iptal();
+    if (!calisti) return;
+    const yutucu = (o: MouseEvent) => {
+      o.preventDefault();
+      o.stopImmediatePropagation();
+      kaldir();
+    };
+    const kaldir = () => {
+      window.removeEventListener('click', yutucu, true);
+      window.removeEventListener('pointerdown', kaldir, true);
+      clearTimeout(bekci);
+    };
+    const bekci = setTimeout(kaldir, 800);
+    window.addEventListener('click', yutucu, true);
+    window.addEventListener('pointerdown', kaldir, true);
+  };
   const tik = (o: MouseEvent) => {
     if (!yut) return;
     yut = false;

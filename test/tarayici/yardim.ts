@@ -1,5 +1,9 @@
 // Shared steps of the browser tests: open the app, read and write its database as a user's phone holds it.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 export type Depo = 'projeler' | 'alimlar' | 'medya';
 
@@ -151,14 +155,18 @@ export async function bosSayfaAc(page: Page): Promise<void> {
   await page.goto('manifest.webmanifest');
 }
 
-/** Holds a finger on the element's centre for the given time, then lifts it. */
-export async function uzunBas(page: Page, hedef: Locator, ms = 750): Promise<void> {
+/** Holds a finger on the element's centre for the given time, then lifts it; with `kayma`, the finger slides that many pixels sideways early on. */
+export async function uzunBas(page: Page, hedef: Locator, ms = 750, kayma = 0): Promise<void> {
   const kutu = await hedef.boundingBox();
   if (!kutu) throw new Error('öğe görünmüyor');
   const nokta = { x: kutu.x + kutu.width / 2, y: kutu.y + kutu.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [nokta] });
-  await page.waitForTimeout(ms);
+  if (kayma) {
+    await page.waitForTimeout(100);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: nokta.x + kayma, y: nokta.y }] });
+    await page.waitForTimeout(ms - 100);
+  } else await page.waitForTimeout(ms);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -199,4 +207,174 @@ export function sayfaHatalari(page: Page): string[] {
   const hatalar: string[] = [];
   page.on('pageerror', (h) => hatalar.push(h.message));
   return hatalar;
+}
+
+// ---- Recording: a fake microphone, settings before start-up, and what a take holds ----
+
+/** Options for `test.use` that add a fake microphone playing `dosya` (looped; "dosya%noloop" plays once) to the config's launch options; without `izin` the page is refused the microphone. */
+export function sahteMikrofon(dosya: string, izin = true): Record<string, unknown> {
+  const ekler = ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${dosya}`];
+  if (izin) ekler.unshift('--use-fake-ui-for-media-stream');
+  return {
+    launchOptions: [
+      async ({ launchOptions }: { launchOptions: { args?: string[] } }, use: (v: unknown) => Promise<void>) => use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...ekler] }),
+      { scope: 'worker' },
+    ],
+    permissions: izin ? ['microphone'] : [],
+  };
+}
+
+/** A sound file made with sox into a shared temp folder (once per machine and set of arguments): `sox -n … synth …`. */
+export function sesDosyasi(ad: string, soxArgumanlari: string[]): string {
+  const klasor = join(tmpdir(), 'korubel-kayit-sesleri');
+  mkdirSync(klasor, { recursive: true });
+  const yol = join(klasor, `${ad}.wav`);
+  if (!existsSync(yol)) {
+    // Parallel workers may make the same file: each writes its own and renames it into place.
+    const gecici = `${yol}.${process.pid}.wav`;
+    execFileSync('sox', ['-n', '-r', '44100', '-b', '16', '-c', '1', gecici, ...soxArgumanlari]);
+    renameSync(gecici, yol);
+  }
+  return yol;
+}
+
+/** Stores settings under "qxsm-ayar" before every start-up of the page. */
+export async function ayarOnce(page: Page, ayar: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((a) => localStorage.setItem('qxsm-ayar', JSON.stringify(a)), ayar);
+}
+
+/** Logs, from the next load on, the commands sent to the capture node ("basla", "bitir") with their performance.now() times in `__komutlar`, and every microphone track handed out in `__izler`. */
+export async function kayitIzle(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __komutlar: { tur: string; t: number }[]; __izler: MediaStreamTrack[] };
+    w.__komutlar = [];
+    w.__izler = [];
+    const gonder = MessagePort.prototype.postMessage;
+    MessagePort.prototype.postMessage = function (this: MessagePort, m: unknown, ...geri: unknown[]) {
+      const tur = (m as { tur?: unknown } | null)?.tur;
+      if (tur === 'basla' || tur === 'bitir') w.__komutlar.push({ tur, t: performance.now() });
+      return (gonder as (...a: unknown[]) => void).call(this, m, ...geri);
+    } as typeof gonder;
+    const md = navigator.mediaDevices;
+    if (!md) return;
+    const al = md.getUserMedia.bind(md);
+    md.getUserMedia = async (k) => {
+      const akis = await al(k);
+      w.__izler.push(...akis.getAudioTracks());
+      return akis;
+    };
+  });
+}
+
+/** The recordings' lengths in seconds, from the logged "basla"/"bitir" pairs. */
+export async function kayitSureleri(page: Page): Promise<number[]> {
+  const k = await page.evaluate(() => (window as unknown as { __komutlar: { tur: string; t: number }[] }).__komutlar);
+  const sureler: number[] = [];
+  k.forEach((c, i) => {
+    const sonraki = k[i + 1];
+    if (c.tur === 'basla' && sonraki?.tur === 'bitir') sureler.push((sonraki.t - c.t) / 1000);
+  });
+  return sureler;
+}
+
+/** The state of every microphone track the page was handed ("live" or "ended"). */
+export function mikrofonIzleri(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __izler: MediaStreamTrack[] }).__izler.map((t) => t.readyState));
+}
+
+/** A take record with its WAV file's bytes. */
+export type BaytliAlim = Record<string, unknown> & { no: number; sure: number; oran: number; tepeDb: number; lufs: number | null; dalga: number[]; wavBayt: Buffer };
+
+/** Every stored take with its WAV bytes, in the order of their `tarih` (then `no`). */
+export async function alimlarBaytli(page: Page): Promise<BaytliAlim[]> {
+  const liste = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((coz, reddet) => {
+      const i = indexedDB.open('korubel-studyo');
+      i.onsuccess = () => coz(i.result);
+      i.onerror = () => reddet(i.error);
+    });
+    const kayitlar = await new Promise<Record<string, unknown>[]>((coz, reddet) => {
+      const r = db.transaction('alimlar', 'readonly').objectStore('alimlar').getAll();
+      r.onsuccess = () => coz(r.result as Record<string, unknown>[]);
+      r.onerror = () => reddet(r.error);
+    });
+    db.close();
+    const sonuc = [];
+    for (const { wav, ...gerisi } of kayitlar) {
+      const bayt = new Uint8Array(await (wav as Blob).arrayBuffer());
+      let ikili = '';
+      for (let i = 0; i < bayt.length; i += 0x8000) ikili += String.fromCharCode(...bayt.subarray(i, i + 0x8000));
+      sonuc.push({ ...gerisi, wavTur: (wav as Blob).type, wav64: btoa(ikili) });
+    }
+    return sonuc;
+  });
+  return liste
+    .map(({ wav64, ...k }) => ({ ...k, wavBayt: Buffer.from(wav64 as string, 'base64') }) as unknown as BaytliAlim)
+    .sort((a, b) => Number(a.tarih) - Number(b.tarih) || a.no - b.no);
+}
+
+/** A WAV file as sox reads it: its format and its samples as floats. */
+export function wavCoz(bayt: Buffer): { bit: number; oran: number; kanal: number; ornekler: Float32Array } {
+  const klasor = mkdtempSync(join(tmpdir(), 'korubel-wav-'));
+  try {
+    const yol = join(klasor, 'alim.wav');
+    writeFileSync(yol, bayt);
+    const bilgi = (bayrak: string) => Number(execFileSync('soxi', [bayrak, yol], { encoding: 'utf8' }).trim());
+    const ham = execFileSync('sox', [yol, '-t', 'f32', '-e', 'floating-point', '-'], { maxBuffer: 1 << 30 });
+    const ornekler = new Float32Array(ham.buffer.slice(ham.byteOffset, ham.byteOffset + ham.byteLength));
+    return { bit: bilgi('-b'), oran: bilgi('-r'), kanal: bilgi('-c'), ornekler };
+  } finally {
+    rmSync(klasor, { recursive: true, force: true });
+  }
+}
+
+/** Samples of a sound file as sox reads them. */
+export function sesOrnekleri(yol: string): Float32Array {
+  return wavCoz(readFileSync(yol)).ornekler;
+}
+
+/**
+ * Whether `alinan` is `kaynak` played in a loop, in order: every stretch of it matches the loop
+ * (within `pay` per sample) and follows on from the one before. The only thing allowed between two
+ * stretches is a run of exact zeros during which the loop moved on by no more than the run's length:
+ * the silence the platform puts in when an overloaded machine starves the audio input. A lost,
+ * doubled or reordered block, or any changed sample, gives null. Answers the zeros put in.
+ */
+export function dongudeSirali(alinan: Float32Array, kaynak: Float32Array, pay = 2e-5): { bosluk: number } | null {
+  const L = kaynak.length;
+  const n = alinan.length;
+  const BAK = 64;
+  /** The loop position in [ilk, son] where alinan[i…] starts, or -1. */
+  const bul = (i: number, ilk: number, son: number): number => {
+    const bak = Math.min(BAK, n - i);
+    for (let o = ilk; o <= son; o++) {
+      let k = 0;
+      while (k < bak && Math.abs(kaynak[(o + k) % L]! - alinan[i + k]!) <= pay) k++;
+      if (k === bak) return o;
+    }
+    return -1;
+  };
+  let i = 0;
+  while (i < n && alinan[i] === 0) i++;
+  let bosluk = i;
+  if (i === n) return null;
+  let yer = bul(i, 0, L - 1);
+  if (yer < 0) return null;
+  while (i < n) {
+    if (Math.abs(kaynak[yer % L]! - alinan[i]!) <= pay) {
+      i++;
+      yer++;
+      continue;
+    }
+    if (alinan[i] !== 0) return null;
+    let j = i;
+    while (j < n && alinan[j] === 0) j++;
+    bosluk += j - i;
+    if (j === n) break;
+    const yeni = bul(j, yer, yer + (j - i));
+    if (yeni < 0) return null;
+    yer = yeni;
+    i = j;
+  }
+  return { bosluk };
 }
