@@ -16,10 +16,12 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: `http://127.0.0.1:${PORT}/`,
     locale: 'tr-TR',
+    permissions: ['microphone'],
     timezoneId: 'Europe/Istanbul',
     launchOptions: {
       executablePath: kromYolu(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+      // A fake microphone (a beep tone) for every page; tests that need a particular sound pass their own file.
+      args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
     },
   },
   webServer: {

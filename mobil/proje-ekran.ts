@@ -73,6 +73,9 @@ function replikListeCiz(): void {
     return;
   }
   const sayilar = alimSayilari(durum.mevcutAlimlar);
+  // The menu icon goes into the markup once per row: filling thousands of rows one by one afterwards
+  // costs a parser run for each.
+  const menuIkon = QX.IK?.menu ?? '';
   ul.innerHTML = gorunur()
     .map((i) => {
       const r = p.replikler[i];
@@ -83,14 +86,13 @@ function replikListeCiz(): void {
       const kar = r.karakter ? `<span class="replik-karakter" style="color:${karakterRengi(r.karakter)}">${kacis(r.karakter)}</span>` : '';
       return (
         `<li class="replik${alindi ? ' alindi' : ''}" data-i="${i}">` +
-        `<button type="button" class="replik-govde" aria-label="Replik ${no}, ${alindi ? 'alındı' : 'alınmadı'}">` +
+        `<button type="button" class="replik-govde">` +
         `<span class="replik-no">${no}</span><span class="replik-icerik">${kar}<span class="replik-metin">${kacis(r.metin)}</span></span>` +
         `<span class="replik-durum"><i class="nokta" role="img" aria-label="${alindi ? 'alındı' : 'alınmadı'}"></i>${n ? `<small>${n} alım</small>` : ''}</span></button>` +
-        `<button type="button" class="replik-menu ikon-dugme" aria-label="Replik ${no} seçenekleri"><span data-ik="menu"></span></button></li>`
+        `<button type="button" class="replik-menu ikon-dugme" aria-label="Replik ${no} seçenekleri">${menuIkon}</button></li>`
       );
     })
     .join('');
-  QX.ik?.doldur(ul);
   for (const li of Array.from(ul.querySelectorAll<HTMLElement>('li.replik'))) {
     const i = Number(li.dataset.i);
     const govde = li.querySelector<HTMLElement>('.replik-govde');

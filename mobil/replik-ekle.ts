@@ -41,17 +41,31 @@ export function replikEkleSayfa(): void {
   );
 }
 
+/**
+ * A script file's text: UTF-16 when it starts with its byte-order mark (Notepad's "Unicode"),
+ * UTF-8 when it is valid UTF-8, else Windows-1254, in which Turkish subtitles are often saved.
+ */
+function betikMetni(bayt: Uint8Array): string {
+  if (bayt[0] === 0xff && bayt[1] === 0xfe) return new TextDecoder('utf-16le').decode(bayt);
+  if (bayt[0] === 0xfe && bayt[1] === 0xff) return new TextDecoder('utf-16be').decode(bayt);
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bayt);
+  } catch {
+    return new TextDecoder('windows-1254').decode(bayt);
+  }
+}
+
 /** Reads a chosen script file and appends its lines. */
 async function dosyadanEkle(dosya: File): Promise<void> {
   if (dosya.size > EN_BUYUK_BETIK) return bildir('Dosya çok büyük; bir altyazı ya da metin dosyası seç', 'uyari', 4000);
   let metin: string;
   try {
-    metin = await dosya.text();
+    metin = betikMetni(new Uint8Array(await dosya.arrayBuffer()));
   } catch {
     return bildir('Dosya okunamadı', 'hata', 4000);
   }
-  // A file that is not text shows up as replacement characters or control bytes: nothing to import.
-  const bozuk = (metin.match(/[\uFFFD\u0000-\u0008\u000E-\u001F]/g) ?? []).length;
+  // A file that is not text shows up as control bytes or replacement characters: nothing to import.
+  const bozuk = (metin.match(/[\uFFFD\u0000-\u0008\u000E-\u001F\u007F-\u009F]/g) ?? []).length;
   if (metin.length && bozuk > metin.length * 0.01) return bildir('Bu dosya metin değil; .srt, .vtt, .ass ya da .txt seç', 'uyari', 4000);
   await replikleriEkle(replikCoz(metin, dosya.name));
 }

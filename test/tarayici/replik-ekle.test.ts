@@ -1,0 +1,179 @@
+// Adding lines: pasting into "Replik ekle", script files through the real file picker, bad files.
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { bildirimBekle, proje, projeOku, projeyeGir, sayfaHatalari } from './yardim';
+
+type Satir = { karakter: string; metin: string };
+type Replik = Satir & { id: string; durum: string };
+
+const veri = (ad: string) => readFileSync(`test/veri/betik/${ad}`);
+const s = (karakter: string, metin: string): Satir => ({ karakter, metin });
+
+/** Two lines already in the project: nothing may happen to them. */
+const ONCEKI: Replik[] = [
+  { id: 'eski1', karakter: 'KEMAL', metin: 'İlk replik', durum: 'alindi' },
+  { id: 'eski2', karakter: '', metin: 'İkinci replik', durum: 'bekliyor' },
+];
+
+async function acik(page: Page): Promise<{ id: string; hatalar: string[] }> {
+  const hatalar = sayfaHatalari(page);
+  const p = proje({ replikler: ONCEKI });
+  await projeyeGir(page, p);
+  return { id: p.id as string, hatalar };
+}
+
+async function replikler(page: Page, id: string): Promise<Replik[]> {
+  return (await projeOku<{ replikler: Replik[] }>(page, id))?.replikler ?? [];
+}
+
+/** Waits for the stored list to reach n lines and answers it. */
+async function kayitliBekle(page: Page, id: string, n: number): Promise<Replik[]> {
+  await expect.poll(async () => (await replikler(page, id)).length).toBe(n);
+  return replikler(page, id);
+}
+
+/** Opens "Replik ekle", taps "Dosyadan" and picks the file through the file chooser it opened. */
+async function dosyaSec(page: Page, ad: string, govde: Buffer): Promise<void> {
+  await page.locator('#replikEkle').tap();
+  const secici = page.waitForEvent('filechooser');
+  await page.locator('#sayfaIc [data-is="dosya"]').tap();
+  await (await secici).setFiles({ name: ad, mimeType: 'text/plain', buffer: govde });
+}
+
+/** Appended lines: new ids, the parsed character and text, "bekliyor", nothing else. */
+function eklenenler(liste: Replik[], kac: number): Satir[] {
+  const yeni = liste.slice(liste.length - kac);
+  for (const r of yeni) {
+    expect(Object.keys(r).sort()).toEqual(['durum', 'id', 'karakter', 'metin']);
+    expect(r.durum).toBe('bekliyor');
+    expect(r.id).toMatch(/^[0-9a-z]{8,}$/);
+  }
+  return yeni.map((r) => s(r.karakter, r.metin));
+}
+
+test('yapıştırılan metin ayrıştırılıp sona eklenir; işaretler yazı olarak görünür, hiçbiri çalışmaz', async ({ page }) => {
+  const { id, hatalar } = await acik(page);
+  await page.locator('#replikEkle').tap();
+  await expect(page.locator('#sayfaIc .sayfa-baslik')).toHaveText('Replik ekle');
+  await expect(page.locator('#eklemeMetin')).toHaveAttribute('placeholder', /^\S+: .+\n\S+: .+$/);
+  await page.locator('#eklemeMetin').fill(
+    'AYŞE: Geç kaldın.\n\n  çetin: Trafik vardı  \n<img src=x onerror=window.__x=1>\n[<u>Ali</u>] <b>kalın</b> & "tırnak"\nSaat 3: başla\n',
+  );
+  await page.locator('#sayfaIc [data-is="ekle"]').tap();
+  await bildirimBekle(page, '5 replik eklendi', 'basari');
+
+  const liste = await kayitliBekle(page, id, 7);
+  expect(liste.slice(0, 2)).toEqual(ONCEKI);
+  expect(eklenenler(liste, 5)).toEqual([
+    s('AYŞE', 'Geç kaldın.'),
+    s('çetin', 'Trafik vardı'),
+    s('', '<img src=x onerror=window.__x=1>'),
+    s('<u>Ali</u>', '<b>kalın</b> & "tırnak"'),
+    s('', 'Saat 3: başla'),
+  ]);
+  expect(new Set(liste.map((r) => r.id)).size).toBe(7);
+
+  await expect(page.locator('#replikListe .replik-metin')).toHaveText([
+    'İlk replik', 'İkinci replik', 'Geç kaldın.', 'Trafik vardı', '<img src=x onerror=window.__x=1>', '<b>kalın</b> & "tırnak"', 'Saat 3: başla',
+  ]);
+  await expect(page.locator('#replikListe .replik-no')).toHaveText(['1', '2', '3', '4', '5', '6', '7']);
+  await expect(page.locator('#karakterSecim .cip')).toHaveText(['Hepsi', 'KEMAL · 1', 'AYŞE · 1', 'çetin · 1', '<u>Ali</u> · 1']);
+  await expect(page.locator('#replikListe .replik-karakter').nth(3)).toHaveText('<u>Ali</u>');
+  expect(await page.locator('#ekProje img, #ekProje u, #ekProje b:has-text("kalın")').count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();
+  await expect(page.locator('#projeOzet')).toHaveText('1 / 7 replik alındı · 0 alım');
+  expect(hatalar).toEqual([]);
+});
+
+test('boş metinle "Ekle" ve "Şimdilik geç" hiçbir şeyi değiştirmez', async ({ page }) => {
+  const { id, hatalar } = await acik(page);
+  await page.locator('#replikEkle').tap();
+  await page.locator('#eklemeMetin').fill('  \n\t \n');
+  await page.locator('#sayfaIc [data-is="ekle"]').tap();
+  await expect(page.locator('#sayfa')).not.toHaveClass(/acik/);
+  await page.locator('#replikEkle').tap();
+  await page.locator('#eklemeMetin').fill('ZEKİ: yazıldı ama eklenmedi');
+  await page.locator('#sayfaIc [data-is="gec"]').tap();
+  await expect(page.locator('#sayfa')).not.toHaveClass(/acik/);
+  await page.waitForTimeout(300);
+  await expect(page.locator('#bildirim')).not.toHaveClass(/acik/);
+  expect(await replikler(page, id)).toEqual(ONCEKI);
+  await expect(page.locator('#replikListe li.replik')).toHaveCount(2);
+  expect(hatalar).toEqual([]);
+});
+
+test('.srt, .vtt, .ass ve .txt dosyaları seçiciden okunur; aynı dosya iki kez seçilince iki kez eklenir', async ({ page }) => {
+  const { id, hatalar } = await acik(page);
+  await expect(page.locator('#dosyaSec')).toHaveAttribute('accept', '.txt,.srt,.vtt,.ass,.ssa,text/plain');
+  const durumlar: [string, Satir[]][] = [
+    // byte-order mark, CR LF, a cue of two text lines, tags and override codes
+    ['ornek.srt', [s('KEMAL', 'Merak etme, geliyorum.'), s('', 'Kapı gıcırdar.'), s('Ayşe', 'Dur!')]],
+    ['ornek.vtt', [s('Ali', 'Merhaba'), s('Ali', 'Nasılsın?'), s('', 'Kimse yok mu?')]],
+    // no "[Script Info]" line: only the file's name makes this ASS
+    ['ornek.ass', [s('Zeynep', 'Evet, hayır, belki.'), s('Ali', 'Selam')]],
+    ['ornek.txt', [s('KEMAL', 'Merak etme, geliyorum.'), s('İsmail', 'selam'), s('', 'Bölüm 2: Giriş')]],
+    // Turkish subtitles often come as Windows-1254, and Notepad writes UTF-16 with a byte-order mark
+    ['turkce-1254.srt', [s('AYŞE', "Şimdi Iğdır'a gidiyoruz."), s('İSMAİL', 'Güle güle, çok özledik.')]],
+    ['utf16.txt', [s('ÇETİN', 'Günaydın'), s('ZEYNEP', 'Öğlen görüşürüz')]],
+  ];
+  let n = ONCEKI.length;
+  for (const [ad, beklenen] of durumlar) {
+    await dosyaSec(page, ad, veri(ad));
+    await bildirimBekle(page, `${beklenen.length} replik eklendi`, 'basari');
+    n += beklenen.length;
+    expect(eklenenler(await kayitliBekle(page, id, n), beklenen.length), ad).toEqual(beklenen);
+    // the picker is emptied at once, so choosing the same file again is a new choice
+    expect(await page.locator('#dosyaSec').evaluate((el: HTMLInputElement) => [el.value, el.files?.length])).toEqual(['', 0]);
+  }
+  await dosyaSec(page, 'ornek.srt', veri('ornek.srt'));
+  await bildirimBekle(page, '3 replik eklendi', 'basari');
+  const liste = await kayitliBekle(page, id, n + 3);
+  expect(eklenenler(liste, 3)).toEqual(durumlar[0]![1]);
+  expect(new Set(liste.map((r) => r.id)).size).toBe(liste.length);
+  expect(liste.slice(0, 2)).toEqual(ONCEKI);
+  await expect(page.locator('#replikListe li.replik')).toHaveCount(n + 3);
+  expect(hatalar).toEqual([]);
+});
+
+test('metin olmayan, boş ve yalnız zaman satırlı dosyalar uyarıyla biter; projede hiçbir şey kaybolmaz', async ({ page }) => {
+  const { id, hatalar } = await acik(page);
+  // deterministic noise, as from a picture or a recording picked by mistake
+  let x = 12345;
+  const gurultu = Buffer.from(Array.from({ length: 4096 }, () => ((x = (x * 1103515245 + 12345) >>> 0) >>> 16) & 255));
+  const durumlar: [string, Buffer, string][] = [
+    ['resim.srt', gurultu, 'Bu dosya metin değil; .srt, .vtt, .ass ya da .txt seç'],
+    ['bos.txt', Buffer.alloc(0), 'Replik bulunamadı'],
+    ['sadece-zaman.srt', veri('sadece-zaman.srt'), 'Replik bulunamadı'],
+  ];
+  for (const [ad, govde, uyari] of durumlar) {
+    await dosyaSec(page, ad, govde);
+    await bildirimBekle(page, uyari, 'uyari');
+    expect(await replikler(page, id), ad).toEqual(ONCEKI);
+    await page.locator('#bildirim').tap();
+  }
+  await expect(page.locator('#replikListe li.replik')).toHaveCount(2);
+  expect(hatalar).toEqual([]);
+});
+
+test('5 MB altyazı dosyası hatasız okunur, bütün replikleri eklenir', async ({ page }) => {
+  test.slow();
+  const { id, hatalar } = await acik(page);
+  const ADLAR = ['KEMAL', 'AYŞE', 'İSMAİL', 'ZEYNEP', 'ÇETİN'];
+  const bloklar: string[] = [];
+  let bayt = 0;
+  for (let i = 0; bayt < 5 * 1024 * 1024; i++) {
+    const b = `${i + 1}\r\n00:${String(Math.floor(i / 60) % 60).padStart(2, '0')}:${String(i % 60).padStart(2, '0')},000 --> 00:00:00,500\r\n${ADLAR[i % 5]}: ${i + 1}. replik, biraz uzunca bir cümle; <i>eğik</i> yazıyla iki satıra\r\nbölünmüş hâliyle dolu dolu bir altyazı.\r\n\r\n`;
+    bloklar.push(b);
+    bayt += Buffer.byteLength(b);
+  }
+  await dosyaSec(page, 'uzun-film.srt', Buffer.from(bloklar.join('')));
+  await bildirimBekle(page, `${bloklar.length} replik eklendi`, 'basari');
+  const liste = await kayitliBekle(page, id, ONCEKI.length + bloklar.length);
+  expect(liste.slice(0, 2)).toEqual(ONCEKI);
+  expect(liste.at(-1)).toMatchObject({
+    karakter: ADLAR[(bloklar.length - 1) % 5],
+    metin: `${bloklar.length}. replik, biraz uzunca bir cümle; eğik yazıyla iki satıra bölünmüş hâliyle dolu dolu bir altyazı.`,
+  });
+  await expect(page.locator('#replikListe li.replik')).toHaveCount(ONCEKI.length + bloklar.length);
+  expect(hatalar).toEqual([]);
+});
