@@ -1,0 +1,34 @@
+// Audio processing library: registers QX.dsp.
+import { fft } from './fft';
+import { gurultuAzalt } from './gurultu-azalt';
+import { gurultuProfili } from './gurultu-profili';
+import { kKatsayi } from './k-agirlik';
+import { lufs } from './lufs';
+import { dalgaOzeti, kirpSinir } from './ozet';
+import { sessizlikler } from './sessizlik';
+import { kes, monoYap, olcekle, ters, yeniTampon } from './tampon';
+import { tepe } from './tepe';
+import type { Dsp } from './yuz';
+
+const dsp = Object.freeze({
+  yeniTampon,
+  kes,
+  olcekle,
+  ters,
+  monoYap,
+  tepe,
+  kKatsayi,
+  lufs,
+  sessizlikler,
+  fft,
+  gurultuProfili,
+  gurultuAzalt,
+  dalgaOzeti,
+  kirpSinir,
+} satisfies Dsp);
+
+const qx = (globalThis as unknown as { QX: { dsp?: Dsp } }).QX;
+if (qx.dsp) throw new Error('dsp iki kez yüklendi');
+qx.dsp = dsp;
+
+export {};

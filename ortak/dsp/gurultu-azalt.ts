@@ -1,0 +1,161 @@
+// Spectral-subtraction noise reduction, in slices so the screen thread keeps drawing.
+import { ATLAMA, BIN_SAYISI, HANN, KARE_N } from './pencere';
+import { geriEkle, ileri, yeniSpektrum, type Spektrum } from './spektrum';
+import { yeniTampon } from './tampon';
+import type { GurultuProfili, Tampon } from './tur';
+
+/** The gain never goes lower (about −24 dB): a total cut sounds hollow and submerged. */
+const TABAN = 0.06;
+/**
+ * The gain (m − αp)/m is at the floor exactly when m ≤ αp/(1 − floor); a bin whose power is under
+ * (αp)² times this is floored with a margin far beyond rounding.
+ */
+const KESIN_TABAN = (1 - 1e-9) / ((1 - TABAN) * (1 - TABAN));
+/** Frames of a channel between two pauses. */
+const DILIM = 200;
+const MASKE = KARE_N - 1;
+/** Frames covering one sample away from the ends. */
+const KAT = KARE_N / ATLAMA;
+/** log2 of the hop, a power of two: a sample's hop index is a shift away. */
+const ATLAMA_BIT = Math.log2(ATLAMA);
+
+const HANN_KARE: Float64Array = HANN.map((w) => w * w);
+/** The synthesis window with the inverse transform's 1/(N/2) folded in (exact: a power of two). */
+const HANN_OLCEKLI: Float64Array = HANN.map((w) => w / (KARE_N / 2));
+/**
+ * The summed squared windows of a sample covered by all four frames, by its place within the hop,
+ * added in frame order just as an accumulating weight array would add them.
+ */
+const TAM_AGIRLIK: Float64Array = Float64Array.from({ length: ATLAMA }, (_, r) => {
+  let a = 0;
+  for (let f = KAT - 1; f >= 0; f--) a += HANN_KARE[r + f * ATLAMA];
+  return a;
+});
+
+type Zamanlayici = { setTimeout(is: () => void, ms: number): unknown };
+
+function nefes(): Promise<void> {
+  return new Promise((coz) => (globalThis as unknown as Zamanlayici).setTimeout(coz, 0));
+}
+
+/** Work state of one call, allocated once and reused for every frame and channel. */
+interface Calisma {
+  s: Spektrum;
+  profil: GurultuProfili;
+  /** over-subtraction factor */
+  alfa: number;
+  /** the gains of the previous frame, then of this one */
+  onceki: Float64Array;
+  /** this frame's raw gains */
+  ham: Float64Array;
+  /** overlap-add sums of the samples still open to later frames, by sample index mod N */
+  toplam: Float64Array;
+  /** frames per channel */
+  kareSayisi: number;
+}
+
+// Hot functions take module constants into locals first: in the bundled script those are
+// closure variables, which the compiler may reload on every use.
+
+/**
+ * This frame's gains of bins 0 … N/2 into `c.onceki`. Smoothing across frequency, then
+ * fast-up / slow-down across time: abrupt gain changes between neighbouring bins and frames
+ * chirp (musical noise); the fast rise keeps the onset of speech.
+ */
+function kazanclar(re: Float64Array, im: Float64Array, c: Calisma): void {
+  const { profil, alfa, onceki, ham } = c;
+  const taban = TABAN;
+  const kesin = KESIN_TABAN;
+  const binSayisi = BIN_SAYISI;
+  for (let b = 0; b < binSayisi; b++) {
+    const guc = re[b] * re[b] + im[b] * im[b];
+    const esik = alfa * profil[b];
+    // Bins clearly at the floor need no root and no division; the rest take the rule itself,
+    // so every gain is the rule's own.
+    if (guc < esik * esik * kesin) {
+      ham[b] = taban;
+      continue;
+    }
+    const m = Math.sqrt(guc);
+    const g = (m - esik) / m;
+    ham[b] = m < 1e-12 ? taban : g > taban ? g : taban;
+  }
+  // Bin 0 has itself as its lower neighbour, the last bin itself as its upper one.
+  let alt = ham[0];
+  let orta = alt;
+  for (let b = 0, son = binSayisi - 1; b <= son; b++) {
+    const ust = b < son ? ham[b + 1] : orta;
+    const f = (alt + 2 * orta + ust) / 4;
+    const o = onceki[b];
+    onceki[b] = f > o ? f : 0.6 * o + 0.4 * f;
+    alt = orta;
+    orta = ust;
+  }
+}
+
+/** Reduces the frame at `yer` and adds it, windowed again, into the ring. */
+function kareIsle(giris: Float32Array, yer: number, c: Calisma): void {
+  const { s } = c;
+  // Bins 0 … N/2 stand for the whole conjugate-symmetric spectrum: scaling a bin scales its mirror too.
+  ileri(giris, yer, s);
+  kazanclar(s.re, s.im, c);
+  geriEkle(s, c.onceki, c.toplam, yer, HANN_OLCEKLI);
+}
+
+/** Writes samples [bas, son), now final: the ring's sum over the weight, or the input where the windows hardly reach. */
+function yaz(giris: Float32Array, cikis: Float32Array, bas: number, son: number, c: Calisma): void {
+  const { toplam, kareSayisi } = c;
+  const maske = MASKE;
+  const atlama = ATLAMA;
+  const bit = ATLAMA_BIT;
+  const kat = KAT;
+  const tam = TAM_AGIRLIK;
+  const kare = HANN_KARE;
+  for (let p = bas; p < son; p++) {
+    // The summed squared windows of the frames covering p, in frame order.
+    const q = p >>> bit;
+    let a = 0;
+    if (q >= kat - 1 && q < kareSayisi) a = tam[p - q * atlama];
+    else for (let f = Math.max(0, q - kat + 1), sonF = Math.min(kareSayisi - 1, q); f <= sonF; f++) a += kare[p - f * atlama];
+    const h = p & maske;
+    cikis[p] = a > 1e-6 ? toplam[h] / a : giris[p];
+    toplam[h] = 0;
+  }
+}
+
+/**
+ * A new buffer of the same shape with the noise of `profil` subtracted from every channel
+ * (over-subtraction 1 + 2.5·`guc`); the first sample and the tail after the last full frame keep the input.
+ */
+export async function gurultuAzalt(tampon: Tampon, profil: GurultuProfili, guc = 0.6): Promise<Tampon> {
+  if (profil.length !== BIN_SAYISI) throw new RangeError(`Gürültü profili ${BIN_SAYISI} değer olmalı (${profil.length})`);
+  const n = tampon.length;
+  const sonuc = yeniTampon(n, tampon.numberOfChannels, tampon.sampleRate);
+  const c: Calisma = {
+    s: yeniSpektrum(),
+    profil,
+    alfa: 1 + 2.5 * guc,
+    onceki: new Float64Array(BIN_SAYISI),
+    ham: new Float64Array(BIN_SAYISI),
+    toplam: new Float64Array(KARE_N),
+    kareSayisi: n >= KARE_N ? Math.floor((n - KARE_N) / ATLAMA) + 1 : 0,
+  };
+
+  for (let k = 0; k < tampon.numberOfChannels; k++) {
+    const giris = tampon.getChannelData(k);
+    const cikis = sonuc.getChannelData(k);
+    c.onceki.fill(1);
+    c.toplam.fill(0);
+    // A sample is final once the next frame starts past it.
+    let yazilan = 0;
+    for (let f = 0; f < c.kareSayisi; f++) {
+      const yer = f * ATLAMA;
+      yaz(giris, cikis, yazilan, yer, c);
+      yazilan = yer;
+      kareIsle(giris, yer, c);
+      if ((f + 1) % DILIM === 0) await nefes();
+    }
+    yaz(giris, cikis, yazilan, n, c);
+  }
+  return sonuc;
+}

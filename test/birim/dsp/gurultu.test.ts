@@ -1,0 +1,190 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fft } from '../../../ortak/dsp/fft';
+import { gurultuAzalt } from '../../../ortak/dsp/gurultu-azalt';
+import { gurultuProfili } from '../../../ortak/dsp/gurultu-profili';
+import { lufs } from '../../../ortak/dsp/lufs';
+import { beyazGurultu, ekle, konusma, pembeGurultu, tamponYap } from './yardimci';
+
+const N = 2048;
+
+/** One 2048-sample block of a cosine that sits exactly on bin 64; its windowed bin-64 magnitude is 512 × amplitude. */
+function kosinusBlogu(genlik: number): Float32Array {
+  return Float32Array.from({ length: N }, (_, i) => genlik * Math.cos((2 * Math.PI * 64 * i) / N));
+}
+
+describe('gurultuProfili', () => {
+  it('needs one full 2048-sample block', () => {
+    expect(gurultuProfili(tamponYap([beyazGurultu(2047, 0.1)], 48000))).toBeNull();
+    expect(gurultuProfili(tamponYap([beyazGurultu(2048, 0.1)], 48000))).toHaveLength(1025);
+  });
+
+  it.each([
+    ['20 blocks use their 2 quietest', [7, 3, 12, 1, 19, 5, 2, 14, 9, 20, 6, 11, 4, 16, 8, 18, 10, 13, 17, 15], 1.5],
+    ['5 blocks use their quietest', [5, 3, 4, 1, 2], 1],
+    ['19 blocks use their quietest', [7, 3, 12, 1, 19, 5, 2, 14, 9, 6, 11, 4, 16, 8, 18, 10, 13, 17, 15], 1],
+  ])('%s, and ignore a short tail', (_ad, genlikler, ortalama) => {
+    const ses = ekle(...genlikler.map((g) => kosinusBlogu(g / 100)), new Float32Array(2000));
+    const profil = gurultuProfili(tamponYap([ses], 48000));
+    expect(profil?.[64]).toBeCloseTo(512 * (ortalama / 100), 3);
+  });
+
+  it('keeps the time order of blocks of equal energy', () => {
+    // Both blocks hold 1024 samples of 0.5 (energy 256 exactly); only the alternating one has a Nyquist component.
+    const ilkYari = new Float32Array(N).fill(0.5, 0, N / 2);
+    const almasik = Float32Array.from({ length: N }, (_, i) => (i % 2 ? 0 : 0.5));
+    const yuksek = [kosinusBlogu(1), kosinusBlogu(1), kosinusBlogu(1)];
+    const nyquist = (...bloklar: Float32Array[]) => gurultuProfili(tamponYap([ekle(...bloklar)], 48000))?.[1024] as number;
+    expect(nyquist(ilkYari, almasik, ...yuksek)).toBeLessThan(1);
+    expect(nyquist(almasik, ilkYari, ...yuksek)).toBeCloseTo(256, 3);
+  });
+
+  it('profiles the mono mix of several channels', () => {
+    const sol = ekle(kosinusBlogu(0.2), kosinusBlogu(0.5));
+    const sag = ekle(kosinusBlogu(0.2), kosinusBlogu(-0.5));
+    expect(gurultuProfili(tamponYap([sol, sag], 48000))?.[64]).toBeCloseTo(0, 6);
+  });
+});
+
+/** Noise reduction the slow, plain way: the full complex FFT, mirror bins and whole-length sums. */
+function duzAzalt(giris: Float32Array, profil: Float32Array, guc: number): Float32Array {
+  const n = giris.length;
+  const w = Float64Array.from({ length: N }, (_, i) => 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / N));
+  const alfa = 1 + 2.5 * guc;
+  const cikis = new Float64Array(n);
+  const agirlik = new Float64Array(n);
+  const onceki = new Float64Array(1025).fill(1);
+  for (let yer = 0; yer + N <= n; yer += 512) {
+    const re = Float64Array.from({ length: N }, (_, i) => giris[yer + i] * w[i]);
+    const im = new Float64Array(N);
+    fft(re, im, false);
+    const ham = Array.from({ length: 1025 }, (_, k) => {
+      const m = Math.sqrt(re[k] * re[k] + im[k] * im[k]);
+      return m < 1e-12 ? 0.06 : Math.max(0.06, (m - alfa * profil[k]) / m);
+    });
+    for (let k = 0; k <= 1024; k++) {
+      const f = (ham[Math.max(0, k - 1)] + 2 * ham[k] + ham[Math.min(1024, k + 1)]) / 4;
+      const z = f > onceki[k] ? f : 0.6 * onceki[k] + 0.4 * f;
+      onceki[k] = z;
+      re[k] *= z;
+      im[k] *= z;
+      if (k > 0 && k < 1024) {
+        re[N - k] *= z;
+        im[N - k] *= z;
+      }
+    }
+    fft(re, im, true);
+    for (let i = 0; i < N; i++) {
+      cikis[yer + i] += re[i] * w[i];
+      agirlik[yer + i] += w[i] * w[i];
+    }
+  }
+  return Float32Array.from(cikis, (v, i) => (agirlik[i] > 1e-6 ? v / agirlik[i] : giris[i]));
+}
+
+describe('gurultuAzalt', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('gives the result of the plain computation within floating-point rounding', async () => {
+    const n = N + 512 * 60 + 77;
+    const ses = Float32Array.from(beyazGurultu(n, 0.05, 21), (g, i) => g + 0.3 * Math.sin(i / 9) * Math.max(0, Math.sin(i / 3000)));
+    const tampon = tamponYap([ses], 48000);
+    const profil = gurultuProfili(tampon) as Float32Array;
+    for (const guc of [0.6, 0.55, 1]) {
+      const beklenen = duzAzalt(ses, profil, guc);
+      const cikis = (await gurultuAzalt(tampon, profil, guc)).getChannelData(0);
+      let fark = 0;
+      for (let i = 0; i < n; i++) fark = Math.max(fark, Math.abs(cikis[i] - beklenen[i]));
+      expect(fark).toBeLessThan(1e-6);
+    }
+  });
+
+  it('returns the input within rounding for an all-zero profile, and the input itself outside the frames', async () => {
+    const n = N + 512 * 30 + 300;
+    const giris = beyazGurultu(n, 0.2);
+    const cikis = (await gurultuAzalt(tamponYap([giris], 44100), new Float32Array(1025))).getChannelData(0);
+    expect(cikis).toHaveLength(n);
+    let fark = 0;
+    for (let i = 0; i < n; i++) fark = Math.max(fark, Math.abs(cikis[i] - giris[i]));
+    expect(fark).toBeLessThan(1e-6);
+    expect(cikis[0]).toBe(giris[0]);
+    expect([...cikis.subarray(n - 300)]).toEqual([...giris.subarray(n - 300)]);
+  });
+
+  it('leaves a sound shorter than one frame as it is', async () => {
+    const giris = beyazGurultu(2047, 0.2);
+    const cikis = await gurultuAzalt(tamponYap([giris], 48000), new Float32Array(1025).fill(1));
+    expect([...cikis.getChannelData(0)]).toEqual([...giris]);
+  });
+
+  it('treats each channel by itself with the one profile and keeps each untouched tail', async () => {
+    const n = N + 512 * 40 + 123;
+    const sol = beyazGurultu(n, 0.1, 11);
+    const sag = pembeGurultu(n, 0.5, 12);
+    const profil = gurultuProfili(tamponYap([beyazGurultu(N * 4, 0.08, 13)], 48000)) as Float32Array;
+    const iki = await gurultuAzalt(tamponYap([sol, sag], 48000), profil);
+    const yalnizSag = await gurultuAzalt(tamponYap([sag], 48000), profil);
+    expect(iki.numberOfChannels).toBe(2);
+    expect(iki.getChannelData(1)).toEqual(yalnizSag.getChannelData(0));
+    for (const [k, giris] of [sol, sag].entries()) {
+      const cikis = iki.getChannelData(k);
+      expect([...cikis.subarray(n - 123)]).toEqual([...giris.subarray(n - 123)]);
+      expect(cikis[0]).toBe(giris[0]);
+    }
+  });
+
+  it('pauses on a zero-delay timer after every 200th frame of a channel', async () => {
+    const zamanlayici = vi.spyOn(globalThis, 'setTimeout');
+    const n = N + 512 * 449; // 450 frames per channel
+    await gurultuAzalt(tamponYap([new Float32Array(n), new Float32Array(n)], 48000), new Float32Array(1025));
+    expect(zamanlayici).toHaveBeenCalledTimes(4);
+    for (const cagri of zamanlayici.mock.calls) expect(cagri[1]).toBe(0);
+  });
+
+  it('refuses a profile of the wrong size', async () => {
+    await expect(gurultuAzalt(tamponYap([new Float32Array(4096)], 48000), new Float32Array(512))).rejects.toThrow('1025');
+  });
+});
+
+describe('gurultuAzalt on speech in steady noise', () => {
+  const ORAN = 48000;
+  const PENCERE = 480;
+  const bosluk = (s: number) => new Float32Array(Math.round(s * ORAN));
+  const temiz = ekle(
+    bosluk(0.8),
+    konusma('Bir varmış bir yokmuş, evvel zaman içinde.', ORAN),
+    bosluk(1),
+    konusma('Kalbur saman içinde, develer tellal iken.', ORAN),
+    bosluk(0.8),
+  );
+  // Speech windows: where the clean speech is clearly present; noise windows: pauses well away from speech.
+  const etkin = new Uint8Array(Math.floor(temiz.length / PENCERE));
+  for (let p = 0; p < etkin.length; p++) {
+    let g = 0;
+    for (let i = p * PENCERE; i < (p + 1) * PENCERE; i++) g += temiz[i] * temiz[i];
+    etkin[p] = g / PENCERE > 1e-4 ? 2 : g === 0 ? 0 : 1;
+  }
+  const sessizPencere = etkin.map((e, p) => (etkin.slice(Math.max(0, p - 15), p + 16).every((x) => x === 0) ? 1 : 0));
+
+  function snrDb(v: Float32Array): number {
+    let konusmaGucu = 0, konusmaSayisi = 0, gurultuGucu = 0, gurultuSayisi = 0;
+    for (let p = 0; p < etkin.length; p++) {
+      let g = 0;
+      for (let i = p * PENCERE; i < (p + 1) * PENCERE; i++) g += v[i] * v[i];
+      if (etkin[p] === 2) { konusmaGucu += g; konusmaSayisi++; }
+      else if (sessizPencere[p]) { gurultuGucu += g; gurultuSayisi++; }
+    }
+    return 10 * Math.log10(konusmaGucu / konusmaSayisi / (gurultuGucu / gurultuSayisi));
+  }
+
+  it.each([0.6, 0.55])('at strength %f raises the speech-to-noise ratio by 10 dB and keeps the loudness within 1 LU', async (guc) => {
+    const gurultu = pembeGurultu(temiz.length, 0.03, 5);
+    const karisik = temiz.map((x, i) => x + gurultu[i]);
+    const tampon = tamponYap([karisik], ORAN);
+    const cikis = (await gurultuAzalt(tampon, gurultuProfili(tampon) as Float32Array, guc)).getChannelData(0);
+    const once = snrDb(karisik);
+    const sonra = snrDb(cikis);
+    expect(sonra - once).toBeGreaterThanOrEqual(10);
+    const temizLufs = lufs(tamponYap([temiz], ORAN)).lufs as number;
+    expect(Math.abs((lufs(tamponYap([cikis], ORAN)).lufs as number) - temizLufs)).toBeLessThan(1);
+  });
+});
