@@ -8,6 +8,7 @@ import { alimOlc, wavKodla } from './isci';
 import type { Alim, AlimEtiketi } from './kayitlar';
 import { kancalar } from './kancalar';
 import { motorHazirla } from './ses-baglami';
+import { hataMetni } from './sayfa';
 import { dbYaz, linDb, sn, yeniId } from './yardim';
 
 /** Options of `alimKaydet`. */
@@ -45,8 +46,9 @@ export function siradakiNo(alimlar: Alim[], replikId: string | null): number {
 export async function alimKaydet(tampon: Tampon, s: AlimSecenek = {}): Promise<Alim> {
   const p = durum.aktif;
   if (!p) throw new Error('Açık proje yok');
-  const olcum = await alimOlc(tampon, bitDerinligi(), !!s.otoKirp);
+  // The line is the one current now, at the stop, not whichever the screen shows once measuring ends.
   const replikId = 'replikId' in s ? (s.replikId ?? null) : (kancalar.aktifReplik()?.id ?? null);
+  const olcum = await alimOlc(tampon, bitDerinligi(), !!s.otoKirp);
   const replik = replikId ? p.replikler.find((r) => r.id === replikId) : undefined;
   const alim: Alim = {
     id: yeniId(),
@@ -68,13 +70,28 @@ export async function alimKaydet(tampon: Tampon, s: AlimSecenek = {}): Promise<A
     sahneAn: typeof s.sahneAn === 'number' ? Math.round(s.sahneAn * 1000) / 1000 : null,
     wav: olcum.wav,
   };
-  await alimYaz(alim);
+  // Numbered and listed in one step, with no wait between: another take whose measuring ends while
+  // this one is being stored (a recording stopped right after this one) must not get the same number.
   durum.mevcutAlimlar.push(alim);
+  try {
+    await alimYaz(alim);
+  } catch (hata) {
+    durum.mevcutAlimlar = durum.mevcutAlimlar.filter((a) => a !== alim);
+    throw hata;
+  }
   if (replik) replik.durum = 'alindi';
   p.alimSayisi = durum.mevcutAlimlar.length;
-  await projeYaz(p);
+  // The take itself is stored: a failing project write must not send it down the failure path,
+  // where a retry would store it twice. The project keeps the change in memory for its next write.
+  let projeHatasi: unknown = null;
+  try {
+    await projeYaz(p);
+  } catch (hata) {
+    projeHatasi = hata;
+  }
   kancalar.alimlariCiz(alim.id);
-  if (!s.sessiz) {
+  if (projeHatasi) bildir(`Proje kaydedilemedi: ${hataMetni(projeHatasi)}`, 'hata', 6000);
+  else if (!s.sessiz) {
     if (alim.tepeDb > -1) bildir(`Tepe ${dbYaz(alim.tepeDb)}: kırpılmış olabilir. Telefonu biraz uzaklaştır.`, 'uyari', 6000);
     else if (alim.tepeDb < -30) bildir(`Alım çok kısık (tepe ${dbYaz(alim.tepeDb)}). Telefona yaklaş.`, 'uyari', 6000);
     else bildir(`Alım ${alim.no} kaydedildi · ${sn(alim.sure)}`, 'basari');

@@ -71,33 +71,44 @@ function oran(): number {
   return varOlanBaglam()?.sampleRate ?? 48000;
 }
 
+// Each start gets its own number: a cancelled countdown that has not yet reached its next check must
+// stay cancelled even when a new tap has set the shared flag again, or two countdowns would run and
+// the older one would start capture in the middle of the newer one's digits.
+let baslatmaNo = 0;
+
 /** Starts a normal or flow recording, preparation and countdown included. */
 export async function kayitBaslat(): Promise<void> {
   if (motorDurum.suruyor || motorDurum.geriSayiyor) return;
   motorDurum.geriSayiyor = true;
+  const no = ++baslatmaNo;
+  const eskidi = () => no !== baslatmaNo;
+  const iptal = () => !motorDurum.geriSayiyor || eskidi();
   try {
     await girisAc();
   } catch (hata) {
+    // A newer start waits on the same opening and reports it itself.
+    if (eskidi()) return;
     motorDurum.geriSayiyor = false;
     bildir(hataMetni(hata), 'hata', 6000);
     return;
   }
-  if (!motorDurum.geriSayiyor) return;
+  if (iptal()) return;
   kancalar.durdurCal();
   if (ayar.geriSayim !== false) {
     for (const rakam of [3, 2, 1]) {
       kayitEkranBag.geriSayim(rakam);
       bip(false);
       await bekle(700);
-      if (!motorDurum.geriSayiyor) {
-        kayitEkranBag.geriSayim(null);
+      if (iptal()) {
+        // A newer start owns the overlay now.
+        if (!eskidi()) kayitEkranBag.geriSayim(null);
         return;
       }
     }
     kayitEkranBag.geriSayim(null);
     bip(true);
     await bekle(260);
-    if (!motorDurum.geriSayiyor) return;
+    if (iptal()) return;
   }
   const ctx = varOlanBaglam();
   if (!ctx || !motor.dugum) {
@@ -170,10 +181,19 @@ function monoTampon(uzunluk: number, o: number): Tampon {
   return dsp.yeniTampon(uzunluk, 1, o);
 }
 
+// A stop waits up to 500 ms for "bitti"; a second tap meanwhile must not stop the same recording
+// again (it would find no blocks left and call the take too short).
+let durduruluyor = false;
+
 /** Stops the recording and hands its audio to the take pipeline. */
 export async function kayitBitir(): Promise<void> {
-  if (!motorDurum.suruyor) return;
-  await yakalamayiBitir();
+  if (!motorDurum.suruyor || durduruluyor) return;
+  durduruluyor = true;
+  try {
+    await yakalamayiBitir();
+  } finally {
+    durduruluyor = false;
+  }
   kancalar.sahneKayitBitti();
   if (sureZaman) clearInterval(sureZaman);
   sureZaman = null;
@@ -259,12 +279,13 @@ function bekleyenBildir(neden: string): void {
 /** Saves a take; on a store failure keeps its audio for a later try and says so. */
 async function guvenliKaydet(tampon: Tampon, secenek: AlimSecenek): Promise<Alim | null> {
   const projeId = durum.aktif?.id;
+  // The line is fixed at the stop: neither the measuring nor a later retry may move the take to
+  // whichever line the screen shows by then.
+  const sabit: AlimSecenek = 'replikId' in secenek ? secenek : { ...secenek, replikId: kancalar.aktifReplik()?.id ?? null };
   try {
-    return await alimKaydet(tampon, secenek);
+    return await alimKaydet(tampon, sabit);
   } catch (hata) {
     if (!projeId) throw hata;
-    // The line must stay what it was at recording time, even if the screen has moved on.
-    const sabit: AlimSecenek = 'replikId' in secenek ? secenek : { ...secenek, replikId: kayitEkranBag.sira() >= 0 ? (durum.aktif?.replikler[kayitEkranBag.sira()]?.id ?? null) : null };
     bekleyenler.push({ projeId, tampon, secenek: sabit });
     bekleyenBildir(hataMetni(hata));
     return null;
@@ -314,8 +335,13 @@ export async function mikserKayitBasla(): Promise<{ basZaman: number }> {
 
 /** Stops the mixer's recording and saves it as a free take labelled "mikser". */
 export async function mikserKayitBitir(): Promise<Alim | null> {
-  if (!motorDurum.suruyor) return null;
-  await yakalamayiBitir();
+  if (!motorDurum.suruyor || durduruluyor) return null;
+  durduruluyor = true;
+  try {
+    await yakalamayiBitir();
+  } finally {
+    durduruluyor = false;
+  }
   motorDurum.mikserde = false;
   void ekranAcikTut(false);
   const { parcalar, n } = parcalariAl();

@@ -211,13 +211,16 @@ export function sayfaHatalari(page: Page): string[] {
 
 // ---- Recording: a fake microphone, settings before start-up, and what a take holds ----
 
-/** Options for `test.use` that add a fake microphone playing `dosya` (looped; "dosya%noloop" plays once) to the config's launch options; without `izin` the page is refused the microphone. */
+/** Options for `test.use` that give the config's launch options a fake microphone playing `dosya` (looped; "dosya%noloop" plays once); without `izin` the page is refused the microphone. */
 export function sahteMikrofon(dosya: string, izin = true): Record<string, unknown> {
+  const bizim = (a: string) => a === '--use-fake-ui-for-media-stream' || a === '--use-fake-device-for-media-stream' || a.startsWith('--use-file-for-fake-audio-capture=');
   const ekler = ['--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${dosya}`];
+  // The fake permission prompt says yes by itself: leaving it out (and granting nothing) refuses.
   if (izin) ekler.unshift('--use-fake-ui-for-media-stream');
   return {
     launchOptions: [
-      async ({ launchOptions }: { launchOptions: { args?: string[] } }, use: (v: unknown) => Promise<void>) => use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...ekler] }),
+      async ({ launchOptions }: { launchOptions: { args?: string[] } }, use: (v: unknown) => Promise<void>) =>
+        use({ ...launchOptions, args: [...(launchOptions.args ?? []).filter((a) => !bizim(a)), ...ekler] }),
       { scope: 'worker' },
     ],
     permissions: izin ? ['microphone'] : [],

@@ -1,0 +1,90 @@
+// Cutting a recording out of its blocks: frame ranges, line marks and the parts of a flow recording.
+import { describe, expect, it } from 'vitest';
+import type { Tampon } from '../../../ortak/dsp/tur';
+import { isaretKoy, parcaKes, parcalaraBol, type Isaret } from '../../../mobil/parca';
+
+const ORAN = 48000;
+
+function yap(uzunluk: number, oran: number): Tampon {
+  const v = new Float32Array(uzunluk);
+  return { numberOfChannels: 1, sampleRate: oran, length: uzunluk, duration: uzunluk / oran, getChannelData: () => v };
+}
+
+/** Blocks of the given lengths whose samples count up from 1, so every frame says where it came from. */
+function obekler(boylar: number[]): Float32Array[] {
+  let s = 0;
+  return boylar.map((b) => Float32Array.from({ length: b }, () => ++s));
+}
+
+const sayilar = (ilk: number, son: number) => Array.from({ length: son - ilk }, (_, i) => ilk + i + 1);
+
+describe('parcaKes', () => {
+  const p = obekler([4096, 4096, 1920]);
+  it.each([
+    { ad: 'whole recording', ilk: 0, son: 10112 },
+    { ad: 'inside one block', ilk: 100, son: 200 },
+    { ad: 'across one boundary', ilk: 4000, son: 4200 },
+    { ad: 'across two boundaries', ilk: 4095, son: 8193 },
+    { ad: 'exactly one block', ilk: 4096, son: 8192 },
+    { ad: 'the tail of the last, partial block', ilk: 9000, son: 10112 },
+  ])('$ad', ({ ilk, son }) => {
+    const t = parcaKes(p, ilk, son, ORAN, yap);
+    expect(t.sampleRate).toBe(ORAN);
+    expect(Array.from(t.getChannelData(0))).toEqual(sayilar(ilk, son));
+  });
+
+  it('gives at least one frame, and zeros past the recorded end', () => {
+    expect(parcaKes(p, 50, 50, ORAN, yap).length).toBe(1);
+    const t = parcaKes(p, 10110, 10114, ORAN, yap);
+    expect(Array.from(t.getChannelData(0))).toEqual([10111, 10112, 0, 0]);
+  });
+
+  it('leaves the blocks untouched', () => {
+    const kopya = p.map((b) => b.slice());
+    parcaKes(p, 10, 9000, ORAN, yap);
+    expect(p).toEqual(kopya);
+  });
+});
+
+describe('isaretKoy', () => {
+  it.each([
+    // 0.29 s after the last mark: that mark now points at the new line, no empty part
+    { ad: 'closer than 0.3 s replaces the line', ornek: 61920, beklenen: [{ ornek: 0, sira: 0 }, { ornek: 48000, sira: 2 }] },
+    { ad: '0.3 s apart adds a mark', ornek: 62400, beklenen: [{ ornek: 0, sira: 0 }, { ornek: 48000, sira: 1 }, { ornek: 62400, sira: 2 }] },
+  ])('$ad', ({ ornek, beklenen }) => {
+    const isaretler: Isaret[] = [{ ornek: 0, sira: 0 }];
+    isaretKoy(isaretler, 48000, 1, ORAN);
+    isaretKoy(isaretler, ornek, 2, ORAN);
+    expect(isaretler).toEqual(beklenen);
+  });
+
+  it('two quick steps right at the start leave one mark on the last line chosen', () => {
+    const isaretler: Isaret[] = [{ ornek: 0, sira: -1 }];
+    isaretKoy(isaretler, 4800, 0, ORAN);
+    isaretKoy(isaretler, 9600, 1, ORAN);
+    expect(isaretler).toEqual([{ ornek: 0, sira: 1 }]);
+  });
+});
+
+describe('parcalaraBol', () => {
+  it('cuts touching parts, one per mark, that add up to the recording', () => {
+    const n = 5 * ORAN;
+    const parcalar = parcalaraBol([{ ornek: 0, sira: -1 }, { ornek: 1.2 * ORAN, sira: 0 }, { ornek: 3.1 * ORAN, sira: 0 }], n, ORAN);
+    expect(parcalar).toEqual([
+      { bas: 0, son: 57600, sira: -1 },
+      { bas: 57600, son: 148800, sira: 0 },
+      { bas: 148800, son: n, sira: 0 },
+    ]);
+  });
+
+  it.each([
+    // the tail of 0.149 s is dropped, the earlier parts stay whole
+    { ad: 'last part under 0.15 s dropped', isaretler: [0, 1, 1.851], n: 2, beklenen: [[0, 1], [1, 1.851]] },
+    { ad: 'last part of exactly 0.15 s kept', isaretler: [0, 1, 1.85], n: 2, beklenen: [[0, 1], [1, 1.85], [1.85, 2]] },
+    // a mark past the end (the last block never came) gives an empty part, which is dropped
+    { ad: 'mark past the end', isaretler: [0, 2.5], n: 2, beklenen: [[0, 2]] },
+  ])('$ad', ({ isaretler, n, beklenen }) => {
+    const sonuc = parcalaraBol(isaretler.map((s, sira) => ({ ornek: Math.round(s * ORAN), sira })), n * ORAN, ORAN);
+    expect(sonuc.map((p) => [p.bas / ORAN, p.son / ORAN])).toEqual(beklenen);
+  });
+});
