@@ -10,6 +10,7 @@ import type { Alim } from './kayitlar';
 import { aktifReplik } from './kayit-ekran';
 import { paylas } from './paylas';
 import { sayfaAc } from './sayfa';
+import { secenek } from './secenek';
 import { uzunBas } from './uzun-bas';
 import { dbYaz, kacis, sn } from './yardim';
 
@@ -78,13 +79,6 @@ export function alimlariCiz(yeniId?: string): void {
   if (yeniId) ul.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
 }
 
-function secenek(is: string, ik: string, baslik: string, kucuk = '', tehlike = false): string {
-  return (
-    `<button type="button" class="secenek${tehlike ? ' tehlike' : ''}" data-is="${is}"><span data-ik="${ik}"></span>` +
-    `<span class="secenek-yazi"><b>${baslik}</b>${kucuk ? `<small>${kucuk}</small>` : ''}</span></button>`
-  );
-}
-
 /** The shared file name of a take: "{proje}_{karakter}_alim{no}.wav". */
 export function alimDosyaAdi(a: Alim): string {
   const p = durum.aktif;
@@ -133,14 +127,14 @@ export function alimMenu(a: Alim): void {
   const yildizli = a.yildiz === 1;
   sayfaAc(
     `<div class="sayfa-baslik">Alım ${a.no}</div><p class="aciklama">${kacis(`${sn(a.sure)} · tepe ${dbYaz(a.tepeDb)}${lufs}`)}</p>` +
-      secenek('yildiz', yildizli ? 'yildiz' : 'yildizDolu', yildizli ? 'En iyi işaretini kaldır' : 'En iyi alım olarak işaretle', 'Dışa aktarmada bu alım kullanılır') +
+      secenek('yildiz', yildizli ? 'yildiz' : 'yildizDolu', yildizli ? 'En iyi işaretini kaldır' : 'En iyi alım olarak işaretle', { kucuk: 'Dışa aktarmada bu alım kullanılır' }) +
       secenek('cal', 'cal', 'Dinle') +
-      secenek('kes', 'bicak', 'Baştan / sondan kes', a.kirp ? 'Kesilmiş · orijinal duruyor' : 'Orijinal bozulmaz, istediğin zaman geri alınır') +
-      secenek('temizle', 'gurultu', 'Temizle', 'Uğultu + gürültü azalt + ses seviyesini eşitle → yeni alım') +
-      secenek('paylas', 'disari', 'Bu alımı paylaş', 'WAV · WhatsApp, Drive, Discord…') +
-      secenek('banka', 'kalkan', 'Ses bankasına gönder', 'Korubel sitesindeki Ses Bankası&#39;na · ekip dinleyebilsin') +
-      (a.sahneGrup ? secenek('sahne', 'kurgu', 'Tüm sahne kaydı', 'Bu alımın parçası olduğu tek kaydı baştan sona dinle ya da paylaş') : '') +
-      secenek('sil', 'sil', 'Alımı sil', '', true),
+      secenek('kes', 'bicak', 'Baştan / sondan kes', { kucuk: a.kirp ? 'Kesilmiş · orijinal duruyor' : 'Orijinal bozulmaz, istediğin zaman geri alınır' }) +
+      secenek('temizle', 'gurultu', 'Temizle', { kucuk: 'Uğultu + gürültü azalt + ses seviyesini eşitle → yeni alım' }) +
+      secenek('paylas', 'disari', 'Bu alımı paylaş', { kucuk: 'WAV · WhatsApp, Drive, Discord…' }) +
+      secenek('banka', 'kalkan', 'Ses bankasına gönder', { kucuk: 'Korubel sitesindeki Ses Bankası&#39;na · ekip dinleyebilsin' }) +
+      (a.sahneGrup ? secenek('sahne', 'kurgu', 'Tüm sahne kaydı', { kucuk: 'Bu alımın parçası olduğu tek kaydı baştan sona dinle ya da paylaş' }) : '') +
+      secenek('sil', 'sil', 'Alımı sil', { tehlike: true }),
     async (is) => {
       if (is === 'yildiz') await yildizla(a);
       else if (is === 'cal') await cal(a);

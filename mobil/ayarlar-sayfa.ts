@@ -3,6 +3,7 @@ import { ayar, ayarYaz } from './ayar';
 import { bildir } from './bildirim';
 import { kancalar } from './kancalar';
 import { sayfaAc } from './sayfa';
+import { secenek } from './secenek';
 import { tercihOku, tercihSil } from './tercih';
 import { kacis } from './yardim';
 
@@ -40,7 +41,7 @@ export function ayarlarSayfa(): void {
       `<input type="checkbox" role="switch" class="anahtar" data-ayar="${k}"${ayar[k] === true ? ' checked' : ''}></label>`,
   ).join('');
   const cikis = hesap
-    ? `<button type="button" class="secenek" data-is="cikis"><span data-ik="kilit"></span><span class="secenek-yazi"><b>Korubel hesabından çık</b><small>${kacis(hesap.ad)} olarak bağlı · ses bankası için</small></span></button>`
+    ? secenek('cikis', 'kilit', 'Korubel hesabından çık', { kucuk: `${kacis(hesap.ad)} olarak bağlı · ses bankası için` })
     : '';
   sayfaAc(
     `<div class="sayfa-baslik">Kayıt ayarları</div>${satirlar}${cikis}` +

@@ -5,6 +5,7 @@ import { durum } from './durum';
 import type { Proje } from './kayitlar';
 import { COP_GUN, copKalanGun, copSuresiDoldu } from './proje-liste-kural';
 import { sayfaAc } from './sayfa';
+import { secenek } from './secenek';
 import { kacis } from './yardim';
 
 /** Redraws the project list (set by the list, to avoid a loop between the two files). */
@@ -87,9 +88,7 @@ export async function copKutusu(): Promise<void> {
   const simdi = Date.now();
   const satirlar = cop
     .map(
-      (p, i) =>
-        `<button type="button" class="secenek" data-is="geri:${i}"><span data-ik="geriAl"></span>` +
-        `<span class="secenek-yazi"><b>${kacis(p.ad)}</b><small>${copKalanGun(p.silindi ?? simdi, simdi)} gün kaldı · dokun: geri al</small></span></button>`,
+      (p, i) => secenek(`geri:${i}`, 'geriAl', kacis(p.ad), { kucuk: `${copKalanGun(p.silindi ?? simdi, simdi)} gün kaldı · dokun: geri al` }),
     )
     .join('');
   sayfaAc(

@@ -12,6 +12,7 @@ import { mikSayfa } from './mik-seviye';
 import { motorDurum } from './motor-durum';
 import { gorunur } from './proje-ekran';
 import { sayfaAc, sayfaAcikMi } from './sayfa';
+import { secenek } from './secenek';
 import { akisKur, sufleCiz } from './sufle';
 
 /** Position of the current line; −1 = free recording. */
@@ -80,11 +81,11 @@ function kayitMenu(): void {
   sayfaAc(
     '<div class="sayfa-baslik">Kayıt</div>' +
       (bekleyen
-        ? `<button type="button" class="secenek" data-is="bekleyen"><span data-ik="kayit"></span><span class="secenek-yazi"><b>Kaydedilemeyen alımı kaydet (${bekleyen})</b><small>Ses telefonda duruyor; yer açtıysan şimdi kaydet</small></span></button>`
+        ? secenek('bekleyen', 'kayit', `Kaydedilemeyen alımı kaydet (${bekleyen})`, { kucuk: 'Ses telefonda duruyor; yer açtıysan şimdi kaydet' })
         : '') +
-      '<button type="button" class="secenek" data-is="kurtar"><span data-ik="geri"></span><span class="secenek-yazi"><b>Son 30 saniyeyi kurtar</b><small>Kayda basmayı unuttuysan: mikrofonun son 30 saniyesi alım olur</small></span></button>' +
-      '<button type="button" class="secenek" data-is="mik"><span data-ik="mik"></span><span class="secenek-yazi"><b>Mikrofon seviyesi</b><small>Kısık ya da patlıyorsa · otomatik ayarla</small></span></button>' +
-      '<button type="button" class="secenek" data-is="ayar"><span data-ik="ayar"></span><span class="secenek-yazi"><b>Kayıt ayarları</b><small>Geri sayım, bip, sessizlik kırpma, video sesi…</small></span></button>',
+      secenek('kurtar', 'geri', 'Son 30 saniyeyi kurtar', { kucuk: 'Kayda basmayı unuttuysan: mikrofonun son 30 saniyesi alım olur' }) +
+      secenek('mik', 'mik', 'Mikrofon seviyesi', { kucuk: 'Kısık ya da patlıyorsa · otomatik ayarla' }) +
+      secenek('ayar', 'ayar', 'Kayıt ayarları', { kucuk: 'Geri sayım, bip, sessizlik kırpma, video sesi…' }),
     async (is) => {
       if (is === 'kurtar') await kancalar.sonOtuzKurtar();
       else if (is === 'mik') mikSayfa();

@@ -3,10 +3,12 @@ import { copCiz, copeTasi, copSatiriYaz } from './cop';
 import { projeler, projeYaz } from './depo';
 import type { Proje } from './kayitlar';
 import { projeAc } from './proje-ac';
+import { projeAdiSor } from './proje-ad';
 import { COP_GUN, ilerleme, projeSuz, type ProjeSirasi } from './proje-liste-kural';
 import { replikEkleSayfa } from './replik-ekle';
 import { bildir } from './bildirim';
 import { hataMetni, metinSor, sayfaAc } from './sayfa';
+import { secenek } from './secenek';
 import { tarihYaz } from './tarih';
 import { uzunBas } from './uzun-bas';
 import { kacis, yeniId } from './yardim';
@@ -80,13 +82,11 @@ export async function projeUzunMenu(id: string): Promise<void> {
   if (!p) return;
   sayfaAc(
     `<div class="sayfa-baslik">${kacis(p.ad)}</div>` +
-      '<button type="button" class="secenek" data-is="ad"><span data-ik="yazi"></span><span class="secenek-yazi"><b>Yeniden adlandır</b></span></button>' +
-      `<button type="button" class="secenek tehlike" data-is="cop"><span data-ik="sil"></span><span class="secenek-yazi"><b>Çöpe taşı</b><small>${COP_GUN} gün çöpte durur, geri alınabilir</small></span></button>`,
+      secenek('ad', 'yazi', 'Yeniden adlandır') +
+      secenek('cop', 'sil', 'Çöpe taşı', { kucuk: `${COP_GUN} gün çöpte durur, geri alınabilir`, tehlike: true }),
     async (is) => {
       if (is === 'ad') {
-        const ad = await metinSor('Proje adı', p.ad, 'Kaydet');
-        if (!ad) return;
-        p.ad = ad;
+        if (!(await projeAdiSor(p))) return;
         await projeYaz(p);
         await projeleriCiz();
       } else if (is === 'cop') {

@@ -5,7 +5,9 @@ import { projelereDon, yenidenCiz } from './ekran';
 import { COP_GUN } from './proje-liste-kural';
 import { aktifYaz, projeCiz } from './proje-ekran';
 import { alimlariSerbestBirak } from './replik-menu';
-import { metinSor, sayfaAc } from './sayfa';
+import { sayfaAc } from './sayfa';
+import { projeAdiSor } from './proje-ad';
+import { secenek } from './secenek';
 import { kacis } from './yardim';
 
 /** Opens the project menu. */
@@ -14,14 +16,12 @@ export function projeMenu(): void {
   if (!p) return;
   sayfaAc(
     `<div class="sayfa-baslik">${kacis(p.ad)}</div>` +
-      '<button type="button" class="secenek" data-is="ad"><span data-ik="yazi"></span><span class="secenek-yazi"><b>Yeniden adlandır</b></span></button>' +
-      '<button type="button" class="secenek" data-is="temizle"><span data-ik="sil"></span><span class="secenek-yazi"><b>Replik listesini temizle</b><small>Alımlar silinmez, serbest kayda geçer</small></span></button>' +
-      `<button type="button" class="secenek tehlike" data-is="cop"><span data-ik="sil"></span><span class="secenek-yazi"><b>Çöpe taşı</b><small>${COP_GUN} gün çöpte durur, geri alınabilir</small></span></button>`,
+      secenek('ad', 'yazi', 'Yeniden adlandır') +
+      secenek('temizle', 'sil', 'Replik listesini temizle', { kucuk: 'Alımlar silinmez, serbest kayda geçer' }) +
+      secenek('cop', 'sil', 'Çöpe taşı', { kucuk: `${COP_GUN} gün çöpte durur, geri alınabilir`, tehlike: true }),
     async (is) => {
       if (is === 'ad') {
-        const ad = await metinSor('Proje adı', p.ad, 'Kaydet');
-        if (!ad) return;
-        p.ad = ad;
+        if (!(await projeAdiSor(p))) return;
         projeCiz();
         await aktifYaz();
       } else if (is === 'temizle') {

@@ -7,6 +7,7 @@ import { kancalar } from './kancalar';
 import type { Replik } from './kayitlar';
 import { aktifYaz, projeCiz } from './proje-ekran';
 import { sayfaAc } from './sayfa';
+import { secenek } from './secenek';
 import { kacis, yeniId } from './yardim';
 
 const KARAKTER_SINIRI = 24;
@@ -18,13 +19,6 @@ export async function alimlariSerbestBirak(replikIdleri: Set<string>): Promise<v
   await Promise.all(yazilacak.map((a) => alimYaz(a)));
 }
 
-function secenek(is: string, ik: string, baslik: string, kucuk = '', ek = ''): string {
-  return (
-    `<button type="button" class="secenek${ek}" data-is="${is}"${ek.includes('pasif') ? ' disabled' : ''}><span data-ik="${ik}"></span>` +
-    `<span class="secenek-yazi"><b>${baslik}</b>${kucuk ? `<small>${kucuk}</small>` : ''}</span></button>`
-  );
-}
-
 /** Opens the line menu of the line at this position. */
 export function replikMenu(i: number): void {
   const p = durum.aktif;
@@ -34,11 +28,11 @@ export function replikMenu(i: number): void {
   const son = p.replikler.length - 1;
   sayfaAc(
     `<div class="sayfa-baslik">Replik ${i + 1}</div><p class="aciklama">${kacis(ozet)}</p>` +
-      secenek('duzenle', 'yazi', 'Düzenle', 'Metin, karakter' + (p.sahne ? ', sahnedeki an' : '')) +
-      secenek('yukari', 'yukari', 'Yukarı taşı', '', i === 0 ? ' pasif' : '') +
-      secenek('asagi', 'asagi', 'Aşağı taşı', '', i === son ? ' pasif' : '') +
+      secenek('duzenle', 'yazi', 'Düzenle', { kucuk: 'Metin, karakter' + (p.sahne ? ', sahnedeki an' : '') }) +
+      secenek('yukari', 'yukari', 'Yukarı taşı', { pasif: i === 0 }) +
+      secenek('asagi', 'asagi', 'Aşağı taşı', { pasif: i === son }) +
       secenek('altina', 'artiDuz', 'Altına yeni replik ekle') +
-      secenek('sil', 'sil', 'Repliği sil', 'Alımlar silinmez, serbest kayda geçer', ' tehlike'),
+      secenek('sil', 'sil', 'Repliği sil', { kucuk: 'Alımlar silinmez, serbest kayda geçer', tehlike: true }),
     async (is) => {
       const liste = p.replikler;
       if (is === 'duzenle') return replikDuzenle(i);
