@@ -14,6 +14,10 @@ test('records an oscillator in blocks, reports peaks while idle and loads once p
 
   const s = await page.evaluate(async () => {
     const bekle = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    // Counts, not fixed waits: on a loaded machine the audio thread may start late.
+    const olana = async (kosul: () => boolean, enCok = 5000) => {
+      for (const son = performance.now() + enCok; !kosul() && performance.now() < son; ) await bekle(20);
+    };
     const ctx = new AudioContext({ latencyHint: 'interactive' });
     let yuklemeSayisi = 0;
     const asil = ctx.audioWorklet.addModule.bind(ctx.audioWorklet);
@@ -46,10 +50,10 @@ test('records an oscillator in blocks, reports peaks while idle and loads once p
       gelen.push(o.data);
       if (o.data.tur === 'bitti') bittiCoz();
     };
-    await bekle(400);
+    await olana(() => gelen.filter((m) => m.tur === 'tepe').length >= 7);
     const bosta = gelen.splice(0);
     dugum.port.postMessage({ tur: 'basla' });
-    await bekle(500);
+    await olana(() => gelen.filter((m) => m.tur === 'obek').length >= 5);
     const bitti = new Promise<void>((r) => (bittiCoz = r));
     dugum.port.postMessage({ tur: 'bitir' });
     await bitti;
