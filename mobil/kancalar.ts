@@ -1,10 +1,18 @@
+import { bildir } from './bildirim';
 import type { Alim, Replik } from './kayitlar';
 
 // Services of the recording engine and take playback that the shell calls when they are present.
 // The engine fills these in when it loads; until then they do nothing.
 
+const HAZIR_DEGIL = 'Bu özellik henüz hazır değil';
+
 async function hazirDegil(): Promise<void> {
-  throw new Error('Bu özellik henüz hazır değil');
+  throw new Error(HAZIR_DEGIL);
+}
+
+// Parts not built yet answer a tap with a word instead of silence.
+function hazirDegilDe(): void {
+  bildir(HAZIR_DEGIL, 'uyari');
 }
 
 export const kancalar: {
@@ -26,6 +34,8 @@ export const kancalar: {
   sahneKutusuGorunur: () => boolean;
   /** refreshes the scene box's title and subtitle */
   sahneOzetYaz: () => void;
+  /** a tap on the project screen's scene box */
+  sahneKutusu: () => void;
   /** opens the recording screen at a line position (−1 = free recording) */
   kayitEkrani: (konum: number) => void;
   /** opens the mixer on the active project */
@@ -79,9 +89,10 @@ export const kancalar: {
   sahneYukle: async () => undefined,
   sahneKutusuGorunur: () => false,
   sahneOzetYaz: () => undefined,
+  sahneKutusu: hazirDegilDe,
   kayitEkrani: () => undefined,
-  mikserAc: () => undefined,
-  paylasMenu: () => undefined,
+  mikserAc: hazirDegilDe,
+  paylasMenu: hazirDegilDe,
   sufleCiz: () => undefined,
   sahneAnAlani: () => '',
   sahneAnUygula: () => undefined,
@@ -96,10 +107,10 @@ export const kancalar: {
   sahneKayitBitti: () => undefined,
   projeCiz: () => undefined,
   akisDur: () => undefined,
-  sonOtuzKurtar: async () => undefined,
+  sonOtuzKurtar: hazirDegil,
   sahneHazirla: () => undefined,
   sahneEkranda: () => false,
-  telaffuzAc: () => undefined,
+  telaffuzAc: hazirDegilDe,
   alimKes: hazirDegil,
   alimTemizle: hazirDegil,
   bankayaGonder: hazirDegil,

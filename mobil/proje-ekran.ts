@@ -140,6 +140,7 @@ export function projeEkranKur(): void {
     kancalar.kayitEkrani(hedef);
   });
   document.getElementById('serbestKutu')?.addEventListener('click', () => kancalar.kayitEkrani(-1));
+  document.getElementById('sahneKutu')?.addEventListener('click', () => kancalar.sahneKutusu());
   document.getElementById('mikserAc')?.addEventListener('click', () => {
     if (!durum.mevcutAlimlar.length) return bildir('Önce bir replik kaydet; mikser sonra açılır', '', 2200);
     kancalar.mikserAc();
