@@ -6,8 +6,3 @@ export function $(id: string): HTMLElement {
   if (!el) throw new Error(`öğe yok: ${id}`);
   return el;
 }
-
-/** The element with this id, or null. */
-export function $varsa(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}

@@ -1,6 +1,5 @@
 // The recording screen's frame: entry, the record button, moving between lines, the recording look and menu.
 import { ayarlarSayfa } from './ayarlar-sayfa';
-import { bildir } from './bildirim';
 import { durdurCal } from './calma';
 import { durum } from './durum';
 import { ekranAc, ustEkran } from './ekran';
@@ -160,5 +159,4 @@ export function kayitEkranKur(): void {
     o.preventDefault();
     replikGec(komsu(yon));
   });
-  void bildir;
 }

@@ -15,17 +15,16 @@ import {
   projeyeGir,
   sahteMikrofon,
   sayfaHatalari,
-  sesDosyasi,
   sesOrnekleri,
   vtOku,
   wavCoz,
   type BaytliAlim,
+  BLOK,
+  cirpSesi,
+  SINIR,
 } from './yardim';
 
-const CIRP = sesDosyasi('cirp-04', ['synth', '1.3', 'sine', '200-3000', 'vol', '0.4']);
-const BLOK = 4096;
-// Silence the platform may put in when a loaded machine starves the input for a moment: at most 0.1 s.
-const SINIR = 0.1 * 44100;
+const CIRP = cirpSesi();
 
 test.use(sahteMikrofon(CIRP));
 

@@ -18,17 +18,15 @@ import {
   projeyeGir,
   sahteMikrofon,
   sayfaHatalari,
-  sesDosyasi,
   sesOrnekleri,
   vtOku,
   wavCoz,
+  BLOK,
+  cirpSesi,
+  SINIR,
 } from './yardim';
 
-// A 1.3 s sweep at 0.4 (−8 dBFS): every stretch of it is unique, so the take can be located in the loop.
-const CIRP = sesDosyasi('cirp-04', ['synth', '1.3', 'sine', '200-3000', 'vol', '0.4']);
-const BLOK = 4096;
-// Silence the platform may put in when a loaded machine starves the input for a moment: at most 0.1 s.
-const SINIR = 0.1 * 44100;
+const CIRP = cirpSesi();
 
 const REPLIKLER = [
   { id: 'r1', karakter: 'Ali', metin: 'Bu akşam geliyor musun?', durum: 'bekliyor' },

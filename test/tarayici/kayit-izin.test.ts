@@ -2,9 +2,9 @@
 // reads lines and plays takes.
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { alim, ayarOnce, bildirimBekle, proje, projeyeGir, sahteMikrofon, sesDosyasi, vtOku } from './yardim';
+import { alim, ayarOnce, bildirimBekle, cirpSesi, proje, projeyeGir, sahteMikrofon, sesDosyasi, vtOku } from './yardim';
 
-const CIRP = sesDosyasi('cirp-04', ['synth', '1.3', 'sine', '200-3000', 'vol', '0.4']);
+const CIRP = cirpSesi();
 const IZIN = 'Mikrofon izni verilmedi. Ayarlar → Uygulamalar → Korubel Stüdyo → İzinler';
 
 // A microphone exists, but the page is not allowed to use it.

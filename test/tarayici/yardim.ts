@@ -381,3 +381,14 @@ export function dongudeSirali(alinan: Float32Array, kaynak: Float32Array, pay = 
   }
   return { bosluk };
 }
+
+/** The recording tests' fake-microphone sound: a 1.3 s sweep at 0.4 (−8 dBFS); every stretch of it is unique, so a take can be located in the loop. */
+export function cirpSesi(): string {
+  return sesDosyasi('cirp-04', ['synth', '1.3', 'sine', '200-3000', 'vol', '0.4']);
+}
+
+/** Frames in one block of the capture processor. */
+export const BLOK = 4096;
+
+/** Silence the platform may put in when a loaded machine starves the input for a moment: at most 0.1 s. */
+export const SINIR = 0.1 * 44100;

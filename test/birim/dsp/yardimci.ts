@@ -1,3 +1,4 @@
+import { rastgele } from '../rastgele';
 // Test signals, buffers and the outside tools (ffmpeg, sox, espeak-ng) used for cross-checks.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,17 +26,7 @@ export function sinus(f: number, a: number, saniye: number, oran: number): Float
   return v;
 }
 
-/** Deterministic uniform numbers in [0, 1) (mulberry32), so every run tests the same noise. */
-export function rastgele(tohum: number): () => number {
-  let s = tohum >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { rastgele } from '../rastgele';
 
 /** White noise of RMS `rms`. */
 export function beyazGurultu(n: number, rms: number, tohum = 1): Float32Array {

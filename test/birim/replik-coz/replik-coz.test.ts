@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { adCoz } from '../../../mobil/ad-coz';
 import { replikCoz, type CozulenReplik } from '../../../mobil/replik-coz';
+import { rastgele } from '../rastgele';
 
 const r = (karakter: string, metin: string): CozulenReplik => ({ karakter, metin });
 
@@ -170,17 +171,6 @@ describe('adCoz', () => {
   });
 });
 
-// Deterministic bytes, so a failure can be replayed.
-function rastgele(tohum: number): () => number {
-  let s = tohum >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // One assertion per result: a million per-line expectations would cost more than the parse.
 function saglam(sonuc: CozulenReplik[]): void {
