@@ -1,0 +1,29 @@
+// Benchmark targets: each prints its figure against its limit; a miss makes the run fail
+// when the benchmarks run with --strict (the default run only reports).
+
+let kacan = 0;
+
+/**
+ * Prints one target line and answers whether it was met.
+ * @param {string} ad what is measured
+ * @param {number} deger the measured figure
+ * @param {'<' | '<=' | '>' | '>='} kural how the figure must compare with the limit
+ * @param {number} sinir the limit
+ * @param {string} [birim] unit shown after both numbers
+ */
+export function hedef(ad, deger, kural, sinir, birim = '') {
+  const tamam =
+    kural === '<' ? deger < sinir : kural === '<=' ? deger <= sinir : kural === '>' ? deger > sinir : deger >= sinir;
+  const yaz = (x) => (Number.isInteger(x) ? String(x) : x.toFixed(Math.abs(x) < 10 ? 3 : 1));
+  console.log(`hedef: ${ad}: ${yaz(deger)}${birim} ${kural} ${yaz(sinir)}${birim} → ${tamam ? 'tamam' : 'KAÇTI'}`);
+  if (!tamam) {
+    kacan++;
+    if (process.env.KORUBEL_SIKI === '1') process.exitCode = 1;
+  }
+  return tamam;
+}
+
+/** How many targets this process has missed so far. */
+export function kacanSayisi() {
+  return kacan;
+}
