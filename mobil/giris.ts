@@ -1,19 +1,11 @@
 // The recording side: sets itself up, publishes the bridge, then opens the database and draws the project list.
-import { ayarlarSayfa } from './ayarlar-sayfa';
-import { bildir, bildirimKur } from './bildirim';
-import { copTemizle } from './cop';
-import { vtAc } from './depo';
-import { gecmisBaslat, gecmisKur, geriKurali, yenidenCiz, yigin } from './ekran';
-import { ikDoldur, ikonlariEkle } from './ikon';
-import { kabuktaMi } from './kabuk';
-import { kopruKur } from './kopru-kur';
-import { hataMetni, sayfaKur } from './sayfa';
-import { projeleriCiz, projeListeKur } from './proje-liste';
-import { projeCiz, projeEkranKur } from './proje-ekran';
-import { projeMenuKur } from './proje-menu';
-import { replikEkleKur } from './replik-ekle';
-import { kurulumSeridi } from './kurulum-seridi';
-import { kayitKur } from './kayit-kur';
+import { copTemizle, projeleriCiz, projeListeKur, vtAc } from './depo/giris';
+import { ayarlarSayfa, bildir, bildirimKur, gecmisBaslat, gecmisKur, geriKurali, hataMetni, ikDoldur, ikonlariEkle, kabuktaMi, kurulumSeridi, ozellikDenetle, sayfaKur, yigin } from './kabuk/giris';
+import { kayitKur } from './kayit/giris';
+import { kopruKur, mikserGirisKur } from './kopru/giris';
+import { paylasKur } from './paylas/giris';
+import { sahneKur, sufleKur } from './sahne/giris';
+import { projeEkranKur, projeMenuKur, replikEkleKur } from './senaryo/giris';
 
 function kur(): void {
   ikonlariEkle();
@@ -25,8 +17,11 @@ function kur(): void {
   projeMenuKur();
   replikEkleKur();
   kayitKur();
-  yenidenCiz.ekProjeler = () => projeleriCiz();
-  yenidenCiz.ekProje = projeCiz;
+  sufleKur();
+  sahneKur();
+  paylasKur();
+  mikserGirisKur();
+  ozellikDenetle();
   document.getElementById('ayarAc')?.addEventListener('click', ayarlarSayfa);
   window.qxGeri = geriKurali;
   if (QX.kopru) throw new Error('kayıt tarafı iki kez yüklendi');

@@ -4,7 +4,7 @@ import type { Dsp } from '../ortak/dsp/yuz';
 import type { Wav } from '../ortak/wav/yuz';
 import type { IkonTablosu, IkGrubu } from '../ortak/ikonlar/giris';
 import type { Islemci } from '../ortak/islemciler/giris';
-import type { Kopru } from '../mobil/kopru';
+import type { Kopru } from '../mobil/kopru/kopru';
 
 export interface QXKayit {
   /** icon table: name → SVG markup */
@@ -27,6 +27,8 @@ export interface QXKayit {
 
 /** What the recording side may call on the mixer. */
 export interface MikserYuzu {
+  /** opens the mixer on the recording side's active project */
+  ac?: () => unknown;
   /** ends a mixer recording or stops mixer playback */
   dur?: () => unknown;
   /** consumes a back press (true) or lets it through */

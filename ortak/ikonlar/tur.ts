@@ -5,4 +5,6 @@ export type IkonTablosu = Record<string, string>;
 export interface IkGrubu {
   /** draws every `data-ik` placeholder inside the container (default: the whole page) */
   doldur(kap?: ParentNode): void;
+  /** wraps shapes into one drawing of the set's frame and stroke, for icons another module adds */
+  svg(icerik: string): string;
 }

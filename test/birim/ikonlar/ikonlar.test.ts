@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TEMEL_IKONLAR } from '../../../ortak/ikonlar/cizimler';
-import { MOBIL_IKONLAR } from '../../../mobil/ikonlar';
+import { MOBIL_SEKILLER } from '../../../mobil/kabuk/ikonlar';
+import { svg } from '../../../ortak/ikonlar/svg';
+
+const MOBIL_IKONLAR = Object.fromEntries(Object.entries(MOBIL_SEKILLER).map(([ad, s]) => [ad, svg(s)]));
 
 const TEMEL_ADLAR = [
   'cal', 'dur', 'duraklat', 'kayit', 'basa', 'dongu', 'metronom', 'geri', 'mik', 'ayar',

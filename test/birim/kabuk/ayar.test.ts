@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ayarCoz, varsayilanAyar } from '../../../mobil/ayar';
+import { ayarCoz, varsayilanAyar } from '../../../mobil/kabuk/ayar';
 
 const VARSAYILAN = {
   geriSayim: true,
@@ -56,7 +56,7 @@ describe('ayarCoz', () => {
 async function yukle(depo: Partial<Storage>) {
   vi.resetModules();
   vi.stubGlobal('localStorage', depo);
-  return import('../../../mobil/ayar');
+  return import('../../../mobil/kabuk/ayar');
 }
 
 describe('açılışta yükleme', () => {
@@ -106,7 +106,7 @@ describe('açılışta yükleme', () => {
   it('depo hiç yok: varsayılanlar', async () => {
     vi.resetModules();
     vi.stubGlobal('localStorage', undefined);
-    const m = await import('../../../mobil/ayar');
+    const m = await import('../../../mobil/kabuk/ayar');
     expect(m.ayar).toEqual(VARSAYILAN);
     expect(() => m.ayarYaz()).not.toThrow();
   });

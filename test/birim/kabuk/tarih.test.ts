@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tarihYaz } from '../../../mobil/tarih';
+import { tarihYaz } from '../../../mobil/kabuk/tarih';
 
 // Times built from local calendar parts, so the cases hold in any time zone.
 const an = (ay: number, gun: number, saat: number, dk = 0) => new Date(2026, ay, gun, saat, dk).getTime();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dbYaz, hece, kacis, karakterRengi, KARAKTER_RENKLERI, linDb, sn, yeniId, zamanYaz } from '../../../mobil/yardim';
+import { dbYaz, hece, kacis, karakterRengi, KARAKTER_RENKLERI, linDb, sn, yeniId, zamanYaz } from '../../../mobil/kabuk/yardim';
 
 afterEach(() => vi.restoreAllMocks());
 

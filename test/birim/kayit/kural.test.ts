@@ -1,6 +1,6 @@
 // Rules of the recording screen: neighbours, flow reading time and speed, prompter size, meter and level arithmetic.
 import { describe, expect, it } from 'vitest';
-import { akisSuresi, canliYukseklik, hizAdim, kirpYuzde, komsuKonum, mikSinirla, otoSeviye, satirCubuklari, seviyeOrani, seviyeYazi, sufleBoyu } from '../../../mobil/kayit-kural';
+import { akisSuresi, canliYukseklik, hizAdim, kirpYuzde, komsuKonum, mikSinirla, otoSeviye, satirCubuklari, seviyeOrani, seviyeYazi, sufleBoyu } from '../../../mobil/kayit/kayit-kural';
 
 const dbDen = (db: number) => Math.pow(10, db / 20);
 

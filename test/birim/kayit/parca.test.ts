@@ -1,7 +1,7 @@
 // Cutting a recording out of its blocks: frame ranges, line marks and the parts of a flow recording.
 import { describe, expect, it } from 'vitest';
 import type { Tampon } from '../../../ortak/dsp/tur';
-import { isaretKoy, parcaKes, parcalaraBol, type Isaret } from '../../../mobil/parca';
+import { isaretKoy, parcaKes, parcalaraBol, type Isaret } from '../../../mobil/kayit/parca';
 
 const ORAN = 48000;
 

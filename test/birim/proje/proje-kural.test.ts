@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Proje } from '../../../mobil/kayitlar';
-import { filtreDuzelt, gorunurKonumlar, kayitDugmesi } from '../../../mobil/proje-kural';
+import type { Proje } from '../../../mobil/depo/kayitlar';
+import { filtreDuzelt, gorunurKonumlar, kayitDugmesi } from '../../../mobil/senaryo/proje-kural';
 
 /** A project from a short script: "A" = a waiting line of A, "A*" = taken, "_" = no character. */
 function p(betik: string, filtre?: string): Proje {

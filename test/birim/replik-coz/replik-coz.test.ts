@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { adCoz } from '../../../mobil/ad-coz';
-import { replikCoz, type CozulenReplik } from '../../../mobil/replik-coz';
+import { adCoz } from '../../../mobil/senaryo/ad-coz';
+import { replikCoz, type CozulenReplik } from '../../../mobil/senaryo/replik-coz';
 import { rastgele } from '../rastgele';
 
 const r = (karakter: string, metin: string): CozulenReplik => ({ karakter, metin });

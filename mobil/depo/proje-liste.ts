@@ -1,0 +1,120 @@
+// The first screen: every listed project as a card, search and sort, the trash row, "Yeni proje".
+import { bildir, hataMetni, kacis, metinSor, ozellik, ozellikKaydet, sayfaAc, secenek, tarihYaz, uzunBas, yeniId } from '../kabuk/giris';
+import { copeTasi, copSatiriYaz } from './cop';
+import { projeler, projeYaz } from './depo';
+import type { Proje } from './kayitlar';
+import { projeAc } from './proje-ac';
+import { projeAdiSor } from './proje-ad';
+import { COP_GUN, ilerleme, projeSuz, type ProjeSirasi } from './proje-liste-kural';
+
+let projeSorgu = '';
+let projeSiraTur: ProjeSirasi = 'yeni';
+let sokulecekler: (() => void)[] = [];
+
+const BOS_RESIM = '<img class="bos-resim" src="ortak/bos.webp" alt="" width="320" height="200">';
+
+function bosDurum(): string {
+  return (
+    `<li class="bos">${BOS_RESIM}<b>Henüz proje yok</b><p>Dublaj üç adımda:</p><ol class="adimlar">` +
+    '<li><b>Replikleri yapıştır</b><small>ya da altyazı dosyası seç (.srt, .ass, .txt)</small></li>' +
+    '<li><b>Kaydet</b><small>replik ekranda büyük yazılı, istersen video üstte oynar</small></li>' +
+    '<li><b>Mikserde birleştir, paylaş</b><small>dublajlı video ya da ses dosyası</small></li></ol></li>'
+  );
+}
+
+function kart(p: Proje): string {
+  const { alinan, toplam } = ilerleme(p);
+  const alt = (toplam ? `${alinan}/${toplam} replik` : 'Serbest kayıt') + (p.alimSayisi > 0 ? ` · ${p.alimSayisi} alım` : '');
+  const cubuk = toplam
+    ? `<div class="kart-ilerleme"><i style="width:${Math.round((alinan / toplam) * 100)}%"></i></div>`
+    : '';
+  return (
+    `<li><button type="button" class="proje-kart" data-id="${kacis(p.id)}">` +
+    `<span class="kart-ust"><span class="kart-ad">${kacis(p.ad)}</span><span class="kart-tarih">${kacis(tarihYaz(p.guncelleme ?? p.olusturma))}</span></span>` +
+    `<span class="kart-alt">${kacis(alt)}</span>${cubuk}</button></li>`
+  );
+}
+
+/** Reads all projects (or takes those just read) and redraws the list, the search bar and the trash row. */
+export async function projeleriCiz(okunmus?: Proje[]): Promise<void> {
+  const hepsi = okunmus ?? (await projeler());
+  const cop = hepsi.filter((p) => p.silindi !== undefined && p.silindi !== null);
+  const liste = hepsi.filter((p) => p.silindi === undefined || p.silindi === null);
+  const aracGizli = liste.length < 2;
+  document.getElementById('projeArac')?.toggleAttribute('hidden', aracGizli);
+  if (aracGizli && projeSorgu) {
+    // A hidden search bar must not go on filtering: its text could hide the one project left,
+    // with no field to clear it.
+    projeSorgu = '';
+    const ara = document.getElementById('projeAra') as HTMLInputElement | null;
+    if (ara) ara.value = '';
+  }
+  const ul = document.getElementById('projeListe');
+  if (!ul) return;
+  copSatiriYaz(cop);
+  const gosterilen = projeSuz(liste, projeSorgu, projeSiraTur);
+  for (const sok of sokulecekler) sok();
+  sokulecekler = [];
+  if (!gosterilen.length) {
+    ul.innerHTML = projeSorgu.trim()
+      ? `<li class="bos">${BOS_RESIM}<b>Bulunamadı</b><p>Başka bir ad dene.</p></li>`
+      : bosDurum();
+    return;
+  }
+  ul.innerHTML = gosterilen.map(kart).join('');
+  for (const el of Array.from(ul.querySelectorAll<HTMLElement>('.proje-kart'))) {
+    const id = el.dataset.id ?? '';
+    // The long press is wired first, so its capture-phase listener swallows the tap after it.
+    sokulecekler.push(uzunBas(el, () => void projeUzunMenu(id), { sure: 550, titresim: false }));
+    el.addEventListener('click', () => void projeAc(id));
+  }
+}
+
+/** Opens a project's long-press sheet. */
+export async function projeUzunMenu(id: string): Promise<void> {
+  const p = (await projeler()).find((x) => x.id === id);
+  if (!p) return;
+  sayfaAc(
+    `<div class="sayfa-baslik">${kacis(p.ad)}</div>` +
+      secenek('ad', 'yazi', 'Yeniden adlandır') +
+      secenek('cop', 'sil', 'Çöpe taşı', { kucuk: `${COP_GUN} gün çöpte durur, geri alınabilir`, tehlike: true }),
+    async (is) => {
+      if (is === 'ad') {
+        if (!(await projeAdiSor(p))) return;
+        await projeYaz(p);
+        await projeleriCiz();
+      } else if (is === 'cop') {
+        if (await copeTasi(p)) await projeleriCiz();
+      }
+    },
+  );
+}
+
+/** "Yeni proje": asks for a name, creates, opens the project and the "Replik ekle" sheet. */
+export async function projeYeni(): Promise<void> {
+  const n = (await projeler()).length + 1;
+  const ad = await metinSor('Yeni proje', `Proje ${n}`, 'Oluştur');
+  if (!ad) return;
+  const p: Proje = { id: yeniId(), ad, olusturma: Date.now(), replikler: [], alimSayisi: 0 };
+  await projeYaz(p);
+  await projeAc(p.id);
+  ozellik('replikEkleSayfa')();
+}
+
+/** Wires the search field, the sort choice and the "Yeni proje" button. */
+export function projeListeKur(): void {
+  ozellikKaydet('projeListesiCiz', () => projeleriCiz());
+  const ara = document.getElementById('projeAra') as HTMLInputElement | null;
+  ara?.addEventListener('input', () => {
+    projeSorgu = ara.value;
+    void projeleriCiz();
+  });
+  const sira = document.getElementById('projeSira') as HTMLSelectElement | null;
+  sira?.addEventListener('change', () => {
+    projeSiraTur = sira.value as ProjeSirasi;
+    void projeleriCiz();
+  });
+  document.getElementById('projeYeni')?.addEventListener('click', () => {
+    projeYeni().catch((hata: unknown) => bildir(hataMetni(hata), "hata", 6000));
+  });
+}

@@ -1,0 +1,119 @@
+// The user's recording settings, one live record shared by every part (and the mixer, through the bridge).
+import { tercihOku, tercihYaz } from './tercih';
+
+/** The settings record stored under "qxsm-ayar". */
+export interface Ayar {
+  /** 3-2-1 countdown before a recording */
+  geriSayim: boolean;
+  /** beeps during the countdown */
+  bip: boolean;
+  /** new takes get a silence-trim suggestion */
+  kirp: boolean;
+  /** raw microphone: echo cancellation, noise suppression and automatic gain off */
+  ham: boolean;
+  /** WAV bit depth of stored takes and of the mixdown */
+  bit: number;
+  /** keep the screen on while recording */
+  ekranAcik: boolean;
+  /** move to the next line after a clean take (off only when exactly false) */
+  otoIlerle: boolean;
+  /** lines follow the scene video's marked moments */
+  replikTakip: boolean;
+  /** hear yourself */
+  kulaklik: boolean;
+  /** flow mode of the prompter */
+  akis: boolean;
+  /** flow speed, 0.5 to 2 */
+  akisHiz: number;
+  /** microphone trim in dB, −12 to +24; absent = 0 */
+  mikDb?: number;
+  /** the scene plays with its sound; absent = no */
+  sahneSesi?: boolean;
+  [uye: string]: unknown;
+}
+
+export const AYAR_ANAHTARI = 'qxsm-ayar';
+
+/** Defaults; `mikDb` and `sahneSesi` have none stored. */
+export function varsayilanAyar(): Ayar {
+  return {
+    geriSayim: true,
+    bip: true,
+    kirp: true,
+    ham: true,
+    bit: 24,
+    ekranAcik: true,
+    otoIlerle: true,
+    replikTakip: false,
+    kulaklik: false,
+    akis: false,
+    akisHiz: 1,
+  };
+}
+
+const BIT_DERINLIKLERI = [16, 24, 32, 64];
+
+/** Whether a stored value fits its key; a value of the wrong kind keeps the default. */
+function uygunMu(k: string, v: unknown): boolean {
+  switch (k) {
+    case 'bit':
+      return BIT_DERINLIKLERI.includes(v as number);
+    case 'akisHiz':
+      return typeof v === 'number' && v >= 0.5 && v <= 2;
+    case 'mikDb':
+      return typeof v === 'number' && Number.isInteger(v) && v >= -12 && v <= 24;
+    case 'sahneSesi':
+      return typeof v === 'boolean';
+    default: {
+      const ilk = (VARSAYILAN as Record<string, unknown>)[k];
+      return ilk === undefined || typeof ilk === typeof v;
+    }
+  }
+}
+
+/** Builds the settings from a stored text: defaults, then every stored member over them. */
+export function ayarCoz(metin: string | null): Ayar {
+  const ayar = varsayilanAyar();
+  if (!metin) return ayar;
+  try {
+    const kayitli: unknown = JSON.parse(metin);
+    // Only a plain object can carry settings; arrays, numbers and null leave the defaults.
+    if (kayitli && typeof kayitli === 'object' && !Array.isArray(kayitli)) {
+      for (const [k, v] of Object.entries(kayitli)) {
+        // A stored "__proto__" must never reach the record's prototype.
+        if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
+        if (!uygunMu(k, v)) continue;
+        ayar[k] = v;
+      }
+    }
+  } catch {
+    /* broken text: defaults */
+  }
+  return ayar;
+}
+
+const VARSAYILAN = varsayilanAyar();
+
+/** The live settings record. */
+export const ayar: Ayar = ayarCoz(tercihOku(AYAR_ANAHTARI));
+
+/** Stores the whole settings record; a failure is ignored. */
+export function ayarYaz(): void {
+  tercihYaz(AYAR_ANAHTARI, JSON.stringify(ayar));
+}
+
+const dinleyiciler: ((anahtar: string) => void)[] = [];
+
+/** Adds a reaction to a switch of the settings page (the engine's, later the scene's); answers its removal. */
+export function ayarDinle(fn: (anahtar: string) => void): () => void {
+  dinleyiciler.push(fn);
+  return () => {
+    const i = dinleyiciler.indexOf(fn);
+    if (i >= 0) dinleyiciler.splice(i, 1);
+  };
+}
+
+/** Tells every reaction that the setting `anahtar` changed. */
+export function ayarDegisti(anahtar: string): void {
+  for (const fn of dinleyiciler.slice()) fn(anahtar);
+}

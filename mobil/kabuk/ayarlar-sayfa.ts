@@ -1,0 +1,63 @@
+// The settings page "Kayıt ayarları": one switch per setting, each acting at once.
+import { ayar, ayarYaz, ayarDegisti } from './ayar';
+import { bildir } from './bildirim';
+import { sayfaAc } from './sayfa';
+import { secenek } from './secenek';
+import { tercihOku, tercihSil } from './tercih';
+import { kacis } from './yardim';
+
+const SATIRLAR: [anahtar: string, etiket: string, alt: string][] = [
+  ['geriSayim', 'Geri sayım', 'Kayıttan önce 3-2-1'],
+  ['bip', 'Bip sesi', 'Geri sayımda kısa bip.'],
+  ['kirp', 'Sessizliği kırp', 'Baştaki ve sondaki boşluk atılır.'],
+  ['ham', 'Ham ses', 'Telefonun gürültü bastırması kapalı.'],
+  ['ekranAcik', 'Ekran açık kalsın', 'Kayıtta ekran kararmaz.'],
+  ['kulaklik', 'Kendi sesini duy', 'Kulaklıkla kullan.'],
+  ['sahneSesi', 'Sahnenin sesi', 'Sahne sesli oynar; kulaklıkla kullan.'],
+  ['otoIlerle', 'Alımdan sonra sıradakine geç', 'İyi alımdan sonra sıradaki replik gelir.'],
+  ['replikTakip', 'Replikler sahneyle ilerlesin', 'Video işaretli âna gelince replik kendiliğinden gelir.'],
+];
+
+export const SITE_ANAHTARI = 'qxsm-site';
+
+/** The stored website account's display name, or null when none is stored or it is unreadable. */
+export function siteHesabi(): { ad: string } | null {
+  try {
+    const k: unknown = JSON.parse(tercihOku(SITE_ANAHTARI) ?? 'null');
+    if (k && typeof k === 'object' && typeof (k as { ad?: unknown }).ad === 'string') return { ad: (k as { ad: string }).ad };
+  } catch {
+    /* unreadable counts as absent */
+  }
+  return null;
+}
+
+/** Opens the settings page. */
+export function ayarlarSayfa(): void {
+  const hesap = siteHesabi();
+  const satirlar = SATIRLAR.map(
+    ([k, etiket, alt]) =>
+      `<label class="anahtar-satir"><span class="secenek-yazi"><b>${etiket}</b><small>${alt}</small></span>` +
+      `<input type="checkbox" role="switch" class="anahtar" data-ayar="${k}"${ayar[k] === true ? ' checked' : ''}></label>`,
+  ).join('');
+  const cikis = hesap
+    ? secenek('cikis', 'kilit', 'Korubel hesabından çık', { kucuk: `${kacis(hesap.ad)} olarak bağlı · ses bankası için` })
+    : '';
+  sayfaAc(
+    `<div class="sayfa-baslik">Kayıt ayarları</div>${satirlar}${cikis}` +
+      '<div class="dugmeler"><button type="button" class="ana-dugme" data-is="tamam">Tamam</button></div>',
+    (is) => {
+      if (is !== 'cikis') return;
+      tercihSil(SITE_ANAHTARI);
+      bildir('Hesaptan çıkıldı', 'basari');
+    },
+  );
+  for (const kutu of Array.from(document.querySelectorAll<HTMLInputElement>('#sayfaIc input[data-ayar]'))) {
+    kutu.addEventListener('change', () => {
+      const k = kutu.dataset.ayar ?? '';
+      ayar[k] = kutu.checked;
+      ayarYaz();
+      ayarDegisti(k);
+      if (k === 'kulaklik' && kutu.checked) bildir('Kendi sesini duyma açık. Kulaklık tak.', 'uyari', 4500);
+    });
+  }
+}

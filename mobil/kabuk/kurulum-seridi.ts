@@ -1,0 +1,30 @@
+// The strip that asks iPhone users in a browser tab to install the app to the home screen.
+import { iosMu, kabuktaMi } from './yerel';
+import { tercihOku, tercihYaz } from './tercih';
+
+const ANAHTAR = 'qxsm-ios-serit';
+
+function bagimsizMi(): boolean {
+  try {
+    if (matchMedia('(display-mode: standalone)').matches) return true;
+  } catch {
+    /* no media queries for display mode */
+  }
+  return (navigator as Navigator & { standalone?: boolean }).standalone === true;
+}
+
+/** Shows the install strip when it applies. */
+export function kurulumSeridi(): void {
+  if (kabuktaMi() || !iosMu() || bagimsizMi() || tercihOku(ANAHTAR) !== null) return;
+  const serit = document.createElement('div');
+  serit.className = 'kurulum-seridi';
+  serit.id = 'kurulumSeridi';
+  serit.innerHTML =
+    '<div><b>iPhone\'a kur</b><p>Alttaki <b>Paylaş</b> simgesi → <b>Ana Ekrana Ekle</b>. Uygulama gibi açılır, kayıtların silinmez.</p></div>' +
+    '<button type="button" class="ana-dugme" aria-label="Kapat">Tamam</button>';
+  serit.querySelector('button')?.addEventListener('click', () => {
+    serit.remove();
+    tercihYaz(ANAHTAR, '1');
+  });
+  document.body.appendChild(serit);
+}

@@ -1,0 +1,160 @@
+// Features that one folder of the recording side offers another. Each is registered once at start-up by
+// the folder that owns it; calling one that nobody registered is a wiring fault and fails loudly.
+import type { Alim, Replik } from '../depo/kayitlar';
+import { bildir } from './bildirim';
+
+/** Every feature by name, with its signature. */
+export interface Ozellikler {
+  /** opens the microphone input */
+  girisAc: () => Promise<void>;
+  /** closes the microphone input (does nothing while a recording runs) */
+  girisKapat: () => void;
+  /** stops a recording and saves the take */
+  kayitBitir: () => Promise<unknown>;
+  /** stops take playback */
+  durdurCal: () => void;
+  /** prepares the audio engine (idle warm-up) */
+  motorHazirla: () => Promise<unknown>;
+  /** starts the take worker */
+  isciAl: () => unknown;
+  /** loads the active project's scene */
+  sahneYukle: () => Promise<void>;
+  /** whether the scene box is showing */
+  sahneKutusuGorunur: () => boolean;
+  /** refreshes the scene box's title and subtitle */
+  sahneOzetYaz: () => void;
+  /** a tap on the project screen's scene box */
+  sahneKutusu: () => void;
+  /** opens the recording screen at a line position (−1 = free recording) */
+  kayitEkrani: (konum: number) => void;
+  /** opens the mixer on the active project */
+  mikserAc: () => void;
+  /** opens the share menu */
+  paylasMenu: () => void;
+  /** redraws the prompter when the recording screen shows */
+  sufleCiz: () => void;
+  /** the line editor's scene-moment part (markup), empty without a loaded scene */
+  sahneAnAlani: (r: Replik) => string;
+  /** applies the line editor's pending scene moment to the line */
+  sahneAnUygula: (r: Replik, govde: HTMLElement) => void;
+  /** starts a recording for a mixer track */
+  mikserKayitBasla: () => Promise<{ basZaman: number }>;
+  /** stops the mixer's recording and saves it as a free take */
+  mikserKayitBitir: () => Promise<Alim | null>;
+  /** the current line of the recording screen */
+  aktifReplik: () => Replik | null;
+  /** redraws the take list; with an id, scrolls it to the top */
+  alimlariCiz: (yeniId?: string) => void;
+  /** a recording started: the scene plays from its start point and reports its measured start */
+  sahneKayitBasladi: (basZaman: number, bildir: (an: { basZaman: number; sahneAn: number }) => void) => void;
+  /** a recording stopped: the scene follow stops and the video pauses */
+  sahneKayitBitti: () => void;
+  /** redraws the project list (and the trash row) from the database */
+  projeListesiCiz: () => Promise<void>;
+  /** opens the sheet that adds lines to the active project */
+  replikEkleSayfa: () => void;
+  /** starts the flow timer when flow mode is on */
+  akisKur: () => void;
+  /** redraws the project screen */
+  projeCiz: () => void;
+  /** cancels the flow timer */
+  akisDur: () => void;
+  /** rescues the last 30 s of microphone input as a take */
+  sonOtuzKurtar: () => Promise<void>;
+  /** prepares the scene box for the current line (follow flag from the scene follow) */
+  sahneHazirla: (takip: boolean) => void;
+  /** whether a scene is on the recording screen (smaller prompter type) */
+  sahneEkranda: () => boolean;
+  /** opens the pronunciation window */
+  telaffuzAc: (metin: string, karakter: string) => void;
+  /** take menu actions: trim editor, cleanup, sound-bank upload, whole-scene sheet */
+  alimKes: (a: Alim) => Promise<void>;
+  alimTemizle: (a: Alim) => Promise<void>;
+  bankayaGonder: (a: Alim) => Promise<void>;
+  tumSahne: (a: Alim) => Promise<void>;
+}
+
+type Ad = keyof Ozellikler;
+
+/** Every name start-up must have registered; the compiler keeps it equal to the interface. */
+const ADLAR = [
+  'girisAc',
+  'girisKapat',
+  'kayitBitir',
+  'durdurCal',
+  'motorHazirla',
+  'isciAl',
+  'sahneYukle',
+  'sahneKutusuGorunur',
+  'sahneOzetYaz',
+  'sahneKutusu',
+  'kayitEkrani',
+  'mikserAc',
+  'paylasMenu',
+  'sufleCiz',
+  'sahneAnAlani',
+  'sahneAnUygula',
+  'mikserKayitBasla',
+  'mikserKayitBitir',
+  'aktifReplik',
+  'alimlariCiz',
+  'sahneKayitBasladi',
+  'sahneKayitBitti',
+  'projeListesiCiz',
+  'replikEkleSayfa',
+  'akisKur',
+  'projeCiz',
+  'akisDur',
+  'sonOtuzKurtar',
+  'sahneHazirla',
+  'sahneEkranda',
+  'telaffuzAc',
+  'alimKes',
+  'alimTemizle',
+  'bankayaGonder',
+  'tumSahne',
+] as const satisfies readonly Ad[];
+type Eksik = Exclude<Ad, (typeof ADLAR)[number]>;
+const tamListe: [Eksik] extends [never] ? true : Eksik = true;
+void tamListe;
+
+const kayitli: Partial<Ozellikler> = {};
+
+/** Registers the feature `ad`; a second registration is a wiring fault. */
+export function ozellikKaydet<K extends Ad>(ad: K, fn: Ozellikler[K]): void {
+  if (kayitli[ad]) throw new Error(`"${ad}" iki kez kaydedildi`);
+  kayitli[ad] = fn;
+}
+
+/** Registers several features at once. */
+export function ozellikleriKaydet(liste: Partial<Ozellikler>): void {
+  for (const ad of Object.keys(liste) as Ad[]) ozellikKaydet(ad, liste[ad] as Ozellikler[typeof ad]);
+}
+
+/** The registered feature `ad`; throws (and says so once) when nobody registered it. */
+export function ozellik<K extends Ad>(ad: K): Ozellikler[K] {
+  const fn = kayitli[ad];
+  if (!fn) {
+    bildir(`Uygulama eksik yüklendi (${ad}); sayfayı yeniden aç`, 'hata', 10000);
+    throw new Error(`özellik kaydedilmedi: ${ad}`);
+  }
+  return fn;
+}
+
+/** Throws when start-up left any feature unregistered (run once after every folder has set itself up). */
+export function ozellikDenetle(): void {
+  const eksik = ADLAR.filter((ad) => !kayitli[ad]);
+  if (eksik.length) throw new Error(`kaydedilmemiş özellikler: ${eksik.join(', ')}`);
+}
+
+const HAZIR_DEGIL = 'Bu özellik henüz hazır değil';
+
+/** The answer of a feature that is not built yet: a word instead of silence. */
+export function hazirDegil(): void {
+  bildir(HAZIR_DEGIL, 'uyari');
+}
+
+/** The same for a feature whose caller reports a failed promise as its notice. */
+export async function hazirDegilHata(): Promise<never> {
+  throw new Error(HAZIR_DEGIL);
+}

@@ -1,0 +1,142 @@
+// The take list of the current line, newest first, as rows like voice messages; and the take menu.
+import { alimSil, alimYaz, projeYaz } from '../depo/giris';
+import { bildir, dbYaz, durum, kacis, ozellik, sayfaAc, secenek, sn, uzunBas } from '../kabuk/giris';
+import { dosyaAdi, paylas } from '../paylas/giris';
+import { alimSure, alimWav } from './alim-kaydet';
+import { cal, calan, durdurCal, alimSatirCiz, satirBoyu } from './calma';
+import type { Alim } from '../depo/kayitlar';
+import { aktifReplik } from './kayit-ekran';
+
+let sokulecekler: (() => void)[] = [];
+
+/** Row colour of a take's waveform: gold for the starred take, grey otherwise. */
+function satirRengi(a: Alim): string {
+  return a.yildiz === 1 ? '#e7c878' : '#8a8aa6';
+}
+
+/** The takes of the current line (or the free takes), highest number first. */
+export function satirAlimlari(): Alim[] {
+  const r = aktifReplik();
+  const id = r?.id ?? null;
+  return durum.mevcutAlimlar.filter((a) => (a.replikId ?? null) === id).sort((a, b) => b.no - a.no);
+}
+
+/** Redraws the take list; with a new take's id, scrolls to the top where it stands. */
+export function alimlariCiz(yeniId?: string): void {
+  const ul = document.getElementById('alimListe');
+  if (!ul) return;
+  for (const s of sokulecekler) s();
+  sokulecekler = [];
+  const liste = satirAlimlari();
+  if (!liste.length) {
+    ul.innerHTML = '<li class="alim-bos">Kayda başlamak için kırmızı düğmeye bas.</li>';
+    return;
+  }
+  const enIyi = liste.find((a) => a.yildiz === 1);
+  ul.innerHTML = liste
+    .map((a) => {
+      const uyari = a.tepeDb > -1 || a.tepeDb < -30;
+      const etiket = a.etiket ? `<span class="alim-etiket">${kacis(a.etiket)}</span>` : '';
+      const yildiz = a.yildiz === 1 ? '<span class="alim-yildiz" data-ik="yildizDolu"></span>' : '';
+      const kucuk = `${sn(alimSure(a))}${a.kirp ? ' · kesik' : ''} · ${dbYaz(a.tepeDb)}`;
+      return (
+        `<li class="alim${a === enIyi ? ' en-iyi' : ''}" data-id="${kacis(a.id)}" data-renk="${satirRengi(a)}" data-dalga="${a.dalga.join(',')}">` +
+        `<button type="button" class="alim-cal" aria-label="Alım ${a.no}: dinle"><span class="alim-simge" data-ik="cal"></span>` +
+        `<span class="alim-govde"><span class="alim-bas"><b>Alım ${a.no}</b>${etiket}${yildiz}<small class="${uyari ? 'uyari' : ''}">${kacis(kucuk)}</small></span>` +
+        '<canvas class="alim-dalga" aria-hidden="true"></canvas></span></button>' +
+        `<button type="button" class="alim-menu ikon-dugme" aria-label="Alım ${a.no} seçenekleri"><span data-ik="menu"></span></button></li>`
+      );
+    })
+    .join('');
+  QX.ik?.doldur(ul);
+  const ilkTuval = ul.querySelector<HTMLCanvasElement>('canvas');
+  if (ilkTuval) {
+    const oran = window.devicePixelRatio || 1;
+    satirBoyu.en = Math.round(ilkTuval.clientWidth * oran);
+    satirBoyu.boy = Math.round(ilkTuval.clientHeight * oran);
+  }
+  for (const li of Array.from(ul.querySelectorAll<HTMLElement>('li.alim'))) {
+    const a = liste.find((x) => x.id === li.dataset.id);
+    if (!a) continue;
+    if (calan?.id === a.id) li.classList.add('caliyor');
+    alimSatirCiz(li, calan?.id === a.id ? 0.001 : 0);
+    const oyna = li.querySelector<HTMLElement>('.alim-cal');
+    if (oyna) {
+      sokulecekler.push(uzunBas(oyna, () => alimMenu(a)));
+      oyna.addEventListener('click', () => {
+        cal(a).catch((hata: unknown) => bildir(hata instanceof Error ? hata.message : String(hata), 'hata', 6000));
+      });
+    }
+    li.querySelector('.alim-menu')?.addEventListener('click', () => alimMenu(a));
+  }
+  if (yeniId) ul.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+}
+
+/** The shared file name of a take: "{proje}_{karakter}_alim{no}.wav". */
+export function alimDosyaAdi(a: Alim): string {
+  const p = durum.aktif;
+  const r = a.replikId ? p?.replikler.find((x) => x.id === a.replikId) : undefined;
+  const kar = a.replikId ? (r?.karakter ? r.karakter : 'replik') : 'serbest';
+  return `${dosyaAdi(p?.ad)}_${dosyaAdi(kar)}_alim${a.no}.wav`;
+}
+
+async function yildizla(a: Alim): Promise<void> {
+  const yeni = a.yildiz === 1 ? 0 : 1;
+  for (const b of durum.mevcutAlimlar) {
+    if (b !== a && (b.replikId ?? null) === (a.replikId ?? null) && b.yildiz === 1) {
+      b.yildiz = 0;
+      await alimYaz(b);
+    }
+  }
+  a.yildiz = yeni;
+  await alimYaz(a);
+  alimlariCiz();
+}
+
+function silSor(a: Alim): void {
+  sayfaAc(
+    `<div class="sayfa-baslik">Alım ${a.no} silinsin mi?</div><p class="aciklama">Geri alınamaz.</p>` +
+      '<div class="dugmeler"><button type="button" class="ana-dugme ikincil" data-is="vazgec">Vazgeç</button>' +
+      '<button type="button" class="ana-dugme" data-is="sil">Sil</button></div>',
+    async (is) => {
+      const p = durum.aktif;
+      if (is !== 'sil' || !p) return;
+      await alimSil(a.id);
+      durum.mevcutAlimlar = durum.mevcutAlimlar.filter((x) => x.id !== a.id);
+      const r = a.replikId ? p.replikler.find((x) => x.id === a.replikId) : undefined;
+      if (r && !durum.mevcutAlimlar.some((x) => x.replikId === r.id)) r.durum = 'bekliyor';
+      p.alimSayisi = durum.mevcutAlimlar.length;
+      await projeYaz(p);
+      bildir('Alım silindi');
+      alimlariCiz();
+    },
+  );
+}
+
+/** Opens the take menu. */
+export function alimMenu(a: Alim): void {
+  durdurCal();
+  const lufs = typeof a.lufs === 'number' && Number.isFinite(a.lufs) ? ` · ${a.lufs.toFixed(1).replace('.', ',')} LUFS` : '';
+  const yildizli = a.yildiz === 1;
+  sayfaAc(
+    `<div class="sayfa-baslik">Alım ${a.no}</div><p class="aciklama">${kacis(`${sn(a.sure)} · tepe ${dbYaz(a.tepeDb)}${lufs}`)}</p>` +
+      secenek('yildiz', yildizli ? 'yildiz' : 'yildizDolu', yildizli ? 'En iyi işaretini kaldır' : 'En iyi alım olarak işaretle', { kucuk: 'Dışa aktarmada bu alım kullanılır' }) +
+      secenek('cal', 'cal', 'Dinle') +
+      secenek('kes', 'bicak', 'Baştan / sondan kes', { kucuk: a.kirp ? 'Kesilmiş · orijinal duruyor' : 'Orijinal bozulmaz, istediğin zaman geri alınır' }) +
+      secenek('temizle', 'gurultu', 'Temizle', { kucuk: 'Uğultu + gürültü azalt + ses seviyesini eşitle → yeni alım' }) +
+      secenek('paylas', 'disari', 'Bu alımı paylaş', { kucuk: 'WAV · WhatsApp, Drive, Discord…' }) +
+      secenek('banka', 'kalkan', 'Ses bankasına gönder', { kucuk: 'Korubel sitesindeki Ses Bankası&#39;na · ekip dinleyebilsin' }) +
+      (a.sahneGrup ? secenek('sahne', 'kurgu', 'Tüm sahne kaydı', { kucuk: 'Bu alımın parçası olduğu tek kaydı baştan sona dinle ya da paylaş' }) : '') +
+      secenek('sil', 'sil', 'Alımı sil', { tehlike: true }),
+    async (is) => {
+      if (is === 'yildiz') await yildizla(a);
+      else if (is === 'cal') await cal(a);
+      else if (is === 'paylas') await paylas(await alimWav(a), alimDosyaAdi(a));
+      else if (is === 'sil') silSor(a);
+      else if (is === 'kes') await ozellik('alimKes')(a);
+      else if (is === 'temizle') await ozellik('alimTemizle')(a);
+      else if (is === 'banka') await ozellik('bankayaGonder')(a);
+      else if (is === 'sahne') await ozellik('tumSahne')(a);
+    },
+  );
+}

@@ -1,0 +1,104 @@
+// The screen side of the take worker: jobs by number, and the same work on this thread when no worker can be had.
+import type { AlimOlcumu, IsciIstegi, IsciYaniti } from '../../alim-isci/protokol';
+import type { Tampon } from '../../ortak/dsp/tur';
+
+type Bekleyen = { coz: (y: IsciYaniti) => void; reddet: (h: Error) => void };
+
+let isci: Worker | null = null;
+let kullanilamaz = false;
+let isciNo = 0;
+const isciBekleyen = new Map<number, Bekleyen>();
+
+function isciDustu(): void {
+  kullanilamaz = true;
+  try {
+    isci?.terminate();
+  } catch {
+    /* already gone */
+  }
+  isci = null;
+  for (const b of isciBekleyen.values()) b.reddet(new Error('işçi düştü'));
+  isciBekleyen.clear();
+}
+
+/** The running worker, started on first use; none once it has failed during this run. */
+export function isciAl(): Worker | null {
+  if (isci || kullanilamaz) return isci;
+  try {
+    const w = new Worker('alim-isci.js');
+    w.onmessage = (olay: MessageEvent<IsciYaniti>) => {
+      const y = olay.data;
+      const b = isciBekleyen.get(y?.no);
+      if (!b) return;
+      isciBekleyen.delete(y.no);
+      if ('hata' in y) b.reddet(new Error(y.hata));
+      else b.coz(y);
+    };
+    // A crash, or its library files failing to load: every pending job is redone here.
+    w.onerror = (olay) => {
+      olay.preventDefault();
+      isciDustu();
+    };
+    w.onmessageerror = () => isciDustu();
+    isci = w;
+  } catch {
+    kullanilamaz = true;
+  }
+  return isci;
+}
+
+/** Sends a job with a copy of channel 0; fails at once with "işçi yok" when no worker is usable. */
+export function isciIste(is: IsciIstegi['is'], tampon: Tampon, ek: { bit: number; kirp?: boolean }): Promise<IsciYaniti> {
+  const w = isciAl();
+  if (!w) return Promise.reject(new Error('işçi yok'));
+  const no = ++isciNo;
+  const veri = new Float32Array(tampon.getChannelData(0));
+  return new Promise((coz, reddet) => {
+    isciBekleyen.set(no, { coz, reddet });
+    try {
+      w.postMessage({ no, is, veri, oran: tampon.sampleRate, ...ek } satisfies IsciIstegi, [veri.buffer]);
+    } catch (hata) {
+      isciBekleyen.delete(no);
+      reddet(hata instanceof Error ? hata : new Error(String(hata)));
+    }
+  });
+}
+
+function wavDosyasi(bayt: Uint8Array): Blob {
+  return new Blob([bayt as Uint8Array<ArrayBuffer>], { type: 'audio/wav' });
+}
+
+function kitaplik() {
+  const { dsp, wav } = QX;
+  if (!dsp || !wav) throw new Error('Ses kitaplığı yüklenemedi');
+  return { dsp, wav };
+}
+
+/** Encodes a buffer as a WAV file object: in the worker, else on this thread. */
+export async function wavKodla(tampon: Tampon, bit: number): Promise<Blob> {
+  try {
+    const y = await isciIste('kodla', tampon, { bit });
+    if ('wav' in y) return wavDosyasi(y.wav);
+  } catch {
+    /* redone below */
+  }
+  return wavDosyasi(kitaplik().wav.kodla(tampon, bit));
+}
+
+/** Measures and encodes a take: in the worker, else the same functions on this thread. */
+export async function alimOlc(tampon: Tampon, bit: number, kirp: boolean): Promise<AlimOlcumu & { wav: Blob }> {
+  try {
+    const y = await isciIste('alim', tampon, { bit, kirp });
+    if ('tepe' in y) return { tepe: y.tepe, lufs: y.lufs, dalga: y.dalga, kirp: y.kirp, wav: wavDosyasi(y.wav) };
+  } catch {
+    /* redone below */
+  }
+  const { dsp, wav } = kitaplik();
+  return {
+    tepe: dsp.tepe(tampon),
+    lufs: dsp.lufs(tampon).lufs,
+    dalga: dsp.dalgaOzeti(tampon, 40),
+    kirp: kirp ? dsp.kirpSinir(tampon) : null,
+    wav: wavDosyasi(wav.kodla(tampon, bit)),
+  };
+}

@@ -1,0 +1,36 @@
+// Wires the recording engine and screen into the shell: the seams it calls, the meter, the app hidden and shown.
+import { ayarDinle, hazirDegilHata, ozellikleriKaydet } from '../kabuk/giris';
+import { alimlariCiz } from './alim-liste';
+import { durdurCal } from './calma';
+import { isciAl } from './isci';
+import { gizlenince, gorununce, mikserKayitBasla, mikserKayitBitir } from './kayit-akisi';
+import { kayitEkranKur } from './kayit-ekran';
+import { mikYaz } from './mik-seviye';
+import { girisAc, girisKapat, motorAyarDegisti } from './motor';
+import { olcerKur } from './olcer';
+import { motorHazirla } from './ses-baglami';
+
+/** Connects the recording side's engine, meter and screen. */
+export function kayitKur(): void {
+  ozellikleriKaydet({
+    girisAc,
+    girisKapat,
+    durdurCal,
+    motorHazirla,
+    isciAl,
+    alimlariCiz,
+    // Take tools that are not built yet say so when chosen.
+    sonOtuzKurtar: hazirDegilHata,
+    alimKes: hazirDegilHata,
+    alimTemizle: hazirDegilHata,
+    bankayaGonder: hazirDegilHata,
+    tumSahne: hazirDegilHata,
+    mikserKayitBasla,
+    mikserKayitBitir,
+  });
+  ayarDinle(motorAyarDegisti);
+  kayitEkranKur();
+  olcerKur();
+  mikYaz();
+  document.addEventListener('visibilitychange', () => (document.hidden ? gizlenince() : gorununce()));
+}

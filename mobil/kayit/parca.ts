@@ -1,0 +1,48 @@
+// Copying a frame range straight out of the recorded blocks, and where a flow recording is cut.
+import type { Tampon } from '../../ortak/dsp/tur';
+
+/** Makes a mono buffer of a length at a rate. */
+export type TamponYap = (uzunluk: number, oran: number) => Tampon;
+
+/** Frames [ilk, son) of the blocks as one mono buffer (at least one frame); the blocks are never joined first. */
+export function parcaKes(parcalar: Float32Array[], ilk: number, son: number, oran: number, yap: TamponYap): Tampon {
+  const tampon = yap(Math.max(1, son - ilk), oran);
+  const hedef = tampon.getChannelData(0);
+  let yer = 0;
+  for (const p of parcalar) {
+    const bas = yer;
+    const bit = yer + p.length;
+    yer = bit;
+    if (bit <= ilk) continue;
+    if (bas >= son) break;
+    const a = Math.max(ilk, bas);
+    const b = Math.min(son, bit);
+    hedef.set(p.subarray(a - bas, b - bas), a - ilk);
+  }
+  return tampon;
+}
+
+/** A line mark of a recording: sample position from the start, line position (−1 = none). */
+export interface Isaret {
+  ornek: number;
+  sira: number;
+}
+
+/** Places a line mark: a mark closer than 0.3 s after the previous one replaces that one's line. */
+export function isaretKoy(isaretler: Isaret[], ornek: number, sira: number, oran: number): void {
+  const son = isaretler[isaretler.length - 1];
+  if (son && ornek - son.ornek < 0.3 * oran) son.sira = sira;
+  else isaretler.push({ ornek, sira });
+}
+
+/** The parts of a flow recording of n frames: one per mark, touching each other; parts under 0.15 s are left out. */
+export function parcalaraBol(isaretler: Isaret[], n: number, oran: number): { bas: number; son: number; sira: number }[] {
+  const sonuc: { bas: number; son: number; sira: number }[] = [];
+  isaretler.forEach((k, i) => {
+    const bas = Math.min(n, k.ornek);
+    const sonraki = isaretler[i + 1];
+    const son = sonraki ? Math.min(n, sonraki.ornek) : n;
+    if (son - bas >= 0.15 * oran) sonuc.push({ bas, son, sira: k.sira });
+  });
+  return sonuc;
+}

@@ -1,0 +1,60 @@
+// The bridge: the one record through which the mixer and the pronunciation help reach the recording side.
+import type { Ayar } from '../kabuk/ayar';
+import type { BildirimEylemi, BildirimTuru } from '../kabuk/bildirim';
+import type { EkranId } from '../kabuk/ekran';
+import type { Alim, Medya, Proje } from '../depo/kayitlar';
+import type { SayfaIsi } from '../kabuk/sayfa';
+import type { Wav } from '../../ortak/wav/yuz';
+import type { IkGrubu } from '../../ortak/ikonlar/tur';
+
+/** Recording entry points for recording into a mixer track. */
+export interface KopruKayit {
+  /** starts a recording; answers the context time of its first sample */
+  basla(): Promise<{ basZaman: number }>;
+  /** stops it; answers the new free take, or nothing when too short or not recording */
+  bitir(): Promise<Alim | null>;
+}
+
+/** The bridge record. */
+export interface Kopru {
+  /** the WAV encoder group */
+  W: Wav | undefined;
+  /** the live audio context, prepared on first use */
+  ctx(): Promise<AudioContext>;
+  /** stores a project record (stamps `guncelleme`) */
+  projeYaz(p: Proje): Promise<void>;
+  /** all takes of a project */
+  alimlar(projeId: string): Promise<Alim[]>;
+  /** a take's whole stored audio, decoded in the live context, ignoring its trim */
+  alimTamponHam(a: Alim): Promise<AudioBuffer>;
+  /** reads a media record */
+  medyaAl(id: string): Promise<Medya | undefined>;
+  /** stores a media record */
+  medyaYaz(m: Medya): Promise<void>;
+  /** shows a notice */
+  bildir(metin: string, tur?: BildirimTuru, sure?: number, eylem?: BildirimEylemi): void;
+  /** shows a screen */
+  ekranAc(id: EkranId, gecmis?: boolean): void;
+  /** opens the bottom sheet */
+  sayfaAc(govde: string, is?: SayfaIsi): void;
+  /** closes the bottom sheet */
+  sayfaKapat(): void;
+  /** asks for one line of text */
+  metinSor(baslik: string, deger?: string | null, dugme?: string): Promise<string | null>;
+  /** hands a file to the phone */
+  paylas(veri: Blob, ad: string): Promise<void>;
+  /** icon fill */
+  ik: IkGrubu | undefined;
+  karakterRengi(ad: string): string;
+  sn(s: number): string;
+  yeniId(): string;
+  kacis(deger: unknown): string;
+  /** the audio import picker */
+  sesSec: HTMLInputElement | null;
+  /** the live settings record itself */
+  ayar: Ayar;
+  /** recording into a mixer track */
+  kayit: KopruKayit;
+  /** the mixer's own flag: its headphone hint was shown during this run */
+  kulaklikUyarildi?: boolean;
+}

@@ -1,0 +1,167 @@
+// The prompter: the current line large, its reading hint and position, and the flow list with its timer.
+import { ayar, ayarYaz, bildir, durum, hazirDegil, hece, kacis, karakterRengi, motorDurum, ozellik, ozellikKaydet, ustEkran } from '../kabuk/giris';
+import { akisSuresi, aktifReplik, alimlariCiz, hizAdim, komsu, replikGec, replikSira, sufleBoyu } from '../kayit/giris';
+import { gorunur } from '../senaryo/giris';
+
+let akisZaman: ReturnType<typeof setTimeout> | null = null;
+
+function el(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function yaz(id: string, metin: string): void {
+  const e = el(id);
+  if (e && e.textContent !== metin) e.textContent = metin;
+}
+
+/** The flow speed: the setting when sound, else 1. */
+function hiz(): number {
+  return typeof ayar.akisHiz === 'number' && ayar.akisHiz >= 0.5 && ayar.akisHiz <= 2 ? ayar.akisHiz : 1;
+}
+
+/** Redraws the prompter, header position, step buttons and flow view; prepares the scene box; redraws the take list. */
+export function sufleCiz(takip = false): void {
+  const p = durum.aktif;
+  const r = aktifReplik();
+  const gor = gorunur();
+  const sira = r ? gor.indexOf(replikSira) : -1;
+  const sahneVar = ozellik('sahneEkranda')();
+
+  if (!r || !p) yaz('kayitSira', 'Serbest kayıt');
+  else if (p.filtre) yaz('kayitSira', `${p.filtre} · ${sira + 1} / ${gor.length}`);
+  else yaz('kayitSira', `Replik ${replikSira + 1} / ${p.replikler.length}`);
+
+  const kar = el('sufleKarakter');
+  if (kar) {
+    kar.textContent = r?.karakter ?? '';
+    kar.hidden = !r?.karakter;
+    if (r?.karakter) {
+      const renk = karakterRengi(r.karakter);
+      kar.style.color = renk;
+      kar.style.background = `${renk}1F`;
+    }
+  }
+  const metin = el('sufleMetin');
+  if (metin) {
+    metin.textContent = r ? r.metin : 'Serbest kayıt';
+    metin.classList.toggle('soluk', !r);
+    const kisa = window.innerHeight <= 760;
+    metin.style.fontSize = `${sufleBoyu(Array.from(r?.metin ?? 'Serbest kayıt').length, sahneVar, kisa)}px`;
+    metin.scrollTop = 0;
+  }
+  const sonrakiVar = r !== null && sira >= 0 && sira < gor.length - 1;
+  let bilgi = '';
+  if (r) {
+    if (motorDurum.suruyor && sonrakiVar) bilgi = 'Sıradakine geçmek için sağ oka bas, kayıt kesilmez';
+    else {
+      const h = hece(r.metin);
+      bilgi = `${h} hece · ~${Math.max(1, Math.round(h / 5))} sn` + (sonrakiVar ? ' · tek kayıtta okla sıradakine geçebilirsin' : '');
+    }
+  }
+  yaz('sufleBilgi', bilgi);
+
+  const onceki = el('oncekiReplik') as HTMLButtonElement | null;
+  const sonraki = el('sonrakiReplik') as HTMLButtonElement | null;
+  if (onceki) onceki.disabled = !r || sira <= 0;
+  if (sonraki) sonraki.disabled = !r || sira < 0 || sira >= gor.length - 1;
+
+  const akisAcik = ayar.akis === true && r !== null && gor.length > 0;
+  for (const id of ['sufleKarakter', 'sufleMetin', 'sufleBilgi']) {
+    const e = el(id);
+    if (e && akisAcik) e.hidden = true;
+    else if (e && id !== 'sufleKarakter') e.hidden = false;
+  }
+  const prompter = el('suflePrompter');
+  const hizKutusu = el('akisHiz');
+  if (prompter) prompter.hidden = !akisAcik;
+  if (hizKutusu) hizKutusu.hidden = !akisAcik;
+  if (akisAcik) suflePrompterCiz(gor, sira);
+
+  ozellik('sahneHazirla')(takip);
+  if (!motorDurum.suruyor) alimlariCiz();
+  el('sufleAkis')?.setAttribute('aria-pressed', String(ayar.akis === true));
+}
+
+/** Draws the flow list: every visible line, the current one large, scrolled to the middle. */
+export function suflePrompterCiz(gor: number[], sira: number): void {
+  const p = durum.aktif;
+  const kutu = el('suflePrompter');
+  if (!p || !kutu) return;
+  const sahneVar = ozellik('sahneEkranda')();
+  kutu.innerHTML = gor
+    .map((i, k) => {
+      const r = p.replikler[i];
+      if (!r) return '';
+      const durumSinif = k === sira ? 'simdiki' : k < sira ? 'gecmis' : 'gelecek';
+      const kar = r.karakter ? `<span class="akis-karakter" style="color:${karakterRengi(r.karakter)}">${kacis(r.karakter)}</span>` : '';
+      return `<button type="button" class="akis-satir ${durumSinif}${sahneVar ? ' sahneli' : ''}" data-i="${i}">${kar}<span class="akis-metin">${kacis(r.metin)}</span></button>`;
+    })
+    .join('');
+  for (const b of Array.from(kutu.querySelectorAll<HTMLElement>('.akis-satir'))) {
+    b.addEventListener('click', () => replikGec(Number(b.dataset.i)));
+  }
+  yaz('akisHizYazi', `${hiz().toFixed(1)}×`);
+  requestAnimationFrame(() => {
+    const simdiki = kutu.querySelector<HTMLElement>('.akis-satir.simdiki');
+    if (!simdiki) return;
+    const hedef = simdiki.offsetTop + simdiki.offsetHeight / 2 - kutu.clientHeight / 2;
+    kutu.scrollTo({ top: Math.max(0, hedef), behavior: 'smooth' });
+  });
+}
+
+/** Cancels the flow timer. */
+export function akisDur(): void {
+  if (akisZaman) clearTimeout(akisZaman);
+  akisZaman = null;
+}
+
+/** (Re)arms the flow timer for the current line. */
+export function akisKur(): void {
+  akisDur();
+  const r = aktifReplik();
+  if (ayar.akis !== true || ustEkran() !== 'ekKayit' || !r) return;
+  const gor = gorunur();
+  const k = gor.indexOf(replikSira);
+  if (k < 0 || k >= gor.length - 1) return;
+  akisZaman = setTimeout(() => {
+    akisZaman = null;
+    if (ustEkran() !== 'ekKayit' || ayar.akis !== true) return;
+    // During the countdown the flow waits: the start of the recording arms it again.
+    if (motorDurum.geriSayiyor) return;
+    replikGec(komsu(1));
+  }, akisSuresi(hece(r.metin), hiz()) * 1000);
+}
+
+function hizDegistir(adim: 1 | -1): void {
+  ayar.akisHiz = hizAdim(hiz(), adim);
+  ayarYaz();
+  yaz('akisHizYazi', `${ayar.akisHiz.toFixed(1)}×`);
+  akisKur();
+}
+
+/** Wires the flow button, the speed buttons and the pronunciation button. */
+export function sufleKur(): void {
+  el('sufleAkis')?.addEventListener('click', () => {
+    ayar.akis = ayar.akis !== true;
+    ayarYaz();
+    sufleCiz();
+    if (ayar.akis) {
+      akisKur();
+      bildir('Akış açık, replikler kendiliğinden ilerler, hızı alttan ayarla', '', 3500);
+    } else {
+      akisDur();
+      bildir('Akış kapandı', '', 1500);
+    }
+  });
+  el('akisYavas')?.addEventListener('click', () => hizDegistir(-1));
+  el('akisHizli')?.addEventListener('click', () => hizDegistir(1));
+  el('sufleTelaffuz')?.addEventListener('click', () => {
+    const r = aktifReplik();
+    ozellik('telaffuzAc')(r?.metin ?? '', r?.karakter ?? '');
+  });
+  ozellikKaydet('akisDur', akisDur);
+  ozellikKaydet('akisKur', akisKur);
+  // The pronunciation window is not built yet.
+  ozellikKaydet('telaffuzAc', hazirDegil);
+  ozellikKaydet('sufleCiz', () => sufleCiz());
+}

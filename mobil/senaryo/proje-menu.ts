@@ -1,0 +1,40 @@
+// The project menu of the project screen's header.
+import { COP_GUN, copeTasi, projeAdiSor } from '../depo/giris';
+import { durum, kacis, ozellik, projelereDon, sayfaAc, secenek } from '../kabuk/giris';
+import { aktifYaz } from './aktif-yaz';
+import { projeCiz } from './proje-ekran';
+import { alimlariSerbestBirak } from './replik-menu';
+
+/** Opens the project menu. */
+export function projeMenu(): void {
+  const p = durum.aktif;
+  if (!p) return;
+  sayfaAc(
+    `<div class="sayfa-baslik">${kacis(p.ad)}</div>` +
+      secenek('ad', 'yazi', 'Yeniden adlandır') +
+      secenek('temizle', 'sil', 'Replik listesini temizle', { kucuk: 'Alımlar silinmez, serbest kayda geçer' }) +
+      secenek('cop', 'sil', 'Çöpe taşı', { kucuk: `${COP_GUN} gün çöpte durur, geri alınabilir`, tehlike: true }),
+    async (is) => {
+      if (is === 'ad') {
+        if (!(await projeAdiSor(p))) return;
+        projeCiz();
+        await aktifYaz();
+      } else if (is === 'temizle') {
+        const idler = new Set(p.replikler.map((r) => r.id));
+        p.replikler = [];
+        await alimlariSerbestBirak(idler);
+        projeCiz();
+        await aktifYaz();
+      } else if (is === 'cop') {
+        if (!(await copeTasi(p))) return;
+        projelereDon();
+        await ozellik('projeListesiCiz')();
+      }
+    },
+  );
+}
+
+/** Wires the header's menu button. */
+export function projeMenuKur(): void {
+  document.getElementById('projeMenu')?.addEventListener('click', projeMenu);
+}
