@@ -44,8 +44,8 @@ const bekle: Bekle = (istek) =>
     istek.onerror = () => reddet(istek.error);
   });
 
-/** Runs work in one transaction on one store; resolves with the work's value once the transaction has committed. */
-export function islem<T>(depo: DepoAdi, kip: IDBTransactionMode, is: (d: IDBObjectStore, bekle: Bekle) => T | Promise<T>): Promise<T> {
+/** Runs work in one transaction over the stores; resolves with the work's value once the transaction has committed. */
+function calistir<T>(depolar: DepoAdi[], kip: IDBTransactionMode, is: (tx: IDBTransaction, bekle: Bekle) => T | Promise<T>): Promise<T> {
   return new Promise<T>((coz, reddet) => {
     if (!vt) {
       reddet(new Error('Veri deposu açık değil'));
@@ -53,7 +53,7 @@ export function islem<T>(depo: DepoAdi, kip: IDBTransactionMode, is: (d: IDBObje
     }
     let tx: IDBTransaction;
     try {
-      tx = vt.transaction(depo, kip);
+      tx = vt.transaction(depolar, kip);
     } catch (hata) {
       reddet(hata);
       return;
@@ -64,7 +64,7 @@ export function islem<T>(depo: DepoAdi, kip: IDBTransactionMode, is: (d: IDBObje
     tx.onerror = () => reddet(tx.error ?? isHatasi);
     tx.onabort = () => reddet(tx.error ?? isHatasi ?? new Error('işlem iptal edildi'));
     Promise.resolve()
-      .then(() => is(tx.objectStore(depo), bekle))
+      .then(() => is(tx, bekle))
       .then(
         (v) => {
           deger = v;
@@ -80,6 +80,11 @@ export function islem<T>(depo: DepoAdi, kip: IDBTransactionMode, is: (d: IDBObje
         },
       );
   });
+}
+
+/** Runs work in one transaction on one store; resolves with the work's value once the transaction has committed. */
+export function islem<T>(depo: DepoAdi, kip: IDBTransactionMode, is: (d: IDBObjectStore, bekle: Bekle) => T | Promise<T>): Promise<T> {
+  return calistir([depo], kip, (tx, b) => is(tx.objectStore(depo), b));
 }
 
 /** Every project, trashed ones included, in key order. */
@@ -133,24 +138,18 @@ export function medyaSil(id: string): Promise<void> {
   });
 }
 
-/** Deletes a project with its takes, its scene file and the media its mix clips name. */
-export async function projeSil(id: string): Promise<void> {
-  const projeKismi = islem('projeler', 'readwrite', async (d, b) => {
-    const p = (await b(d.get(id))) as Proje | undefined;
-    await b(d.delete(id));
-    return p;
-  }).then(async (p) => {
-    const medyaIdleri = new Set<string>();
-    for (const iz of p?.miks?.izler ?? []) for (const k of iz?.klipler ?? []) if (k?.medyaId) medyaIdleri.add(k.medyaId);
-    if (!medyaIdleri.size) return;
-    await islem('medya', 'readwrite', (d) => {
-      for (const m of medyaIdleri) d.delete(m);
-    });
-  });
-  const sahneKismi = medyaSil(id);
-  const alimKismi = islem('alimlar', 'readwrite', async (d, b) => {
+/** Deletes a project with its takes, its scene file and the media its mix clips name, all or nothing. */
+export function projeSil(id: string): Promise<void> {
+  // One transaction: a failure half-way must not leave takes or media behind that no project names.
+  return calistir(['projeler', 'alimlar', 'medya'], 'readwrite', async (tx, b) => {
+    const projelerD = tx.objectStore('projeler');
+    const medyaD = tx.objectStore('medya');
+    const p = (await b(projelerD.get(id))) as Proje | undefined;
     // The deletes need no answer one by one: a failing one aborts the transaction.
-    for (const k of await b(d.index('proje').getAllKeys(id))) d.delete(k);
+    projelerD.delete(id);
+    medyaD.delete(id);
+    for (const iz of p?.miks?.izler ?? []) for (const k of iz?.klipler ?? []) if (k?.medyaId) medyaD.delete(k.medyaId);
+    const alimD = tx.objectStore('alimlar');
+    for (const k of await b(alimD.index('proje').getAllKeys(id))) alimD.delete(k);
   });
-  await Promise.all([projeKismi, sahneKismi, alimKismi]);
 }
