@@ -3,6 +3,7 @@
 // long the take takes to be stored, and how the JS heap grows while a 5-minute recording runs.
 // The 5-minute recording runs in a browser of its own alongside the shorter takes, so the whole
 // measurement stays near six minutes. KORUBEL_OLCUM_UZUN=<seconds> shortens it for trials.
+import { bosPort } from '../araclar/bos-port.mjs';
 import { chromium, devices } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,7 +15,7 @@ import { kromYolu } from '../araclar/krom.mjs';
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 const UZUN = Number(process.env.KORUBEL_OLCUM_UZUN || 300);
 const SURELER = [10, 60];
-const PORT = 4300 + (process.pid % 500);
+const PORT = await bosPort();
 const ADRES = `http://127.0.0.1:${PORT}/index.html`;
 
 const bekle = (ms) => new Promise((c) => setTimeout(c, ms));

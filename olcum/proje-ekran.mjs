@@ -2,6 +2,7 @@
 // the time from the tap on "Ekle" to the notice (parse, append, redraw), to the first frame drawn after it,
 // and to the committed write, for 5 000 lines against a 50-line reference measured in the same run.
 // Also checks that one append is one project write and one redraw of the list.
+import { bosPort } from '../araclar/bos-port.mjs';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,7 +13,7 @@ import { kromYolu } from '../araclar/krom.mjs';
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 if (!existsSync(join(kok, 'dist', 'mobil.js'))) throw new Error('dist/ yok: önce node araclar/derle.mjs');
 
-const PORT = Number(process.env.KORUBEL_OLCUM_PORT || 4191);
+const PORT = Number(process.env.KORUBEL_OLCUM_PORT) || (await bosPort());
 const BUYUK = 5_000;
 const KUCUK = 50;
 const TUR = 5;

@@ -194,10 +194,11 @@ export async function bildirimGor(page: Page, metin: string | RegExp | null, tur
   if (tur !== undefined) await expect(serit).toHaveAttribute('data-tur', tur);
 }
 
-/** Waits for the notice strip to show this text with this kind ("" plain, "basari", "uyari", "hata"). */
-export async function bildirimBekle(page: Page, metin: string | RegExp, tur = ''): Promise<void> {
+/** Waits (up to `sure` ms, by default the expect timeout) for the notice strip to show this text with this kind ("" plain, "basari", "uyari", "hata"). */
+export async function bildirimBekle(page: Page, metin: string | RegExp, tur = '', sure?: number): Promise<void> {
   const serit = page.locator('#bildirim');
-  await expect(serit).toHaveClass(/\bacik\b/);
+  await expect(serit).toHaveClass(/\bacik\b/, { timeout: sure });
+  if (sure) await expect(serit.locator('.bildirim-metin')).toHaveText(metin, { timeout: sure });
   await expect(serit.locator('.bildirim-metin')).toHaveText(metin);
   await expect(serit).toHaveAttribute('data-tur', tur);
 }
