@@ -63,6 +63,17 @@ const KUCUK_SONLU = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 const yazici = new TextEncoder();
 const okuyucu = new TextDecoder();
 
+/** The journal's pieces joined into one run of bytes. */
+export function birlestir(parcalar: Uint8Array[]): Uint8Array {
+  const b = new Uint8Array(parcalar.reduce((t, p) => t + p.length, 0));
+  let yer = 0;
+  for (const p of parcalar) {
+    b.set(p, yer);
+    yer += p.length;
+  }
+  return b;
+}
+
 function kayit(tur: Tur, govde: Uint8Array, imzali = false): Uint8Array {
   const on = imzali ? IMZA.length : 0;
   const b = new Uint8Array(on + BASLIK + govde.length);

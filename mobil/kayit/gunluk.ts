@@ -4,7 +4,7 @@
 // origin-private file system written by a worker of its own (a synchronous handle, flushed every
 // second); elsewhere it is a small database of its own, written in batches once a second.
 import type { GunlukIstegi, GunlukYaniti } from '../../alim-isci/protokol';
-import { bilgiKaydi, blokKaydi, ekKaydi, isaretKaydi, type GunlukBilgi, type GunlukIsareti } from './gunluk-bicim';
+import { bilgiKaydi, birlestir, blokKaydi, ekKaydi, isaretKaydi, type GunlukBilgi, type GunlukIsareti } from './gunluk-bicim';
 
 /** Where a journal lives. */
 export type GunlukYeri = 'dosya' | 'vt';
@@ -103,16 +103,6 @@ function vtIs<T>(kip: IDBTransactionMode, is: (d: IDBObjectStore) => IDBRequest<
 }
 
 const aralik = (id: string) => IDBKeyRange.bound([id, 0], [id, Infinity]);
-
-function birlestir(parcalar: Uint8Array[]): Uint8Array {
-  const b = new Uint8Array(parcalar.reduce((t, p) => t + p.length, 0));
-  let yer = 0;
-  for (const p of parcalar) {
-    b.set(p, yer);
-    yer += p.length;
-  }
-  return b;
-}
 
 /** Appends batches to the database journal `id`, one transaction a second. */
 function vtYazici(id: string) {

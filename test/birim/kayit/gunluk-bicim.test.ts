@@ -1,18 +1,8 @@
 // The recovery journal's bytes: whatever a killed tab left behind reads back to its whole records.
 import { describe, expect, it } from 'vitest';
-import { bilgiKaydi, blokKaydi, ekKaydi, gunlukCoz, isaretKaydi, type GunlukBilgi } from '../../../mobil/kayit/gunluk-bicim';
+import { bilgiKaydi, birlestir, blokKaydi, ekKaydi, gunlukCoz, isaretKaydi, type GunlukBilgi } from '../../../mobil/kayit/gunluk-bicim';
 
 const BILGI: GunlukBilgi = { id: 'g1', tur: 'akis', projeId: 'p1', replikId: null, oran: 48000, basKare: null, sahneAn: 12.5, otoKirp: true, baslangic: 1700000000000 };
-
-const birlestir = (parcalar: Uint8Array[]) => {
-  const b = new Uint8Array(parcalar.reduce((t, p) => t + p.length, 0));
-  let yer = 0;
-  for (const p of parcalar) {
-    b.set(p, yer);
-    yer += p.length;
-  }
-  return b;
-};
 
 const blok = (n: number, tohum: number) => Float32Array.from({ length: n }, (_, i) => Math.sin(i * 0.01 * tohum) * 0.5);
 

@@ -4,7 +4,7 @@ import type { Tampon } from '../../../ortak/dsp/tur';
 import type { Alim, Proje } from '../../../mobil/depo/kayitlar';
 import type { AlimSecenek } from '../../../mobil/kayit/alim-kaydet';
 import type { KalanGunluk } from '../../../mobil/kayit/gunluk';
-import { bilgiKaydi, blokKaydi, isaretKaydi, type GunlukBilgi } from '../../../mobil/kayit/gunluk-bicim';
+import { bilgiKaydi, birlestir, blokKaydi, isaretKaydi, type GunlukBilgi } from '../../../mobil/kayit/gunluk-bicim';
 import { gunlukleriKurtar, KURTARILAN_PROJE, type KurtarmaOrtami } from '../../../mobil/kayit/gunluk-kurtar';
 
 const ORAN = 1000;
@@ -13,13 +13,6 @@ function tampon(uzunluk: number, oran: number): Tampon {
   const v = new Float32Array(uzunluk);
   return { numberOfChannels: 1, sampleRate: oran, length: uzunluk, duration: uzunluk / oran, getChannelData: () => v };
 }
-
-const birlestir = (p: Uint8Array[]) => {
-  const b = new Uint8Array(p.reduce((t, x) => t + x.length, 0));
-  let y = 0;
-  for (const x of p) (b.set(x, y), (y += x.length));
-  return b;
-};
 
 /** A journal of `bloklar` blocks of 500 samples whose values count up from 0. */
 function gunluk(bilgi: Partial<GunlukBilgi>, bloklar: number, isaretler: [number, string | null][] = [], kes = 0) {
