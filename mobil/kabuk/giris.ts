@@ -2,6 +2,7 @@
 export { ayar, ayarDinle, ayarYaz } from './ayar';
 export { ayarlarSayfa } from './ayarlar-sayfa';
 export { bildir, bildirimKur } from './bildirim';
+export { bosYer, dakikaBayti, kaliciIste } from './depolama';
 export { durum } from './durum';
 export { ekranAc, gecmisBaslat, gecmisKur, geriKurali, projelereDon, ustEkran, yigin } from './ekran';
 export { ikDoldur, ikonlariEkle } from './ikon';
