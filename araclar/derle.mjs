@@ -1,10 +1,11 @@
 // Builds the deployable app into dist/ under the names of araclar/dosyalar.mjs (which also gives the offline file list).
 // Every script is a classic script (iife) that registers itself on the global QX.
 import { build } from 'esbuild';
-import { cp, mkdir, readdir, rm } from 'node:fs/promises';
-import { dirname, join, relative, sep } from 'node:path';
+import { cp, mkdir, rm } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DOSYALAR, GIRISLER, YAZILAR, cevrimdisiListesi, dagitimAdlari, onbellekAdi } from './dosyalar.mjs';
+import { klasorDosyalari } from './klasor.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 const hedef = join(kok, process.env.KORUBEL_DIST || 'dist');
@@ -59,15 +60,13 @@ async function derle() {
     await cp(join(kok, kaynak), join(hedef, ad));
   }
   for (const [kaynak, ad] of Object.entries(YAZILAR)) await cp(join(kok, kaynak), join(hedef, ad));
-  await listeyiDenetle();
+  listeyiDenetle();
 }
 
 // The offline list is made from the same tables; a file written here by any other road would be
 // missing offline, so the build refuses to finish with one.
-async function listeyiDenetle() {
-  const yazilan = (await readdir(hedef, { recursive: true, withFileTypes: true }))
-    .filter((g) => g.isFile())
-    .map((g) => relative(hedef, join(g.parentPath, g.name)).split(sep).join('/'));
+function listeyiDenetle() {
+  const yazilan = klasorDosyalari(hedef);
   const beklenen = new Set(dagitimAdlari());
   const fazla = yazilan.filter((ad) => !beklenen.has(ad));
   const eksik = [...beklenen].filter((ad) => !yazilan.includes(ad));

@@ -64,3 +64,4 @@ export function onbellekAdi() {
   const { version } = JSON.parse(readFileSync(join(kok, 'package.json'), 'utf8'));
   return `studyo-${version}`;
 }
+

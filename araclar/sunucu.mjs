@@ -23,13 +23,18 @@ const TURLER = {
 
 /**
  * A server for the files under `kok` (not yet listening). With `tls` ({ cert, key } in PEM) it speaks
- * HTTPS. `istekler`, when given, receives every request's path, for tests that count them.
+ * HTTPS. `yonlendir` (path → address) answers those paths with a redirect, as some hosts do for
+ * "index.html".
  */
-export function dagitimSunucusu(kok, { tls, istekler } = {}) {
+export function dagitimSunucusu(kok, { tls, yonlendir = {} } = {}) {
   const isle = async (istek, yanit) => {
     try {
       const yol = decodeURIComponent(new URL(istek.url || '/', 'http://x').pathname);
-      istekler?.push(yol);
+      if (yonlendir[yol]) {
+        yanit.writeHead(301, { location: yonlendir[yol] });
+        yanit.end();
+        return;
+      }
       // Resolve inside the folder only: ".." can never climb out.
       let dosya = normalize(join(kok, yol));
       if (dosya !== kok && !dosya.startsWith(kok + sep)) throw Object.assign(new Error('yasak'), { kod: 403 });

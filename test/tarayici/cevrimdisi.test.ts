@@ -2,10 +2,11 @@
 // opens the whole interface with the server gone, refreshes behind its answers and keeps only
 // what it should. Each test serves its own copy of dist/ from a local HTTPS server on a free port.
 import { test as temel, expect, type Page } from '@playwright/test';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import type { Server } from 'node:http';
+import { klasorDosyalari } from '../../araclar/klasor.mjs';
 import { sayfaHatalari } from './yardim';
 import { dagitimSunucusu, dinle, durdur, sertifikaYap, type Sertifika } from '../../araclar/sunucu.mjs';
 
@@ -21,7 +22,17 @@ interface Site {
   kapat(): Promise<void>;
 }
 
-const test = temel.extend<{ site: Site; ikinciSite: Site }, { sertifika: Sertifika }>({
+/** A test's own site: served while the test runs, then stopped and removed. */
+function siteFiksturu(yonlendir?: Record<string, string>) {
+  return async ({ sertifika }: { sertifika: Sertifika }, use: (s: Site) => Promise<void>) => {
+    const site = await siteAc(sertifika, yonlendir);
+    await use(site);
+    await site.kapat();
+    rmSync(site.klasor, { recursive: true, force: true });
+  };
+}
+
+const test = temel.extend<{ site: Site; ikinciSite: Site; yonlendirenSite: Site }, { sertifika: Sertifika }>({
   sertifika: [
     async ({}, use) => {
       const klasor = mkdtempSync(join(tmpdir(), 'korubel-tls-'));
@@ -36,24 +47,16 @@ const test = temel.extend<{ site: Site; ikinciSite: Site }, { sertifika: Sertifi
       use({ ...launchOptions, args: [...(launchOptions.args ?? []), `--ignore-certificate-errors-spki-list=${sertifika.spki}`] }),
     { scope: 'worker' },
   ],
-  site: async ({ sertifika }, use) => {
-    const site = await siteAc(sertifika);
-    await use(site);
-    await site.kapat();
-    rmSync(site.klasor, { recursive: true, force: true });
-  },
-  ikinciSite: async ({ sertifika }, use) => {
-    const site = await siteAc(sertifika);
-    await use(site);
-    await site.kapat();
-    rmSync(site.klasor, { recursive: true, force: true });
-  },
+  site: siteFiksturu(),
+  ikinciSite: siteFiksturu(),
+  // A host that sends "index.html" on to the folder address.
+  yonlendirenSite: siteFiksturu({ '/index.html': '/' }),
 });
 
-async function siteAc(sertifika: Sertifika): Promise<Site> {
+async function siteAc(sertifika: Sertifika, yonlendir: Record<string, string> = {}): Promise<Site> {
   const klasor = mkdtempSync(join(tmpdir(), 'korubel-site-'));
   cpSync(DIST, klasor, { recursive: true });
-  const sunucu: Server = dagitimSunucusu(klasor, { tls: sertifika });
+  const sunucu: Server = dagitimSunucusu(klasor, { tls: sertifika, yonlendir });
   const port = await dinle(sunucu);
   let acik = true;
   return {
@@ -64,13 +67,6 @@ async function siteAc(sertifika: Sertifika): Promise<Site> {
       acik = false;
     },
   };
-}
-
-/** Every file name the build wrote to dist/. */
-function dagitimDosyalari(): string[] {
-  return readdirSync(DIST, { recursive: true, withFileTypes: true })
-    .filter((g) => g.isFile())
-    .map((g) => relative(DIST, join(g.parentPath, g.name)).split(sep).join('/'));
 }
 
 /** Opens the app at this address and waits for the drawn project list. */
@@ -118,7 +114,7 @@ test.describe('çevrimdışı önbellek', () => {
     await ac(page, `${site.adres}index.html`);
     await kurulumBekle(page);
     // Exactly what the build wrote (the worker's own script is fetched by the browser, not cached), and the folder itself.
-    const beklenen = ['/', ...dagitimDosyalari().filter((d) => d !== 'sw.js').map((d) => `/${d}`)].sort();
+    const beklenen = ['/', ...klasorDosyalari(DIST).filter((d) => d !== 'sw.js').map((d) => `/${d}`)].sort();
     expect(beklenen).toHaveLength(29);
     expect(await saklananlar(page)).toEqual(beklenen);
 
@@ -206,6 +202,14 @@ test.describe('çevrimdışı önbellek', () => {
     expect(saklanan).not.toContain('/yok.txt');
     expect(saklanan).not.toContain('/dis.txt');
     expect(saklanan).toHaveLength(30);
+  });
+
+  test('"index.html" adresini klasöre yönlendiren sunucudan kurulan uygulama da sunucu yokken açılır', async ({ page, yonlendirenSite: site }) => {
+    await ac(page, site.adres);
+    await kurulumBekle(page);
+    await site.kapat();
+    await ac(page, `${site.adres}index.html`);
+    await ac(page, `${site.adres}baska-sayfa`);
   });
 
   test('eksik dosyayla kurulum olmaz ve yarım önbellek kalmaz; dosya gelince sonraki açılışta kurulur', async ({ page, site }) => {
