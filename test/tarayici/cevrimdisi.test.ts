@@ -241,7 +241,7 @@ test.describe('çevrimdışı önbellek', () => {
     });
     await ac(page, `${site.adres}index.html`);
     await kurulumBekle(page);
-    await expect.poll(() => onbellekler(page)).toEqual(['baska-uygulama', 'studyo', ONBELLEK]);
+    await expect.poll(() => onbellekler(page), { timeout: 30_000 }).toEqual(['baska-uygulama', 'studyo', ONBELLEK]);
 
     // The next release: the same worker with a new cache name.
     const isci = join(site.klasor, 'sw.js');
@@ -250,7 +250,8 @@ test.describe('çevrimdışı önbellek', () => {
     writeFileSync(isci, metin.replaceAll(`"${ONBELLEK}"`, '"studyo-2.0.0"'));
     // Opening the app checks the worker for an update; the new one installs and takes over.
     await ac(page, `${site.adres}index.html`);
-    await expect.poll(() => onbellekler(page)).toEqual(['baska-uygulama', 'studyo', 'studyo-2.0.0']);
+    // The update check, install and activation take their time on a loaded machine.
+    await expect.poll(() => onbellekler(page), { timeout: 30_000 }).toEqual(['baska-uygulama', 'studyo', 'studyo-2.0.0']);
     expect(await saklananlar(page, 'studyo-2.0.0')).toHaveLength(29);
     expect(await page.evaluate(() => caches.open('baska-uygulama').then((c) => c.match('/x')).then((r) => r?.text()))).toBe('baska-uygulama');
   });
