@@ -14,6 +14,7 @@ import { projeMenuKur } from './proje-menu';
 import { replikEkleKur } from './replik-ekle';
 import { kurulumSeridi } from './kurulum-seridi';
 import { kayitKur } from './kayit-kur';
+import { paylasKur } from './paylas/paylas-menu';
 
 function kur(): void {
   ikonlariEkle();
@@ -25,6 +26,7 @@ function kur(): void {
   projeMenuKur();
   replikEkleKur();
   kayitKur();
+  paylasKur();
   yenidenCiz.ekProjeler = () => projeleriCiz();
   yenidenCiz.ekProje = projeCiz;
   document.getElementById('ayarAc')?.addEventListener('click', ayarlarSayfa);

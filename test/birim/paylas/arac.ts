@@ -41,8 +41,15 @@ export function unzipAc(bayt: Uint8Array): Acilmis {
 
 /** A mono sine WAV made by sox: `saniye` long at `oran` Hz and `bit` bits. */
 export function soxWav(saniye: number, oran = 48000, bit = 24): Uint8Array<ArrayBuffer> {
-  const b = execFileSync('sox', ['-n', '-r', String(oran), '-b', String(bit), '-c', '1', '-t', 'wav', '-', 'synth', String(saniye), 'sine', '440', 'vol', '0.5']);
-  return new Uint8Array(b);
+  const klasor = mkdtempSync(join(tmpdir(), 'korubel-sox-'));
+  try {
+    // Into a file, not a pipe: on a pipe sox cannot go back and write the header's lengths.
+    const yol = join(klasor, 'x.wav');
+    execFileSync('sox', ['-n', '-r', String(oran), '-b', String(bit), '-c', '1', yol, 'synth', String(saniye), 'sine', '440', 'vol', '0.5']);
+    return new Uint8Array(readFileSync(yol));
+  } finally {
+    rmSync(klasor, { recursive: true, force: true });
+  }
 }
 
 /** The length of a WAV file in seconds and its rate, as sox reads them. */
