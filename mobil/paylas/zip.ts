@@ -13,10 +13,10 @@ const YEREL = 0x04034b50;
 const MERKEZ = 0x02014b50;
 const SON = 0x06054b50;
 const SURUM = 20;
-// "Made by" names the system whose rules read the names and attributes. Info-ZIP's unzip (the unzip of
-// Linux and macOS) ignores the UTF-8 flag of an archive made on MS-DOS and turns every Turkish letter
-// into code-page garbage; as made on Windows NTFS 2.0, the flag is honoured and attributes 0 mean a
-// plain file.
+// "Made by" names the system whose rules read the names and attributes. Info-ZIP's unzip (as Linux
+// distributions ship it) ignores the UTF-8 flag of an archive made on MS-DOS and turns every Turkish
+// letter into code-page garbage; as made on Windows NTFS 2.0, the flag is honoured and attributes 0
+// mean a plain file.
 const YAPAN = (10 << 8) | SURUM;
 const UTF8_ADLAR = 0x0800;
 const YEREL_BOY = 30;
@@ -25,7 +25,8 @@ const SON_BOY = 22;
 
 // CRC-32 of the ZIP standard (reflected 0xEDB88320), sixteen bytes per step: row k of the table
 // holds the checksum of a byte followed by k zero bytes, so sixteen independent look-ups replace
-// sixteen dependent ones. Built once; 16 KB.
+// sixteen dependent ones. Built once; 16 KB. The loop reads this table directly: a local alias of it
+// ran slower in V8.
 const T = new Int32Array(16 * 256);
 for (let n = 0; n < 256; n++) {
   let c = n;

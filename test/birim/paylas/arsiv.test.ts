@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { dosyaAdi } from '../../../mobil/dosya-adi';
 import type { Alim, Proje, Replik } from '../../../mobil/kayitlar';
 import { ALIM_YOK, belgeMetni, enIyiAlim, masaustuBelgesi, masaustuZip, replikDosyaAdi, wavPlani, wavZip } from '../../../mobil/paylas/arsiv';
+import { paylasOzeti } from '../../../mobil/paylas/ozet';
 import { soxBilgi, soxWav, unzipAc } from './arac';
 
 const bayt = async (b: Blob) => new Uint8Array(await b.arrayBuffer());
@@ -62,6 +63,18 @@ describe('dosyaAdi', () => {
     [`${'a'.repeat(39)}😀`, 'a'.repeat(39)],
   ])('%j → %j', (girdi, beklenen) => {
     expect(dosyaAdi(girdi)).toBe(beklenen);
+  });
+});
+
+describe('paylasOzeti', () => {
+  const MB = 1_048_576;
+  it.each([
+    [[1.2 * MB, 0.9 * MB, 1.0 * MB], '3 alım · ~3,1 MB'],
+    [[], '0 alım · ~0,0 MB'],
+    [[0.04 * MB], '1 alım · ~0,0 MB'],
+    [[12.96 * MB], '1 alım · ~13,0 MB'],
+  ])('%j bytes → %j', (boylar, beklenen) => {
+    expect(paylasOzeti(boylar.map((b) => ({ wav: new Blob([new Uint8Array(Math.round(b))]) })))).toBe(beklenen);
   });
 });
 
