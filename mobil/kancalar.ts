@@ -110,7 +110,7 @@ export const kancalar: {
   sonOtuzKurtar: hazirDegil,
   sahneHazirla: () => undefined,
   sahneEkranda: () => false,
-  telaffuzAc: hazirDegilDe,
+  telaffuzAc: (metin, karakter) => (QX.telaffuz ? QX.telaffuz.ac(metin, karakter) : hazirDegilDe()),
   alimKes: hazirDegil,
   alimTemizle: hazirDegil,
   bankayaGonder: hazirDegil,
