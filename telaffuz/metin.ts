@@ -24,6 +24,9 @@ export interface Eslesme {
   gruplar: (string | undefined)[];
 }
 
+// Each pattern's whole-word form, built once.
+const SARILI = new WeakMap<RegExp, RegExp>();
+
 /**
  * Every whole-word match of a pattern in the text, left to right, not overlapping.
  * The pattern must itself refuse a following letter (a lookahead). The preceding letter or
@@ -31,7 +34,12 @@ export interface Eslesme {
  * versions cannot parse; the prefix also keeps the search from trying every position of a long word.
  */
 export function kelimeEslesmeleri(metin: string, kalip: RegExp): Eslesme[] {
-  const re = new RegExp(`(?:^|[^${HARF_SINIFI}'])(${kalip.source})`, 'g');
+  let re = SARILI.get(kalip);
+  if (!re) {
+    re = new RegExp(`(?:^|[^${HARF_SINIFI}'])(${kalip.source})`, 'g');
+    SARILI.set(kalip, re);
+  }
+  re.lastIndex = 0;
   const sonuc: Eslesme[] = [];
   for (let m = re.exec(metin); m; m = re.exec(metin)) {
     const govde = m[1] ?? '';

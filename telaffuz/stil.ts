@@ -11,8 +11,8 @@ const STIL = `
 .tf-yazi { display: block; font-size: 17px; margin-top: 2px; overflow-wrap: anywhere; }
 .tf-not { display: block; color: var(--soluk); font-size: 13px; margin-top: 3px; }
 .tf-uyari { color: var(--soluk); font-size: 13px; margin: 8px 0 0; }
-.tf-ses { display: flex; gap: 12px; align-items: center; padding: 10px 0; border-bottom: 1px solid var(--cizgi); }
-.tf-ses:last-child { border-bottom: 0; }
+.tf-ses { display: flex; gap: 12px; align-items: center; padding: 10px 0; }
+.tf-ses + .tf-ses { border-top: 1px solid var(--cizgi); }
 .tf-cizim { width: 116px; height: auto; flex: none; border-radius: 10px; background: var(--yuzey-2); }
 .tf-ses-yazi { display: flex; flex-direction: column; min-width: 0; }
 .tf-ses-yazi i { color: var(--soluk); font-size: 14px; }
