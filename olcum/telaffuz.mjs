@@ -1,5 +1,5 @@
 // Pronunciation help: the time of `ipuclari` and `seslerOf` per line over a 2 000-line Turkish script,
-// how that time grows with the line's length (per character at 10× longer lines against ordinary ones),
+// how that time grows with the line's length (per character on lines ten times longer than long ones),
 // against a reference that only lower-cases the text and walks its words; then, in Chromium, the time
 // from the "Telaffuz" tap to the drawn window for a line with six sounds, against opening the
 // recording menu sheet on the same screen.
@@ -11,23 +11,12 @@ import { fileURLToPath } from 'node:url';
 import { betikleriYukle } from '../araclar/betik-yukle.mjs';
 import { hedef } from '../araclar/hedef.mjs';
 import { kromYolu } from '../araclar/krom.mjs';
+import { projeleriYaz } from '../araclar/olcum-vt.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { telaffuz } = betikleriYukle('telaffuz.js');
 
 // ---- The rules over a script ----
-
-/** mulberry32: the same script every run. */
-function rastgele(tohum) {
-  let s = tohum >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const PARCALAR = [
   'Ne yapıyorsun burada', 'sonra konuşuruz', 'bir şey söyleme', 'bir dakika bekle', 'değil mi', 'hiçbir zaman',
@@ -37,14 +26,14 @@ const PARCALAR = [
   'Bana bak', 'Ne oldu sana', 'Ne olur gitme', 'İstanbul\'a dönüyoruz', 'Üzgünüm', 'Telefonu ver', 'Görüyorsun ya',
 ];
 
-function betik(adet, parcaSayisi, tohum) {
-  const r = rastgele(tohum);
+/** A script of lines made of `enAz`…`enCok` fragments each, the same every run. */
+function betik(adet, enAz, enCok) {
   const satirlar = [];
   for (let i = 0; i < adet; i++) {
-    const n = parcaSayisi[0] + Math.floor(r() * (parcaSayisi[1] - parcaSayisi[0] + 1));
+    const n = enAz + ((i * 7) % (enCok - enAz + 1));
     const p = [];
-    for (let k = 0; k < n; k++) p.push(PARCALAR[Math.floor(r() * PARCALAR.length)]);
-    satirlar.push(`${p.join(', ')}${r() < 0.3 ? '?' : '.'}`);
+    for (let k = 0; k < n; k++) p.push(PARCALAR[(i * 11 + k * 17 + ((i * k) % 5)) % PARCALAR.length]);
+    satirlar.push(`${p.join(', ')}${i % 3 ? '.' : '?'}`);
   }
   return satirlar;
 }
@@ -72,23 +61,30 @@ function sure(satirlar, is, tur = 15) {
 }
 
 const virgul = (x, b) => x.toFixed(b).replace('.', ',');
-const olagan = betik(2000, [1, 4], 18);
-const uzun = betik(200, [20, 30], 81);
+const olagan = betik(2000, 1, 4);
+const uzun = betik(200, 20, 30);
+const cokUzun = betik(20, 200, 300);
 const harf = (l) => l.reduce((t, s) => t + s.length, 0);
 
 const olaganMs = sure(olagan, kurallar);
 const olaganRef = sure(olagan, referans);
 const uzunMs = sure(uzun, kurallar);
+const cokUzunMs = sure(cokUzun, kurallar);
 const ipucuSayisi = olagan.reduce((t, s) => t + telaffuz.ipuclari(s).length, 0);
 console.log(`betik: ${olagan.length} replik, ortalama ${virgul(harf(olagan) / olagan.length, 1)} harf, ${ipucuSayisi} ipucu`);
 console.log(`ipuclari + seslerOf: ${virgul(olaganMs, 2)} ms toplam, referans (küçült + kelimeler) ${virgul(olaganRef, 2)} ms → ${virgul(olaganMs / olaganRef, 1)}×`);
 const birimOlagan = (olaganMs * 1000) / harf(olagan);
 const birimUzun = (uzunMs * 1000) / harf(uzun);
-console.log(`harf başına: olağan ${virgul(birimOlagan, 3)} µs, 10× uzun satırlarda ${virgul(birimUzun, 3)} µs`);
+const birimCokUzun = (cokUzunMs * 1000) / harf(cokUzun);
+console.log(
+  `harf başına: olağan satırda (${Math.round(harf(olagan) / olagan.length)} harf) ${virgul(birimOlagan, 3)} µs, ` +
+    `uzunda (${Math.round(harf(uzun) / uzun.length)}) ${virgul(birimUzun, 3)} µs, çok uzunda (${Math.round(harf(cokUzun) / cokUzun.length)}) ${virgul(birimCokUzun, 3)} µs`,
+);
 const tekUzun = 'Ne yapıyorsun, sonra bir şey söyle. Değil mi? '.repeat(110).slice(0, 5000);
 console.log(`5 000 harflik tek replik: ${virgul(sure([tekUzun], kurallar), 2)} ms`);
 hedef('replik başına ipuclari + seslerOf', olaganMs / olagan.length, '<', 2, ' ms');
-hedef('harf başına süre, uzun / olağan satır (doğrusal büyümede ≈ 1)', birimUzun / birimOlagan, '<', 1.5);
+// Short lines pay a fixed cost per line; growth shows between long and ten times longer lines.
+hedef('harf başına süre, 10× daha uzun satırda / uzun satırda (doğrusal büyümede ≈ 1)', birimCokUzun / birimUzun, '<', 1.5);
 
 // ---- The window in the browser ----
 
@@ -127,21 +123,8 @@ try {
   await page.waitForSelector('html[data-hazir="1"]');
   // Six sounds (l, b, k, t, o, a) and one tip.
   const METIN = 'Anne, kalem tut.';
-  await page.evaluate(async (metin) => {
-    const db = await new Promise((coz, reddet) => {
-      const i = indexedDB.open('korubel-studyo');
-      i.onsuccess = () => coz(i.result);
-      i.onerror = () => reddet(i.error);
-    });
-    await new Promise((coz, reddet) => {
-      const tx = db.transaction('projeler', 'readwrite');
-      const simdi = Date.now();
-      tx.objectStore('projeler').put({ id: 'polcum', ad: 'Ölçüm', olusturma: simdi, guncelleme: simdi, replikler: [{ id: 'r1', karakter: 'Ali', metin, durum: 'bekliyor' }], alimSayisi: 0 });
-      tx.oncomplete = coz;
-      tx.onerror = () => reddet(tx.error);
-    });
-    db.close();
-  }, METIN);
+  const simdi = Date.now();
+  await projeleriYaz(page, [{ id: 'polcum', ad: 'Ölçüm', olusturma: simdi, guncelleme: simdi, replikler: [{ id: 'r1', karakter: 'Ali', metin: METIN, durum: 'bekliyor' }], alimSayisi: 0 }]);
   await page.reload();
   await page.waitForSelector('html[data-hazir="1"]');
   await page.locator('.proje-kart[data-id="polcum"]').tap();
