@@ -14,7 +14,7 @@ const TUYOLAR: readonly [string, string][] = [
 ];
 
 /** The text cut for the window's description line: 117 characters and "…" when longer than 120. */
-function kisalt(metin: string): string {
+export function kisalt(metin: string): string {
   const harfler = Array.from(metin);
   return harfler.length > 120 ? `${harfler.slice(0, 117).join('')}…` : metin;
 }
@@ -57,4 +57,8 @@ export function ac(metin: string, karakter: string): void {
 
   stilEkle();
   kopru.sayfaAc(govde);
+  // The contact rings pulse by SVG animation, which the reduced-motion setting does not reach by itself.
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+    for (const svg of Array.from(document.querySelectorAll<SVGSVGElement>('#sayfaIc svg.tf-cizim'))) svg.pauseAnimations();
+  }
 }

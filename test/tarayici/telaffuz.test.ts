@@ -201,3 +201,18 @@ test('a line of 5 000 characters, one of punctuation and digits, and mixed scrip
   await expect(govde.locator('img')).toHaveCount(0);
   expect(hatalar).toEqual([]);
 });
+
+test('with reduced motion the contact rings stand still; otherwise they pulse', async ({ page }) => {
+  await projeAc(page);
+  let govde = await pencereAc(page, 1);
+  const durmus = () => govde.locator('svg.tf-cizim').evaluateAll((l) => l.map((s) => (s as SVGSVGElement).animationsPaused()));
+  expect(new Set(await durmus())).toEqual(new Set([false]));
+  await page.locator('#perde').tap({ position: { x: 20, y: 20 } });
+  await sayfaAcik(page, false);
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.locator('#sufleTelaffuz').tap();
+  await sayfaAcik(page);
+  govde = page.locator('#sayfaIc');
+  expect(new Set(await durmus())).toEqual(new Set([true]));
+});
