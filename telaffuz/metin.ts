@@ -8,7 +8,8 @@ const HARF = new RegExp(`[${HARF_SINIFI}]`);
 /** Any value as text, lower-cased by Turkish rules (I → ı, İ → i); missing → empty. */
 export function kucuk(deger: unknown): string {
   if (deger === null || deger === undefined) return '';
-  return String(deger).toLocaleLowerCase('tr-TR');
+  // Composed first: a script saved with decomposed letters (s + cedilla) must still show "ş" as one letter.
+  return String(deger).normalize('NFC').toLocaleLowerCase('tr-TR');
 }
 
 /** Whether the character is a letter of a Turkish word. */

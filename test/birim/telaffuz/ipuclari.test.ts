@@ -19,6 +19,8 @@ describe('kucuk', () => {
     [null, ''],
     [undefined, ''],
     [12, '12'],
+    // Decomposed letters are composed first.
+    ['DEG\u0306I\u0307L S\u0327EY I\u0307S\u0327', 'değil şey iş'],
   ])('%s → %s', (girdi, beklenen) => expect(kucuk(girdi)).toBe(beklenen));
 });
 
@@ -217,6 +219,12 @@ describe('input that is not a plain Turkish line', () => {
     // A Cyrillic letter is no Turkish letter, so it ends the word before it.
     expect(kisa('sonraд')).toEqual(['gundelik:sonra→sora(1)']);
     expect(seslerOf('Привет 😀')).toEqual([]);
+  });
+
+  it('a script saved with decomposed letters gets the same tips and sounds', () => {
+    const metin = 'Ne yapıyorsun, sonra bir şey söyle. Değil mi? Dağda herkes.';
+    expect(ipuclari(metin.normalize('NFD'))).toEqual(ipuclari(metin));
+    expect(seslerOf(metin.normalize('NFD'))).toEqual(seslerOf(metin));
   });
 
   it('quotation marks are word boundaries', () => {
