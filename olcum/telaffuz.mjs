@@ -3,9 +3,9 @@
 // against a reference that only lower-cases the text and walks its words; then, in Chromium, the time
 // from the "Telaffuz" tap to the drawn window for a line with six sounds, against opening the
 // recording menu sheet on the same screen.
+import { bosPort } from '../araclar/bos-port.mjs';
 import { chromium, devices } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { betikleriYukle } from '../araclar/betik-yukle.mjs';
@@ -87,17 +87,6 @@ hedef('replik başına ipuclari + seslerOf', olaganMs / olagan.length, '<', 2, '
 hedef('harf başına süre, 10× daha uzun satırda / uzun satırda (doğrusal büyümede ≈ 1)', birimCokUzun / birimUzun, '<', 1.5);
 
 // ---- The window in the browser ----
-
-async function bosPort() {
-  return new Promise((coz, reddet) => {
-    const s = createServer();
-    s.once('error', reddet);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => coz(port));
-    });
-  });
-}
 
 const PORT = await bosPort();
 const ADRES = `http://127.0.0.1:${PORT}/index.html`;
