@@ -18,8 +18,6 @@ const MASKE = KARE_N - 1;
 const KAT = KARE_N / ATLAMA;
 
 const HANN_KARE: Float64Array = HANN.map((w) => w * w);
-/** The synthesis window with the inverse transform's 1/(N/2) folded in (exact: a power of two). */
-const HANN_OLCEKLI: Float64Array = HANN.map((w) => w / (KARE_N / 2));
 /**
  * The summed squared windows of a sample under all four frames, by its place within the hop,
  * added in frame order just as an accumulating weight array would add them.
@@ -29,6 +27,12 @@ const TAM_AGIRLIK: Float64Array = Float64Array.from({ length: ATLAMA }, (_, r) =
   for (let f = KAT - 1; f >= 0; f--) a += HANN_KARE[r + f * ATLAMA];
   return a;
 });
+/**
+ * The synthesis window with the inverse transform's 1/(N/2) and the division by the summed
+ * squared windows folded in: frames start on whole hops, so sample i of every frame covering a
+ * sound sample shares that sample's place within the hop.
+ */
+const SENTEZ: Float64Array = HANN.map((w, i) => w / (KARE_N / 2) / TAM_AGIRLIK[i % ATLAMA]);
 
 type Zamanlayici = { setTimeout(is: () => void, ms: number): unknown };
 
@@ -99,7 +103,7 @@ function kareIsle(kaynak: Float32Array, bas: number, yer: number, c: Calisma): v
   // Bins 0 … N/2 stand for the whole conjugate-symmetric spectrum: scaling a bin scales its mirror too.
   ileri(kaynak, bas, s);
   kazanclar(s.re, s.im, c);
-  geriEkle(s, c.onceki, c.toplam, yer, HANN_OLCEKLI);
+  geriEkle(s, c.onceki, c.toplam, yer, SENTEZ);
 }
 
 /** The frame at `yer` (which reaches past an end of the sound) into `c.kenar`, mirrored at the ends: x[−i] = x[i], x[n − 1 + i] = x[n − 1 − i]. */
@@ -119,19 +123,17 @@ function acilisKaresi(giris: Float32Array, yer: number, c: Calisma): void {
   ileri(kenarKaresi(giris, yer, c), 0, s);
   kazanclar(s.re, s.im, c);
   kenarToplam.fill(0);
-  geriEkle(s, c.onceki, kenarToplam, 0, HANN_OLCEKLI);
+  geriEkle(s, c.onceki, kenarToplam, 0, SENTEZ);
   for (let i = -yer; i < KARE_N; i++) toplam[i + yer] += kenarToplam[i];
 }
 
-/** Writes samples [bas, son), now final: the ring's sum over the four frames' summed squared windows. */
+/** Writes samples [bas, son), now final, and frees their places in the ring. */
 function yaz(cikis: Float32Array, bas: number, son: number, c: Calisma): void {
   const { toplam } = c;
   const maske = MASKE;
-  const kalan = ATLAMA - 1;
-  const tam = TAM_AGIRLIK;
   for (let p = bas; p < son; p++) {
     const h = p & maske;
-    cikis[p] = toplam[h] / tam[p & kalan];
+    cikis[p] = toplam[h];
     toplam[h] = 0;
   }
 }
