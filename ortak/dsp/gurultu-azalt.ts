@@ -165,7 +165,7 @@ export async function gurultuAzalt(tampon: Tampon, profil: GurultuProfili, guc =
   // thousandfold, and one under none would keep its noise. Frames inside the sound start at 0,
   // 512, … up to n − N; the last frame starts at or before the last sample.
   const icKare = Math.floor((n - KARE_N) / ATLAMA) + 1;
-  const sonKare = Math.floor((n - 1) / ATLAMA) + 1;
+  const kareSayisi = Math.floor((n - 1) / ATLAMA) + 1;
 
   for (let k = 0; k < tampon.numberOfChannels; k++) {
     const giris = tampon.getChannelData(k);
@@ -183,7 +183,7 @@ export async function gurultuAzalt(tampon: Tampon, profil: GurultuProfili, guc =
     c.onceki.fill(1);
     // A sample is final once the next frame starts past it.
     let yazilan = 0;
-    for (let f = 0; f < sonKare; f++) {
+    for (let f = 0; f < kareSayisi; f++) {
       const yer = f * ATLAMA;
       yaz(cikis, yazilan, yer, c);
       yazilan = yer;
