@@ -13,7 +13,7 @@ export function gecerliBpm(bpm: number | null | undefined): number {
 }
 
 /** One bar of four metronome clicks at this rate and tempo (mono samples). */
-export function tikOrnekleri(oran: number, bpm: number): Float32Array {
+export function tikOrnekleri(oran: number, bpm: number): Float32Array<ArrayBuffer> {
   const vurus = 60 / bpm;
   const dizi = new Float32Array(Math.round(4 * vurus * oran));
   const uzun = Math.round(0.03 * oran);

@@ -12,7 +12,7 @@ export interface MasterGrafi {
   reverbGiris: AudioNode;
   /** the meter's analyser, live playback only */
   analiz?: AnalyserNode;
-  /** takes the graph off the shared live reverb */
+  /** takes the graph off the output and off the shared live reverb */
   kapat(): void;
 }
 
@@ -200,12 +200,20 @@ export function masterKur(ctx: BaseAudioContext, m: Master, canli: boolean): Mas
     analiz.fftSize = 1024;
     dizi.push(analiz);
   }
-  zincirle(dizi).connect(ctx.destination);
+  const son = zincirle(dizi);
+  son.connect(ctx.destination);
   const reverbGiris = kazancDugumu(ctx, 1);
   const kv = konvolver(ctx, canli);
   reverbGiris.connect(kv);
   kv.connect(giris);
-  const grafi: MasterGrafi = { giris, reverbGiris, kapat: () => reverbGiris.disconnect() };
+  const grafi: MasterGrafi = {
+    giris,
+    reverbGiris,
+    kapat: () => {
+      reverbGiris.disconnect();
+      son.disconnect();
+    },
+  };
   if (analiz) grafi.analiz = analiz;
   return grafi;
 }

@@ -143,7 +143,8 @@ export function projeEkranKur(): void {
   document.getElementById('sahneKutu')?.addEventListener('click', () => kancalar.sahneKutusu());
   document.getElementById('mikserAc')?.addEventListener('click', () => {
     if (!durum.mevcutAlimlar.length) return bildir('Önce bir replik kaydet; mikser sonra açılır', '', 2200);
-    kancalar.mikserAc();
+    if (QX.mikser && durum.aktif) void QX.mikser.ac(durum.aktif);
+    else kancalar.mikserAc();
   });
   document.getElementById('paylasAc')?.addEventListener('click', () => {
     if (!durum.mevcutAlimlar.length) return bildir('Önce bir replik kaydet; sonra paylaşırsın', '', 2200);

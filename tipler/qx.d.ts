@@ -5,6 +5,7 @@ import type { Wav } from '../ortak/wav/yuz';
 import type { IkonTablosu, IkGrubu } from '../ortak/ikonlar/giris';
 import type { Islemci } from '../ortak/islemciler/giris';
 import type { Kopru } from '../mobil/kopru';
+import type { MikserYuzu } from '../mikser/yuz';
 
 export interface QXKayit {
   /** icon table: name → SVG markup */
@@ -23,14 +24,6 @@ export interface QXKayit {
   davul?: unknown;
   telaffuz?: unknown;
   mikser?: MikserYuzu;
-}
-
-/** What the recording side may call on the mixer. */
-export interface MikserYuzu {
-  /** ends a mixer recording or stops mixer playback */
-  dur?: () => unknown;
-  /** consumes a back press (true) or lets it through */
-  geri?: () => boolean;
 }
 
 declare global {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TEMEL_IKONLAR } from '../../../ortak/ikonlar/cizimler';
 import { MOBIL_IKONLAR } from '../../../mobil/ikonlar';
+import { MIKSER_IKONLARI, MIKSER_YEDEK_IKONLARI, mikserIkonlariEkle } from '../../../mikser/ikonlar';
 
 const TEMEL_ADLAR = [
   'cal', 'dur', 'duraklat', 'kayit', 'basa', 'dongu', 'metronom', 'geri', 'mik', 'ayar',
@@ -50,8 +51,16 @@ describe('ikon tablosu', () => {
     expect(Object.keys(MOBIL_IKONLAR).filter((ad) => ad in TEMEL_IKONLAR)).toEqual([]);
   });
 
+  it('mikser kendi 9 adını ekler; düz artı ve kalemi yalnız tabloda yoksa koyar, kayıt tarafınınkini ezmez', () => {
+    expect(Object.keys({ ...MIKSER_IKONLARI, ...MIKSER_YEDEK_IKONLARI }).sort()).toEqual(['artiDuz', 'cogalt', 'davul', 'eksiDuz', 'isle', 'kalem', 'mikser', 'nota', 'paylas']);
+    expect(Object.keys(MIKSER_IKONLARI).filter((ad) => ad in TEMEL_IKONLAR || ad in MOBIL_IKONLAR)).toEqual([]);
+    const tablo: Record<string, string> = { ...TEMEL_IKONLAR, artiDuz: 'kayıt tarafının' };
+    mikserIkonlariEkle(tablo);
+    expect([tablo.artiDuz, tablo.kalem, tablo.mikser]).toEqual(['kayıt tarafının', MIKSER_YEDEK_IKONLARI.kalem, MIKSER_IKONLARI.mikser]);
+  });
+
   it('her çizim izinli öğe ve niteliklerden oluşan düzgün bir SVG, dolgu yalnız dolu şekillerde', () => {
-    const tum = { ...TEMEL_IKONLAR, ...MOBIL_IKONLAR };
+    const tum = { ...TEMEL_IKONLAR, ...MOBIL_IKONLAR, ...MIKSER_IKONLARI, ...MIKSER_YEDEK_IKONLARI };
     const bulunan = Object.fromEntries(Object.entries(tum).map(([ad, c]) => [ad, hatalar(ad, c)]).filter(([, h]) => h.length));
     expect(bulunan).toEqual({});
     // The solid ones really are solid, and their outline twin is not.
