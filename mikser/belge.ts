@@ -93,7 +93,7 @@ function ipucuZamani(): boolean {
 
 /** Opens the mixer screen on a project. */
 export async function ac(p: MiksProje): Promise<void> {
-  if (ms.caliyor) durdur();
+  durdur();
   let eklenen: number;
   try {
     eklenen = await hazirla(p);
@@ -113,6 +113,7 @@ export async function ac(p: MiksProje): Promise<void> {
   sigdir();
   masterYaz();
   ciz();
+  ms.kopru.ik?.doldur(document.getElementById('ekMikser') ?? undefined);
   // The first save stores a new arrangement and sets the undo baseline without a step.
   kaydet();
   if (eklenen) ms.kopru.bildir(`Mikser güncellendi: ${eklenen} yeni alım eklendi`, 'basari', 4000);
@@ -121,7 +122,7 @@ export async function ac(p: MiksProje): Promise<void> {
 
 /** Export without opening the screen: prepares and stores the arrangement (no undo step), then exports. */
 export async function disari(p: MiksProje, tur: 'video' | 'ses'): Promise<void> {
-  if (ms.caliyor) durdur();
+  durdur();
   await hazirla(p);
   ms.gecmis.son = null;
   kaydet();

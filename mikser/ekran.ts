@@ -104,19 +104,21 @@ function genislik(govde: HTMLElement): number {
   return gorunurGenislik;
 }
 
-/** Scrolls so that a time is in view, standing at 40 % of the width when it was not. */
-export function kaydirGoster(t: number): void {
+/** Scrolls so that a time is in view, standing at 40 % of the width when it was not; `sol` is a scroll position read earlier. */
+export function kaydirGoster(t: number, sol?: number): void {
   const govde = el('miksGovde');
   if (!govde) return;
   const w = genislik(govde);
   const x = HEADER + t * ms.pxSn;
-  const sol = govde.scrollLeft;
-  if (x < sol + HEADER || x > sol + w - 40) govde.scrollLeft = Math.max(0, x - 0.4 * w);
+  const s = sol ?? govde.scrollLeft;
+  if (x < s + HEADER || x > s + w - 40) govde.scrollLeft = Math.max(0, x - 0.4 * w);
 }
 
-/** Playback follow: keeps the playhead in view. */
-export function kafaIzle(): void {
-  kaydirGoster(ms.kafa);
+/** The body's horizontal scroll, read by the frame loop before it writes anything. */
+export function kaydirmaOku(): number {
+  const govde = el('miksGovde');
+  if (govde) genislik(govde);
+  return govde?.scrollLeft ?? 0;
 }
 
 /** Writes the master meter: both bars the same width; the peak text, in the clip colour near full scale. */

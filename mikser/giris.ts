@@ -24,9 +24,8 @@ if (!kopru) {
       ciz();
       return true;
     },
-    dur: () => {
-      if (ms.caliyor) durdur();
-    },
+    // Also ends a start still decoding, so leaving the screen never leaves sound behind.
+    dur: () => durdur(),
     disari: (p, tur) => disari(p as unknown as MiksProje, tur),
     videoVar: (p) => !!p.sahne && p.sahne.tur !== 'ses',
   };

@@ -2,7 +2,7 @@
 import { toplamSure } from './dizim';
 import { miks, ms } from './durum';
 import { gecerliBpm, olcerOku, tikOrnekleri } from './olcu';
-import { kafaIzle, olcerSifirla, olcerYaz, oynatDugmesiYaz, oynatmaCiz, ozetGecici } from './ekran';
+import { kaydirGoster, kaydirmaOku, olcerSifirla, olcerYaz, oynatDugmesiYaz, oynatmaCiz, ozetGecici } from './ekran';
 import { calmaBitir, miksZamanla } from './zamanla';
 import { masterKur } from './zincir';
 import type { Iz, Klip, Miks } from './tur';
@@ -66,6 +66,8 @@ export function tikTampon(ctx: BaseAudioContext, bpm: number): AudioBuffer {
 }
 
 let canliCtx: AudioContext | null = null;
+/** Counts stops: a start whose decoding outlived a stop (the screen left meanwhile) must not begin. */
+let durmaNo = 0;
 /** The meter's sample window, allocated once. */
 const olcerDizi: Float32Array<ArrayBuffer> = new Float32Array(1024);
 
@@ -91,6 +93,7 @@ export async function oynat(kayitIcin = false): Promise<void> {
     return;
   }
   const m = miks();
+  const no = durmaNo;
   const toplam = toplamSure(m);
   if (!kayitIcin && toplam === 0) {
     ms.kopru.bildir('Önce kaydet ya da iz ekle', 'uyari');
@@ -115,7 +118,7 @@ export async function oynat(kayitIcin = false): Promise<void> {
     for (const { k, iz } of gerekli) await tamponAl(k, iz).catch(() => undefined);
     geriVer();
   }
-  if (ms.caliyor || ms.miks !== m) return;
+  if (ms.caliyor || ms.miks !== m || no !== durmaNo) return;
   canliCtx = ctx;
   const master = masterKur(ctx, m.master, true);
   ms.canliMaster = master;
@@ -134,8 +137,10 @@ function tik(): void {
   if (!ms.caliyor || !canliCtx || !ms.miks) return;
   const gecen = canliCtx.currentTime - ms.N;
   ms.kafa = ms.P + Math.max(0, gecen);
+  // Positions are read before anything is written, so a frame causes at most one layout.
+  const sol = gecen > 0.2 ? kaydirmaOku() : null;
   oynatmaCiz();
-  if (gecen > 0.2) kafaIzle();
+  if (sol !== null) kaydirGoster(ms.kafa, sol);
   if (ms.canliMaster?.analiz) {
     ms.canliMaster.analiz.getFloatTimeDomainData(olcerDizi);
     olcerYaz(olcerOku(olcerDizi));
@@ -155,6 +160,7 @@ function tik(): void {
 
 /** Stops playback; the playhead stays where it is. */
 export function durdur(): void {
+  durmaNo++;
   ms.caliyor = false;
   oynatDugmesiYaz(false);
   if (ms.kare) cancelAnimationFrame(ms.kare);
