@@ -1,7 +1,7 @@
 // The mixer as a user meets it: opened from the project screen, played, stopped, sought, looped, left.
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { alim, bildirimBekle, bildirimGor, proje, projeOku, projeyeGir, sayfaHatalari, sesDosyasi, vtOku, vtYaz } from './yardim';
+import { alim, bildirimBekle, bildirimGor, proje, projeOku, projeyeGir, sayfaHatalari, sesDosyasi, tercihlerKapali, vtOku, vtYaz } from './yardim';
 
 /** A take of one second of tone with its real WAV, for a line. */
 function tonAlim(projeId: string, replikId: string | null, ek: Record<string, unknown> = {}): Record<string, unknown> {
@@ -106,6 +106,20 @@ test('Mikser proje ekranından açılır: izler karakter başına dizili, ipucu 
   await expect(page.locator('.miks-iz header b')).toHaveText(['Ali', 'Ayşe']);
   await bildirimGor(page, null);
   expect(hatalar).toEqual([]);
+});
+
+test('tercih deposu reddederken ipucu her açılışta görünür', async ({ page }) => {
+  await tercihlerKapali(page);
+  const { p, alimlar } = ornekProje();
+  await projeyeGir(page, p, alimlar);
+  for (let i = 0; i < 2; i++) {
+    await mikseriAc(page);
+    await bildirimBekle(page, 'Klibe dokun: böl, taşı, sil. İzin adına dokun: ses efekti.');
+    await page.evaluate(() => window.qxGeri());
+    await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekProje');
+    // The 6 s hint closes by itself before the next opening, so its showing again is seen.
+    if (!i) await expect(page.locator('#bildirim')).not.toHaveClass(/\bacik\b/, { timeout: 10_000 });
+  }
 });
 
 test('yeni alınan replik açılışta eklenir ve bildirilir', async ({ page }) => {
