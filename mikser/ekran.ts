@@ -34,8 +34,7 @@ export function sigdir(): void {
 }
 
 function klipSatiri(k: Klip): string {
-  const ad = k.ad || (k.davul ? 'Davul' : k.medyaId && !k.alimId ? 'Ses dosyası' : 'Alım');
-  return `<li class="miks-klip" data-klip="${kacis(k.id)}"><span>${kacis(ad)}</span><small>${bicimZaman(k.bas)}–${bicimZaman(k.bas + k.dur)}</small></li>`;
+  return `<li class="miks-klip" data-klip="${kacis(k.id)}"><span>${kacis(k.ad)}</span><small>${bicimZaman(k.bas)}–${bicimZaman(k.bas + k.dur)}</small></li>`;
 }
 
 /** The ruler: time labels at a step that keeps them apart, and the playhead marker. */

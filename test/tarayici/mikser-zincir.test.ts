@@ -171,3 +171,23 @@ test('fon izi konuşma aralıklarında duckDb kadar iner: 0,5 sn arada inik kal�
   expect(at(y07, 2.4)).toBeGreaterThan(inik * 1.5);
   expect(at(y07, 3)).toBeCloseTo(inik, 4);
 });
+
+test('davul klibi ölçüden uzun bir ofsette döngüye ofset mod ölçü yerinden girer ve döner', async ({ page }) => {
+  const y = await page.evaluate(async () => {
+    const M = (window as unknown as { __miks: Record<string, (...a: unknown[]) => unknown> }).__miks;
+    const ORAN = 8000;
+    const ctx = new OfflineAudioContext(2, 2 * ORAN, ORAN);
+    // A one-second "bar" whose samples say where in the bar they are.
+    const bar = ctx.createBuffer(1, ORAN, ORAN);
+    bar.getChannelData(0).forEach((_, i, d) => (d[i] = i / ORAN));
+    const iz = { id: 'd', ad: 'Davul', renk: '#000000', vol: 1, pan: 0, sessiz: false, solo: false, ef: M.varsayilanEf!(), tur: 'davul', klipler: [{ id: 'k', davul: true, bas: 0, kirpBas: 2.25, dur: 2, kazanc: 0, ad: '', dalga: null, renk: null }] };
+    const miks = { master: { vol: 1, limiter: false, tavan: -1, hazir: 'yok' }, izler: [iz] };
+    M.miksZamanla!(ctx, miks, M.masterKur!(ctx, miks.master, false), () => bar, 0, 0, { kaynaklar: [], osilatorler: [] });
+    const c = (await ctx.startRendering()).getChannelData(0);
+    return [0, 0.5, 0.75, 1.25].map((t) => c[Math.round(t * ORAN)]! / Math.SQRT1_2);
+  });
+  expect(y[0]).toBeCloseTo(0.25, 3);
+  expect(y[1]).toBeCloseTo(0.75, 3);
+  expect(y[2]).toBeCloseTo(0, 3);
+  expect(y[3]).toBeCloseTo(0.5, 3);
+});
