@@ -1,5 +1,5 @@
 // Wires the recording engine and screen into the shell: the seams it calls, the meter, the app hidden and shown.
-import { ayarDinle, hazirDegilHata, ozellikleriKaydet } from '../kabuk/giris';
+import { ayarDinle, hazirDegilHata, motorDurum, ozellikleriKaydet } from '../kabuk/giris';
 import { alimWav } from './alim-kaydet';
 import { alimlariCiz } from './alim-liste';
 import { durdurCal } from './calma';
@@ -35,4 +35,12 @@ export function kayitKur(): void {
   olcerKur();
   mikYaz();
   document.addEventListener('visibilitychange', () => (document.hidden ? gizlenince() : gorununce()));
+  // Leaving the page mid-take asks first; going anyway stores what it can, and the journal brings back the rest.
+  window.addEventListener('beforeunload', (olay) => {
+    if (!motorDurum.suruyor) return;
+    olay.preventDefault();
+    olay.returnValue = '';
+  });
+  window.addEventListener('pagehide', gizlenince);
+  document.addEventListener('freeze', gizlenince);
 }
