@@ -3,6 +3,9 @@ import { ayarDinle, hazirDegilHata, ozellikleriKaydet } from '../kabuk/giris';
 import { alimlariCiz } from './alim-liste';
 import { durdurCal } from './calma';
 import { isciAl } from './isci';
+import { kesmeEditoru } from './kes-editoru';
+import { geriKurtar } from './kurtar';
+import { alimTemizle } from './temizle';
 import { gizlenince, gorununce, mikserKayitBasla, mikserKayitBitir } from './kayit-akisi';
 import { kayitEkranKur } from './kayit-ekran';
 import { mikYaz } from './mik-seviye';
@@ -19,12 +22,11 @@ export function kayitKur(): void {
     motorHazirla,
     isciAl,
     alimlariCiz,
-    // Take tools that are not built yet say so when chosen.
-    sonOtuzKurtar: hazirDegilHata,
-    alimKes: hazirDegilHata,
-    alimTemizle: hazirDegilHata,
+    sonOtuzKurtar: geriKurtar,
+    alimKes: kesmeEditoru,
+    alimTemizle,
+    // The sound-bank upload comes with the site login; until then its choice says so.
     bankayaGonder: hazirDegilHata,
-    tumSahne: hazirDegilHata,
     mikserKayitBasla,
     mikserKayitBitir,
   });
