@@ -99,23 +99,23 @@ export async function kesmeEditoru(a: Alim): Promise<void> {
     const kutu = tuval.getBoundingClientRect();
     return kutu.width > 0 ? ((o.clientX - kutu.left) / kutu.width) * uzunluk : 0;
   };
-  let tutulan: 'bas' | 'son' | null = null;
+  // One finger at a time: the handle follows the pointer that took it and nothing else.
+  let tutulan: { hangi: 'bas' | 'son'; parmak: number } | null = null;
   const tasi = (o: PointerEvent) => {
-    if (!tutulan) return;
-    ({ bas, son } = tutamacTasi(tutulan, zaman(o), bas, son, uzunluk));
+    if (!tutulan || o.pointerId !== tutulan.parmak) return;
+    ({ bas, son } = tutamacTasi(tutulan.hangi, zaman(o), bas, son, uzunluk));
     ciz();
   };
   tuval.addEventListener('pointerdown', (o) => {
-    tutulan = tutamacSec(zaman(o), bas, son);
+    tutulan = { hangi: tutamacSec(zaman(o), bas, son), parmak: o.pointerId };
     tuval.setPointerCapture(o.pointerId);
     tasi(o);
   });
   tuval.addEventListener('pointermove', tasi);
-  const birak = () => {
-    tutulan = null;
+  const birak = (o: PointerEvent) => {
+    if (tutulan?.parmak === o.pointerId) tutulan = null;
   };
-  tuval.addEventListener('pointerup', birak);
-  tuval.addEventListener('pointercancel', birak);
+  for (const olay of ['pointerup', 'pointercancel', 'lostpointercapture'] as const) tuval.addEventListener(olay, birak);
 
   document.getElementById('kesSifirla')?.addEventListener('click', () => {
     bas = 0;
