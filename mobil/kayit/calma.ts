@@ -88,10 +88,12 @@ export async function cal(a: Alim): Promise<void> {
 
 /**
  * Plays a decoded sound as the current playback under `id` (so `durdurCal` stops it too): from `bas`
- * seconds for `sure` seconds, or to its end. Whatever played before stops.
+ * seconds for `sure` seconds, or to its end. Whatever played before stops; nothing plays while recording.
  */
 export async function tamponCal(tampon: AudioBuffer, id: string, bas = 0, sure?: number): Promise<void> {
   const ctx = await motorHazirla();
+  // The speakers would be heard in the take.
+  if (motorDurum.suruyor) return;
   durdurCal();
   const kaynak = ctx.createBufferSource();
   kaynak.buffer = tampon;
