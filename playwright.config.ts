@@ -1,8 +1,15 @@
+import { spawnSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain ES module of our own tooling
 import { kromYolu } from './araclar/krom.mjs';
 
-const PORT = Number(process.env.KORUBEL_TEST_PORT || 4179);
+// A free port, chosen once by the main process and inherited by the workers through the environment,
+// so that two runs on one machine never collide.
+if (!process.env.KORUBEL_TEST_PORT) {
+  const bos = spawnSync(process.execPath, ['-e', "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"]);
+  process.env.KORUBEL_TEST_PORT = String(bos.stdout).trim();
+}
+const PORT = Number(process.env.KORUBEL_TEST_PORT);
 
 export default defineConfig({
   testDir: 'test/tarayici',

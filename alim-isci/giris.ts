@@ -3,14 +3,19 @@
 import type { Dsp } from '../ortak/dsp/yuz';
 import type { Wav } from '../ortak/wav/yuz';
 import { alimOlcumu, duzTampon } from './is';
-import type { IsciIstegi, IsciYaniti } from './protokol';
+import { gunlukIstegi } from './gunluk';
+import type { GunlukIstegi, IsciIstegi, IsciYaniti } from './protokol';
 
 const kapsam = self as unknown as DedicatedWorkerGlobalScope & { QX: { dsp?: Dsp; wav?: Wav } };
 kapsam.QX = {};
 importScripts('ortak/dsp.js', 'ortak/wav.js');
 const { dsp, wav } = kapsam.QX;
 
-kapsam.onmessage = (olay: MessageEvent<IsciIstegi>) => {
+kapsam.onmessage = (olay: MessageEvent<IsciIstegi | GunlukIstegi>) => {
+  if ('gunluk' in olay.data) {
+    gunlukIstegi(olay.data, (y) => kapsam.postMessage(y));
+    return;
+  }
   const { no, is, veri, oran, bit, kirp } = olay.data;
   try {
     if (!dsp || !wav) throw new Error('ses kitaplığı yüklenemedi');

@@ -34,3 +34,20 @@ export type IsciYaniti =
   | { no: number; wav: Uint8Array }
   | ({ no: number; wav: Uint8Array } & AlimOlcumu)
   | { no: number; hata: string };
+
+/** A journal request: open a file with its first bytes, append, close (kept), or close and delete. */
+export type GunlukIstegi =
+  | { gunluk: 'ac'; dosya: string; bayt: Uint8Array }
+  | { gunluk: 'yaz'; dosya: string; bayt: Uint8Array }
+  | { gunluk: 'kapat'; dosya: string }
+  | { gunluk: 'sil'; dosya: string };
+
+/** A journal reply: the file and what became of it. */
+export interface GunlukYaniti {
+  /** the file name */
+  gunluk: string;
+  /** what happened */
+  sonuc: 'acildi' | 'kapandi' | 'silindi' | 'hata';
+  /** the failure's text */
+  hata?: string;
+}

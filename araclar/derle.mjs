@@ -1,44 +1,14 @@
-// Builds the deployable app into dist/ under the names of the offline file list.
+// Builds the deployable app into dist/ under the names of araclar/dosyalar.mjs (which also gives the offline file list).
 // Every script is a classic script (iife) that registers itself on the global QX.
 import { build } from 'esbuild';
 import { cp, mkdir, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DOSYALAR, GIRISLER, YAZILAR, cevrimdisiListesi, dagitimAdlari, onbellekAdi } from './dosyalar.mjs';
+import { klasorDosyalari } from './klasor.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 const hedef = join(kok, process.env.KORUBEL_DIST || 'dist');
-
-/** Script entries: source → name in dist. Order here is not the load order (index.html holds that). */
-export const GIRISLER = {
-  'ortak/ikonlar/giris.ts': 'ortak/ikonlar.js',
-  'ortak/dsp/giris.ts': 'ortak/dsp.js',
-  'ortak/wav/giris.ts': 'ortak/wav.js',
-  'ortak/islemciler/giris.ts': 'ortak/islemciler.js',
-  'mobil/giris.ts': 'mobil.js',
-  'ortak/ses-isle/giris.ts': 'ortak/ses-isle.js',
-  'ortak/davul/giris.ts': 'ortak/davul.js',
-  'telaffuz/giris.ts': 'telaffuz.js',
-  'mikser/giris.ts': 'mikser.js',
-  'alim-isci/giris.ts': 'alim-isci.js',
-  'sw/giris.ts': 'sw.js',
-};
-
-/** Plain files copied as they are: source → name in dist. */
-const DOSYALAR = {
-  'index.html': 'index.html',
-  'mobil.css': 'mobil.css',
-  'duzeltme.css': 'duzeltme.css',
-  'ortak/tema.css': 'ortak/tema.css',
-  'manifest.webmanifest': 'manifest.webmanifest',
-  'resim/ikon-180.png': 'ikon-180.png',
-  'resim/ikon-192.png': 'ikon-192.png',
-  'resim/ikon-512.png': 'ikon-512.png',
-  'resim/logo.png': 'ortak/logo.png',
-  'resim/bos.webp': 'ortak/bos.webp',
-};
-
-const YAZILAR = ['manrope', 'unbounded', 'archivo', 'bricolage'];
-const YAZI_PAKETI = { manrope: 'manrope', unbounded: 'unbounded', archivo: 'archivo', bricolage: 'bricolage-grotesque' };
 
 /** The site's base address, a build setting; empty means the page's own origin. */
 const SITE = (process.env.KORUBEL_SITE || '').replace(/\/+$/, '');
@@ -78,6 +48,8 @@ async function derle() {
         define: {
           YAKALA_METNI: JSON.stringify(yakala),
           SITE_ADRESI: JSON.stringify(SITE),
+          CEVRIMDISI_DOSYALAR: JSON.stringify(cevrimdisiListesi()),
+          ONBELLEK_ADI: JSON.stringify(onbellekAdi()),
         },
       }),
     ),
@@ -87,13 +59,18 @@ async function derle() {
     await mkdir(dirname(join(hedef, ad)), { recursive: true });
     await cp(join(kok, kaynak), join(hedef, ad));
   }
-  for (const yazi of YAZILAR) {
-    const paket = YAZI_PAKETI[yazi];
-    for (const alt of ['latin', 'latin-ext']) {
-      const dosya = join(kok, 'node_modules/@fontsource-variable', paket, 'files', `${paket}-${alt}-wght-normal.woff2`);
-      await cp(dosya, join(hedef, 'ortak/font', `${yazi}-${alt}.woff2`));
-    }
-  }
+  for (const [kaynak, ad] of Object.entries(YAZILAR)) await cp(join(kok, kaynak), join(hedef, ad));
+  listeyiDenetle();
+}
+
+// The offline list is made from the same tables; a file written here by any other road would be
+// missing offline, so the build refuses to finish with one.
+function listeyiDenetle() {
+  const yazilan = klasorDosyalari(hedef);
+  const beklenen = new Set(dagitimAdlari());
+  const fazla = yazilan.filter((ad) => !beklenen.has(ad));
+  const eksik = [...beklenen].filter((ad) => !yazilan.includes(ad));
+  if (fazla.length || eksik.length) throw new Error(`dist/ dosya tablosuyla uyuşmuyor: fazla ${fazla.join(', ') || '-'}; eksik ${eksik.join(', ') || '-'}`);
 }
 
 await derle();

@@ -38,7 +38,11 @@ function kaliciDepoIste(): void {
 
 function cevrimdisiKaydet(): void {
   if (kabuktaMi() || !('serviceWorker' in navigator) || location.protocol !== 'https:') return;
-  navigator.serviceWorker.register('sw.js', { scope: './' }).catch(() => undefined);
+  try {
+    navigator.serviceWorker.register('sw.js', { scope: './' }).catch(() => undefined);
+  } catch {
+    // Reading serviceWorker throws where the site's data is blocked; start-up must go on.
+  }
 }
 
 async function basla(): Promise<void> {

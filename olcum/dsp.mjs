@@ -1,10 +1,12 @@
 // Speed of the audio processing library and the WAV encoder on 60 s and 600 s of 48 kHz mono
-// speech-like sound, against one plain pass over the same samples, ffmpeg's ebur128 and sox's noisered.
+// speech-like sound, against one plain pass over the same samples, ffmpeg's ebur128 and afftdn
+// and sox's noisered.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { betikleriYukle } from '../araclar/betik-yukle.mjs';
+import { hedef } from '../araclar/hedef.mjs';
 
 const { dsp, wav } = betikleriYukle('ortak/dsp.js', 'ortak/wav.js');
 const ORAN = 48000;
@@ -118,9 +120,10 @@ try {
   const acilis = join(klasor, 'acilis.wav');
   writeFileSync(acilis, wav.kodla(tampon(konusmaBenzeri(60).subarray(0, ORAN / 2)), 32));
   calistir('sox', [acilis, '-n', 'noiseprof', profilDosyasi]);
-  const ffmpegArg = (dosya) => ['-nostdin', '-v', 'error', '-i', dosya, '-af', 'ebur128', '-f', 'null', '-'];
+  const ffmpegArg = (dosya, suzgec = 'ebur128') => ['-nostdin', '-v', 'error', '-i', dosya, '-af', suzgec, '-f', 'null', '-'];
   const soxArg = (dosya) => [dosya, '-n', 'noisered', profilDosyasi, '0.21'];
   const ffmpegAcilis = aracSuresi(7, 'ffmpeg', ffmpegArg(kisa));
+  const afftdnAcilis = aracSuresi(7, 'ffmpeg', ffmpegArg(kisa, 'afftdn'));
   const soxAcilis = aracSuresi(7, 'sox', soxArg(kisa));
 
   // Warm the compiler on a short sound first, so the first measurement is not the compile.
@@ -156,10 +159,11 @@ try {
       gurultuProfili: () => dsp.gurultuProfili(t),
       gurultuAzalt: () => dsp.gurultuAzalt(t, profil),
     };
-    const s = Object.fromEntries([...Object.keys(olcumler), 'ffmpeg', 'sox'].map((k) => [k, Infinity]));
+    const s = Object.fromEntries([...Object.keys(olcumler), 'ffmpeg', 'afftdn', 'sox'].map((k) => [k, Infinity]));
     for (let tur = 0; tur < turlar; tur++) {
       for (const [k, is] of Object.entries(olcumler)) s[k] = Math.min(s[k], await olc(k === 'gurultuAzalt' ? 1 : 2, is));
       s.ffmpeg = Math.min(s.ffmpeg, aracSuresi(1, 'ffmpeg', ffmpegArg(dosya)) - ffmpegAcilis);
+      s.afftdn = Math.min(s.afftdn, aracSuresi(1, 'ffmpeg', ffmpegArg(dosya, 'afftdn')) - afftdnAcilis);
       s.sox = Math.min(s.sox, aracSuresi(1, 'sox', soxArg(dosya)) - soxAcilis);
     }
     if (!Number.isFinite(birikim)) throw new Error('geçiş sonucu bozuk');
@@ -175,7 +179,10 @@ try {
   const [a, b] = SURELER.map((d) => sonuc[d]);
   const ms = (x) => x.toFixed(1).padStart(9);
   const kat = (x) => `${x.toFixed(2)}×`.padStart(8);
-  console.log(`48 kHz mono konuşma benzeri ses; en iyi koşu, ms. Araç açılışı çıkarıldı (ffmpeg ${ffmpegAcilis.toFixed(1)} ms, sox ${soxAcilis.toFixed(1)} ms).`);
+  console.log(
+    `48 kHz mono konuşma benzeri ses; en iyi koşu, ms. Araç açılışı çıkarıldı (ffmpeg ebur128 ${ffmpegAcilis.toFixed(1)} ms, ` +
+      `afftdn ${afftdnAcilis.toFixed(1)} ms, sox ${soxAcilis.toFixed(1)} ms).`,
+  );
   console.log(`${'ölçüm'.padEnd(26)}${'60 s'.padStart(9)}${'/geçiş'.padStart(8)}${'600 s'.padStart(9)}${'/geçiş'.padStart(8)}${'büyüme'.padStart(9)}`);
   const satirlar = [
     ['tek geçiş (her örnek bir kez)', 'gecis'],
@@ -187,33 +194,33 @@ try {
     ['gurultuProfili', 'gurultuProfili'],
     ['gurultuAzalt', 'gurultuAzalt'],
     ['ffmpeg ebur128', 'ffmpeg'],
+    ['ffmpeg afftdn', 'afftdn'],
     ['sox noisered', 'sox'],
   ];
   for (const [ad, k] of satirlar) {
     console.log(`${ad.padEnd(26)}${ms(a[k])}${kat(a[k] / a.gecis)}${ms(b[k])}${kat(b[k] / b.gecis)}${kat(b[k] / a[k])}`);
   }
   console.log(`(gurultuAzalt'ın içinde ${a.beklemeSayisi} / ${b.beklemeSayisi} sıfır gecikmeli bekleme: ${a.bekleme.toFixed(1)} / ${b.bekleme.toFixed(1)} ms)`);
-  const hedefler = [
-    ['lufs ≤ 5× tek geçiş', (s) => s.lufs <= 5 * s.gecis],
-    ['lufs ≤ ffmpeg ebur128 süresinin yarısı', (s) => s.lufs <= s.ffmpeg / 2],
-    ['sessizlikler ≤ 2× tek geçiş', (s) => s.sessizlikler <= 2 * s.gecis],
-    ['kodla 24 bit ≤ 5× tek geçiş', (s) => s.kodla24 <= 5 * s.gecis],
-    ['kodla 16 bit ≤ 15× tek geçiş', (s) => s.kodla16 <= 15 * s.gecis],
-    ['gurultuAzalt sox noisered’dan hızlı', (s) => s.gurultuAzalt < s.sox],
-  ];
-  console.log('\nhedefler (60 s / 600 s):');
-  for (const [ad, sina] of hedefler) console.log(`  ${ad.padEnd(40)} ${sina(a) ? 'tamam' : 'AŞILDI'} / ${sina(b) ? 'tamam' : 'AŞILDI'}`);
-  console.log(`  ${'gurultuAzalt 60 s < 1 s'.padEnd(40)} ${a.gurultuAzalt < 1000 ? 'tamam' : 'AŞILDI'}`);
+  console.log();
+  for (const [s, etiket] of [[a, '60 s'], [b, '600 s']]) {
+    hedef(`lufs / tek geçiş (${etiket})`, s.lufs / s.gecis, '<=', 5, '×');
+    hedef(`lufs / ffmpeg ebur128 (${etiket})`, s.lufs / s.ffmpeg, '<=', 0.5, '×');
+    hedef(`sessizlikler / tek geçiş (${etiket})`, s.sessizlikler / s.gecis, '<=', 2, '×');
+    hedef(`kodla 24 bit / tek geçiş (${etiket})`, s.kodla24 / s.gecis, '<=', 5, '×');
+    hedef(`kodla 16 bit / tek geçiş (${etiket})`, s.kodla16 / s.gecis, '<=', 15, '×');
+    hedef(`gurultuAzalt / sox noisered (${etiket})`, s.gurultuAzalt / s.sox, '<', 1, '×');
+    // Noise reduction is the slowest step a user waits for: it must clearly beat a native filter.
+    hedef(`gurultuAzalt / ffmpeg afftdn (${etiket})`, s.gurultuAzalt / s.afftdn, '<=', 0.7, '×');
+  }
+  hedef('gurultuAzalt 60 s', a.gurultuAzalt, '<', 1000, ' ms');
   // Linear work grows ×10; memory adds a step of its own once 600 s of samples (115 MB) no longer
   // fit in the cache, which the plain pass shows too. A figure is linear when it grows no more
   // than the plain pass does (or ×12), and not much less than ×10.
   const tavan = Math.max(12, (1.15 * b.gecis) / a.gecis);
-  const dogrusal = satirlar.slice(1, 8).filter(([, k]) => {
-    const r = b[k] / a[k];
-    return r < 7 || r > tavan;
-  });
-  const sinir = `×7 … ×${tavan.toFixed(1)}`;
-  console.log(`  ${`60 s → 600 s doğrusal büyüme (${sinir})`.padEnd(40)} ${dogrusal.length ? `AŞILDI: ${dogrusal.map(([ad]) => ad).join(', ')}` : 'tamam'}`);
+  const buyumeler = satirlar.slice(1, 8).map(([ad, k]) => [ad, b[k] / a[k]]).sort((x, y) => x[1] - y[1]);
+  const [enAz, enCok] = [buyumeler[0], buyumeler[buyumeler.length - 1]];
+  hedef(`60 s → 600 s en az büyüyen (${enAz[0]})`, enAz[1], '>=', 7, '×');
+  hedef(`60 s → 600 s en çok büyüyen (${enCok[0]})`, enCok[1], '<=', tavan, '×');
 } finally {
   rmSync(klasor, { recursive: true, force: true });
 }

@@ -3,6 +3,7 @@
 // long the take takes to be stored, and how the JS heap grows while a 5-minute recording runs.
 // The 5-minute recording runs in a browser of its own alongside the shorter takes, so the whole
 // measurement stays near six minutes. KORUBEL_OLCUM_UZUN=<seconds> shortens it for trials.
+import { bosPort } from '../araclar/bos-port.mjs';
 import { chromium, devices } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,11 +11,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { kromYolu } from '../araclar/krom.mjs';
+import { projeleriYaz } from '../araclar/olcum-vt.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 const UZUN = Number(process.env.KORUBEL_OLCUM_UZUN || 300);
 const SURELER = [10, 60];
-const PORT = 4300 + (process.pid % 500);
+const PORT = await bosPort();
 const ADRES = `http://127.0.0.1:${PORT}/index.html`;
 
 const bekle = (ms) => new Promise((c) => setTimeout(c, ms));
@@ -99,20 +101,8 @@ async function kayitEkrani(tarayici, isciYok) {
   await page.addInitScript(izleyici, isciYok);
   await page.goto(ADRES);
   await page.waitForSelector('html[data-hazir="1"]');
-  await page.evaluate(async () => {
-    const db = await new Promise((c, r) => {
-      const i = indexedDB.open('korubel-studyo');
-      i.onsuccess = () => c(i.result);
-      i.onerror = () => r(i.error);
-    });
-    await new Promise((c) => {
-      const tx = db.transaction('projeler', 'readwrite');
-      const simdi = Date.now();
-      tx.objectStore('projeler').put({ id: 'olcum', ad: 'Ölçüm', olusturma: simdi, guncelleme: simdi, alimSayisi: 0, replikler: [{ id: 'r1', karakter: 'Ali', metin: 'Bu akşam geliyor musun?', durum: 'bekliyor' }] });
-      tx.oncomplete = c;
-    });
-    db.close();
-  });
+  const simdi = Date.now();
+  await projeleriYaz(page, [{ id: 'olcum', ad: 'Ölçüm', olusturma: simdi, guncelleme: simdi, alimSayisi: 0, replikler: [{ id: 'r1', karakter: 'Ali', metin: 'Bu akşam geliyor musun?', durum: 'bekliyor' }] }]);
   await page.reload();
   await page.waitForSelector('html[data-hazir="1"]');
   await page.locator('.proje-kart').first().tap();

@@ -2,17 +2,19 @@
 // the time from the tap on "Ekle" to the notice (parse, append, redraw), to the first frame drawn after it,
 // and to the committed write, for 5 000 lines against a 50-line reference measured in the same run.
 // Also checks that one append is one project write and one redraw of the list.
+import { bosPort } from '../araclar/bos-port.mjs';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { kromYolu } from '../araclar/krom.mjs';
+import { projeleriYaz } from '../araclar/olcum-vt.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 if (!existsSync(join(kok, 'dist', 'mobil.js'))) throw new Error('dist/ yok: önce node araclar/derle.mjs');
 
-const PORT = Number(process.env.KORUBEL_OLCUM_PORT || 4191);
+const PORT = Number(process.env.KORUBEL_OLCUM_PORT) || (await bosPort());
 const BUYUK = 5_000;
 const KUCUK = 50;
 const TUR = 5;
@@ -55,20 +57,7 @@ await hazir();
 // One empty project per run, stored as the app stores them, so every run appends to the same starting point.
 const durumlar = [];
 for (let tur = 0; tur < TUR; tur++) for (const n of [KUCUK, BUYUK]) durumlar.push({ n, id: `olcum${tur}_${n}` });
-await sayfa.evaluate(async (liste) => {
-  const db = await new Promise((coz, reddet) => {
-    const i = indexedDB.open('korubel-studyo');
-    i.onsuccess = () => coz(i.result);
-    i.onerror = () => reddet(i.error);
-  });
-  await new Promise((coz, reddet) => {
-    const tx = db.transaction('projeler', 'readwrite');
-    for (const { id, n } of liste) tx.objectStore('projeler').put({ id, ad: `${n} replik`, olusturma: Date.now(), replikler: [], alimSayisi: 0 });
-    tx.oncomplete = coz;
-    tx.onerror = () => reddet(tx.error);
-  });
-  db.close();
-}, durumlar);
+await projeleriYaz(sayfa, durumlar.map(({ id, n }) => ({ id, ad: `${n} replik`, olusturma: Date.now(), replikler: [], alimSayisi: 0 })));
 await sayfa.reload();
 await hazir();
 

@@ -5,6 +5,7 @@ import type { Wav } from '../ortak/wav/yuz';
 import type { IkonTablosu, IkGrubu } from '../ortak/ikonlar/giris';
 import type { Islemci } from '../ortak/islemciler/giris';
 import type { Kopru } from '../mobil/kopru/kopru';
+import type { Telaffuz } from '../telaffuz/tur';
 
 export interface QXKayit {
   /** icon table: name → SVG markup */
@@ -21,7 +22,8 @@ export interface QXKayit {
   kopru?: Kopru;
   sesIsle?: unknown;
   davul?: unknown;
-  telaffuz?: unknown;
+  /** pronunciation help */
+  telaffuz?: Telaffuz;
   mikser?: MikserYuzu;
 }
 

@@ -1,6 +1,7 @@
 // The settings page "Kayıt ayarları": one switch per setting, each acting at once.
 import { ayar, ayarYaz, ayarDegisti } from './ayar';
 import { bildir } from './bildirim';
+import { kaliciMi, kaliciYazi } from './depolama';
 import { sayfaAc } from './sayfa';
 import { secenek } from './secenek';
 import { tercihOku, tercihSil } from './tercih';
@@ -43,7 +44,7 @@ export function ayarlarSayfa(): void {
     ? secenek('cikis', 'kilit', 'Korubel hesabından çık', { kucuk: `${kacis(hesap.ad)} olarak bağlı · ses bankası için` })
     : '';
   sayfaAc(
-    `<div class="sayfa-baslik">Kayıt ayarları</div>${satirlar}${cikis}` +
+    `<div class="sayfa-baslik">Kayıt ayarları</div>${satirlar}${cikis}<p class="ayar-bilgi" id="kaliciDurum"></p>` +
       '<div class="dugmeler"><button type="button" class="ana-dugme" data-is="tamam">Tamam</button></div>',
     (is) => {
       if (is !== 'cikis') return;
@@ -51,6 +52,10 @@ export function ayarlarSayfa(): void {
       bildir('Hesaptan çıkıldı', 'basari');
     },
   );
+  void kaliciMi().then((d) => {
+    const el = document.getElementById('kaliciDurum');
+    if (el) el.textContent = kaliciYazi(d);
+  });
   for (const kutu of Array.from(document.querySelectorAll<HTMLInputElement>('#sayfaIc input[data-ayar]'))) {
     kutu.addEventListener('change', () => {
       const k = kutu.dataset.ayar ?? '';

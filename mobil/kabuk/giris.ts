@@ -2,6 +2,7 @@
 export { ayar, ayarDinle, ayarYaz } from './ayar';
 export { ayarlarSayfa } from './ayarlar-sayfa';
 export { bildir, bildirimKur } from './bildirim';
+export { bosYer, dakikaBayti, kaliciIste } from './depolama';
 export { durum } from './durum';
 export { ekranAc, gecmisBaslat, gecmisKur, geriKurali, projelereDon, ustEkran, yigin } from './ekran';
 export { ikDoldur, ikonlariEkle } from './ikon';
@@ -12,5 +13,5 @@ export { hataMetni, metinSor, sayfaAc, sayfaAcikMi, sayfaKapat, sayfaKur } from 
 export { secenek } from './secenek';
 export { tarihYaz } from './tarih';
 export { uzunBas } from './uzun-bas';
-export { dbYaz, hece, kacis, karakterRengi, linDb, sn, yeniId } from './yardim';
+export { dbYaz, hece, kacis, KARAKTER_RENKLERI, karakterRengi, linDb, sn, yeniId } from './yardim';
 export { iosMu, kabukEklentileri, kabuktaMi } from './yerel';

@@ -29,6 +29,8 @@ export interface Ozellikler {
   kayitEkrani: (konum: number) => void;
   /** opens the mixer on the active project */
   mikserAc: () => void;
+  /** the used part of a take as a WAV file (the stored one, or a new encoding of its trim) */
+  alimWav: (a: Alim) => Promise<Blob>;
   /** opens the share menu */
   paylasMenu: () => void;
   /** redraws the prompter when the recording screen shows */
@@ -91,6 +93,7 @@ const ADLAR = [
   'kayitEkrani',
   'mikserAc',
   'paylasMenu',
+  'alimWav',
   'sufleCiz',
   'sahneAnAlani',
   'sahneAnUygula',

@@ -1,5 +1,6 @@
 // Wires the recording engine and screen into the shell: the seams it calls, the meter, the app hidden and shown.
 import { ayarDinle, hazirDegilHata, ozellikleriKaydet } from '../kabuk/giris';
+import { alimWav } from './alim-kaydet';
 import { alimlariCiz } from './alim-liste';
 import { durdurCal } from './calma';
 import { isciAl } from './isci';
@@ -29,6 +30,7 @@ export function kayitKur(): void {
     bankayaGonder: hazirDegilHata,
     mikserKayitBasla,
     mikserKayitBitir,
+    alimWav,
   });
   ayarDinle(motorAyarDegisti);
   kayitEkranKur();

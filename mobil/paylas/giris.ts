@@ -1,9 +1,10 @@
 // The public face of this folder: what the other folders of the recording side may use.
-import { hazirDegil, ozellikKaydet } from '../kabuk/giris';
+import { ozellikKaydet } from '../kabuk/giris';
+import { paylasMenu } from './paylas-menu';
 export { dosyaAdi } from './dosya-adi';
 export { paylas } from './paylas';
 
-/** Registers the project's share menu (not built yet: it says so). */
+/** Registers the project's share menu. */
 export function paylasKur(): void {
-  ozellikKaydet('paylasMenu', hazirDegil);
+  ozellikKaydet('paylasMenu', paylasMenu);
 }

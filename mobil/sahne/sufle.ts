@@ -161,7 +161,7 @@ export function sufleKur(): void {
   });
   ozellikKaydet('akisDur', akisDur);
   ozellikKaydet('akisKur', akisKur);
-  // The pronunciation window is not built yet.
-  ozellikKaydet('telaffuzAc', hazirDegil);
+  // The pronunciation help is its own module; without it the button says so.
+  ozellikKaydet('telaffuzAc', (metin, karakter) => (QX.telaffuz ? QX.telaffuz.ac(metin, karakter) : hazirDegil()));
   ozellikKaydet('sufleCiz', () => sufleCiz());
 }

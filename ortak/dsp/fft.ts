@@ -4,6 +4,22 @@ function ikininKuvveti(n: number): boolean {
   return n > 0 && (n & (n - 1)) === 0;
 }
 
+/** cos and sin of 2πk/n for k < n/2, interleaved: the twiddles of every stage of a transform of length n. */
+const donmeler = new Map<number, Float64Array>();
+
+function donmeTablosu(n: number): Float64Array {
+  let t = donmeler.get(n);
+  if (!t) {
+    t = new Float64Array(n);
+    for (let k = 0; k < n / 2; k++) {
+      t[2 * k] = Math.cos((2 * Math.PI * k) / n);
+      t[2 * k + 1] = Math.sin((2 * Math.PI * k) / n);
+    }
+    donmeler.set(n, t);
+  }
+  return t;
+}
+
 /** Transforms `re`/`im` in place; the forward transform is unscaled, the inverse (`ters`) divides by the length. */
 export function fft(re: Float64Array | Float32Array, im: Float64Array | Float32Array, ters = false): void {
   const n = re.length;
@@ -27,16 +43,17 @@ export function fft(re: Float64Array | Float32Array, im: Float64Array | Float32A
     j |= bit;
   }
 
-  const yon = ters ? 2 : -2;
+  // Twiddles from one table, not a running product: no per-stage trigonometry, and no rounding
+  // that builds up along a block.
+  const t = donmeTablosu(n);
+  const yon = ters ? 1 : -1;
   for (let aralik = 2; aralik <= n; aralik <<= 1) {
     const yari = aralik >> 1;
-    const aci = (yon * Math.PI) / aralik;
-    const wr = Math.cos(aci);
-    const wi = Math.sin(aci);
+    const adim = 2 * (n / aralik);
     for (let blok = 0; blok < n; blok += aralik) {
-      let tr = 1;
-      let ti = 0;
-      for (let a = blok, son = blok + yari; a < son; a++) {
+      for (let a = blok, son = blok + yari, d = 0; a < son; a++, d += adim) {
+        const tr = t[d];
+        const ti = yon * t[d + 1];
         const b = a + yari;
         const br = re[b];
         const bi = im[b];
@@ -46,9 +63,6 @@ export function fft(re: Float64Array | Float32Array, im: Float64Array | Float32A
         im[b] = im[a] - xi;
         re[a] += xr;
         im[a] += xi;
-        const yeniTr = tr * wr - ti * wi;
-        ti = tr * wi + ti * wr;
-        tr = yeniTr;
       }
     }
   }

@@ -14,16 +14,12 @@ const KESIN_TABAN = (1 - 1e-9) / ((1 - TABAN) * (1 - TABAN));
 /** Frames of a channel between two pauses. */
 const DILIM = 200;
 const MASKE = KARE_N - 1;
-/** Frames covering one sample away from the ends. */
+/** Frames covering each sample. */
 const KAT = KARE_N / ATLAMA;
-/** log2 of the hop, a power of two: a sample's hop index is a shift away. */
-const ATLAMA_BIT = Math.log2(ATLAMA);
 
 const HANN_KARE: Float64Array = HANN.map((w) => w * w);
-/** The synthesis window with the inverse transform's 1/(N/2) folded in (exact: a power of two). */
-const HANN_OLCEKLI: Float64Array = HANN.map((w) => w / (KARE_N / 2));
 /**
- * The summed squared windows of a sample covered by all four frames, by its place within the hop,
+ * The summed squared windows of a sample under all four frames, by its place within the hop,
  * added in frame order just as an accumulating weight array would add them.
  */
 const TAM_AGIRLIK: Float64Array = Float64Array.from({ length: ATLAMA }, (_, r) => {
@@ -31,6 +27,12 @@ const TAM_AGIRLIK: Float64Array = Float64Array.from({ length: ATLAMA }, (_, r) =
   for (let f = KAT - 1; f >= 0; f--) a += HANN_KARE[r + f * ATLAMA];
   return a;
 });
+/**
+ * The synthesis window with the inverse transform's 1/(N/2) and the division by the summed
+ * squared windows folded in: frames start on whole hops, so sample i of every frame covering a
+ * sound sample shares that sample's place within the hop.
+ */
+const SENTEZ: Float64Array = HANN.map((w, i) => w / (KARE_N / 2) / TAM_AGIRLIK[i % ATLAMA]);
 
 type Zamanlayici = { setTimeout(is: () => void, ms: number): unknown };
 
@@ -50,8 +52,10 @@ interface Calisma {
   ham: Float64Array;
   /** overlap-add sums of the samples still open to later frames, by sample index mod N */
   toplam: Float64Array;
-  /** frames per channel */
-  kareSayisi: number;
+  /** a frame reaching past an end of the sound, its outside part mirrored in */
+  kenar: Float32Array;
+  /** the output of a frame that starts before the sound */
+  kenarToplam: Float64Array;
 }
 
 // Hot functions take module constants into locals first: in the bundled script those are
@@ -93,44 +97,59 @@ function kazanclar(re: Float64Array, im: Float64Array, c: Calisma): void {
   }
 }
 
-/** Reduces the frame at `yer` and adds it, windowed again, into the ring. */
-function kareIsle(giris: Float32Array, yer: number, c: Calisma): void {
+/** Reduces the frame `kaynak`[bas … bas + N) and adds it, windowed again, into the ring at `yer`. */
+function kareIsle(kaynak: Float32Array, bas: number, yer: number, c: Calisma): void {
   const { s } = c;
   // Bins 0 … N/2 stand for the whole conjugate-symmetric spectrum: scaling a bin scales its mirror too.
-  ileri(giris, yer, s);
+  ileri(kaynak, bas, s);
   kazanclar(s.re, s.im, c);
-  geriEkle(s, c.onceki, c.toplam, yer, HANN_OLCEKLI);
+  geriEkle(s, c.onceki, c.toplam, yer, SENTEZ);
 }
 
-/** Writes samples [bas, son), now final: the ring's sum over the weight, or the input where the windows hardly reach. */
-function yaz(giris: Float32Array, cikis: Float32Array, bas: number, son: number, c: Calisma): void {
-  const { toplam, kareSayisi } = c;
+/** The frame at `yer` (which reaches past an end of the sound) into `c.kenar`, mirrored at the ends: x[−i] = x[i], x[n − 1 + i] = x[n − 1 − i]. */
+function kenarKaresi(giris: Float32Array, yer: number, c: Calisma): Float32Array {
+  const son = giris.length - 1;
+  const kenar = c.kenar;
+  for (let i = 0; i < KARE_N; i++) {
+    const p = Math.abs(yer + i);
+    kenar[i] = giris[p <= son ? p : 2 * son - p];
+  }
+  return kenar;
+}
+
+/** Reduces the frame at `yer` < 0 and adds its part inside the sound into the ring. */
+function acilisKaresi(giris: Float32Array, yer: number, c: Calisma): void {
+  const { s, kenarToplam, toplam } = c;
+  ileri(kenarKaresi(giris, yer, c), 0, s);
+  kazanclar(s.re, s.im, c);
+  kenarToplam.fill(0);
+  geriEkle(s, c.onceki, kenarToplam, 0, SENTEZ);
+  for (let i = -yer; i < KARE_N; i++) toplam[i + yer] += kenarToplam[i];
+}
+
+/** Writes samples [bas, son), now final, and frees their places in the ring. */
+function yaz(cikis: Float32Array, bas: number, son: number, c: Calisma): void {
+  const { toplam } = c;
   const maske = MASKE;
-  const atlama = ATLAMA;
-  const bit = ATLAMA_BIT;
-  const kat = KAT;
-  const tam = TAM_AGIRLIK;
-  const kare = HANN_KARE;
   for (let p = bas; p < son; p++) {
-    // The summed squared windows of the frames covering p, in frame order.
-    const q = p >>> bit;
-    let a = 0;
-    if (q >= kat - 1 && q < kareSayisi) a = tam[p - q * atlama];
-    else for (let f = Math.max(0, q - kat + 1), sonF = Math.min(kareSayisi - 1, q); f <= sonF; f++) a += kare[p - f * atlama];
     const h = p & maske;
-    cikis[p] = a > 1e-6 ? toplam[h] / a : giris[p];
+    cikis[p] = toplam[h];
     toplam[h] = 0;
   }
 }
 
 /**
  * A new buffer of the same shape with the noise of `profil` subtracted from every channel
- * (over-subtraction 1 + 2.5·`guc`); the first sample and the tail after the last full frame keep the input.
+ * (over-subtraction 1 + 2.5·`guc`); a sound shorter than one frame comes back as it was.
  */
 export async function gurultuAzalt(tampon: Tampon, profil: GurultuProfili, guc = 0.6): Promise<Tampon> {
   if (profil.length !== BIN_SAYISI) throw new RangeError(`Gürültü profili ${BIN_SAYISI} değer olmalı (${profil.length})`);
   const n = tampon.length;
   const sonuc = yeniTampon(n, tampon.numberOfChannels, tampon.sampleRate);
+  if (n < KARE_N) {
+    for (let k = 0; k < tampon.numberOfChannels; k++) sonuc.getChannelData(k).set(tampon.getChannelData(k));
+    return sonuc;
+  }
   const c: Calisma = {
     s: yeniSpektrum(),
     profil,
@@ -138,24 +157,41 @@ export async function gurultuAzalt(tampon: Tampon, profil: GurultuProfili, guc =
     onceki: new Float64Array(BIN_SAYISI),
     ham: new Float64Array(BIN_SAYISI),
     toplam: new Float64Array(KARE_N),
-    kareSayisi: n >= KARE_N ? Math.floor((n - KARE_N) / ATLAMA) + 1 : 0,
+    kenar: new Float32Array(KARE_N),
+    kenarToplam: new Float64Array(KARE_N),
   };
+  // Every sample lies under four frames, as if the sound went on mirrored beyond its ends: a sample
+  // under fewer frames would be divided by a tiny summed window, blowing the gains' error up a
+  // thousandfold, and one under none would keep its noise. Frames inside the sound start at 0,
+  // 512, … up to n − N; the last frame starts at or before the last sample.
+  const icKare = Math.floor((n - KARE_N) / ATLAMA) + 1;
+  const kareSayisi = Math.floor((n - 1) / ATLAMA) + 1;
 
   for (let k = 0; k < tampon.numberOfChannels; k++) {
     const giris = tampon.getChannelData(k);
     const cikis = sonuc.getChannelData(k);
-    c.onceki.fill(1);
     c.toplam.fill(0);
+    let islenen = 0;
+    const nefesGerekir = () => ++islenen % DILIM === 0;
+    // The gains settle from 1 away from the sound's first frame in both directions, so the frames
+    // before it leave the sound's own frames as they would be without them.
+    c.onceki.fill(1);
+    for (let f = -1; f > -KAT; f--) {
+      acilisKaresi(giris, f * ATLAMA, c);
+      if (nefesGerekir()) await nefes();
+    }
+    c.onceki.fill(1);
     // A sample is final once the next frame starts past it.
     let yazilan = 0;
-    for (let f = 0; f < c.kareSayisi; f++) {
+    for (let f = 0; f < kareSayisi; f++) {
       const yer = f * ATLAMA;
-      yaz(giris, cikis, yazilan, yer, c);
+      yaz(cikis, yazilan, yer, c);
       yazilan = yer;
-      kareIsle(giris, yer, c);
-      if ((f + 1) % DILIM === 0) await nefes();
+      if (f < icKare) kareIsle(giris, yer, yer, c);
+      else kareIsle(kenarKaresi(giris, yer, c), 0, yer, c);
+      if (nefesGerekir()) await nefes();
     }
-    yaz(giris, cikis, yazilan, n, c);
+    yaz(cikis, yazilan, n, c);
   }
   return sonuc;
 }

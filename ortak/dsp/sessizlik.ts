@@ -12,7 +12,8 @@ const TABAN = Math.pow(10, -70 / 20);
 export function sessizlikler(tampon: Tampon, enAzSn: Saniye = 0.25, payDb: Desibel = 32): Sessizlik[] {
   const veri = monoYap(tampon).getChannelData(0);
   const n = tampon.length;
-  const pencere = Math.round(PENCERE * tampon.sampleRate);
+  const oran = tampon.sampleRate;
+  const pencere = Math.round(PENCERE * oran);
   const pencereSayisi = Math.ceil(n / pencere);
   const rms = new Float64Array(pencereSayisi);
   let enYuksek = 1e-9;
@@ -25,14 +26,19 @@ export function sessizlikler(tampon: Tampon, enAzSn: Saniye = 0.25, payDb: Desib
     if (r > enYuksek) enYuksek = r;
   }
 
+  // Times come from the windows' real sample counts: where 10 ms is not a whole number of samples
+  // (220.5 at 22.05 kHz) counting windows as 0.01 s drifts by seconds over a long take.
   const esik = Math.max(TABAN, enYuksek * Math.pow(10, -payDb / 20));
+  const enAzKare = enAzSn * oran - 1e-6;
   const sonuc: Sessizlik[] = [];
   let bas = -1;
   for (let p = 0; p <= pencereSayisi; p++) {
     const sessiz = p < pencereSayisi && rms[p] < esik;
     if (sessiz && bas < 0) bas = p;
     else if (!sessiz && bas >= 0) {
-      if ((p - bas) * PENCERE >= enAzSn) sonuc.push([bas * PENCERE, p * PENCERE]);
+      const ilkKare = bas * pencere;
+      const sonKare = Math.min(n, p * pencere);
+      if (sonKare - ilkKare >= enAzKare) sonuc.push([ilkKare / oran, sonKare / oran]);
       bas = -1;
     }
   }

@@ -4,6 +4,8 @@
 import { BIN_SAYISI, HANN, KARE_N } from './pencere';
 
 const M = KARE_N / 2;
+/** Sub-transform lengths joined by the radix-4 stages after the first: 4, 16, 64, 256. */
+const ASAMA_Q = [4, 16, 64, 256];
 
 /**
  * Tables shared by every call, built once. Hot functions take them (and M) into locals first: in
@@ -11,18 +13,27 @@ const M = KARE_N / 2;
  * every use.
  */
 const TABLO = (() => {
-  /** cos/sin(2πk/M), k < M: the twiddles of the half-length transform */
-  const kos = new Float64Array(M);
-  const sin = new Float64Array(M);
+  /**
+   * Per stage of sub-length q, the forward twiddles W^2k, W^k, W^3k (W = e^(−2πi/4q)) of each
+   * k < q side by side as cos, −sin pairs, read in order by the stage's loop.
+   */
+  const asama = ASAMA_Q.map((q) => {
+    const t = new Float64Array(6 * q);
+    const adim = M / (4 * q);
+    for (let k = 0; k < q; k++) {
+      for (const [yer, kat] of [[0, 2], [2, 1], [4, 3]]) {
+        const aci = (2 * Math.PI * (kat * k * adim)) / M;
+        t[6 * k + yer] = Math.cos(aci);
+        t[6 * k + yer + 1] = -Math.sin(aci);
+      }
+    }
+    return t;
+  });
   /** cos/sin(2πk/N), k ≤ M: the twiddles of the split */
   const ayirKos = new Float64Array(M + 1);
   const ayirSin = new Float64Array(M + 1);
   /** index reversal of log2(M) bits */
   const tersBit = new Uint16Array(M);
-  for (let k = 0; k < M; k++) {
-    kos[k] = Math.cos((2 * Math.PI * k) / M);
-    sin[k] = Math.sin((2 * Math.PI * k) / M);
-  }
   for (let k = 0; k <= M; k++) {
     ayirKos[k] = Math.cos((2 * Math.PI * k) / KARE_N);
     ayirSin[k] = Math.sin((2 * Math.PI * k) / KARE_N);
@@ -36,7 +47,7 @@ const TABLO = (() => {
     }
     j |= bit;
   }
-  return { kos, sin, ayirKos, ayirSin, tersBit, hann: HANN };
+  return { asama, ayirKos, ayirSin, tersBit, hann: HANN };
 })();
 
 /** Work arrays of one call, reused for every frame. */
@@ -45,81 +56,92 @@ export interface Spektrum {
   re: Float64Array;
   /** bins 0 … N/2, imaginary parts */
   im: Float64Array;
-  /** the half-length transform's real parts: at the start the frame's even samples */
-  cift: Float64Array;
-  /** its imaginary parts: at the start the frame's odd samples */
-  tek: Float64Array;
+  /**
+   * The half-length transform, real and imaginary parts side by side: at the start the frame's
+   * even samples as real parts and odd ones as imaginary parts.
+   */
+  z: Float64Array;
 }
 
 /** Fresh work arrays for one call. */
 export function yeniSpektrum(): Spektrum {
-  return { re: new Float64Array(BIN_SAYISI), im: new Float64Array(BIN_SAYISI), cift: new Float64Array(M), tek: new Float64Array(M) };
+  return { re: new Float64Array(BIN_SAYISI), im: new Float64Array(BIN_SAYISI), z: new Float64Array(2 * M) };
 }
 
 // The complex transform of M = 4^5 points is decimation in time in radix-4 stages: two radix-2
 // stages at a time, three twiddles instead of four, half the passes over memory. Its input stands
 // in bit-reversed order; the first stage (no twiddles but ±i) is fused with whatever writes the
-// input, and the last stage of the inverse with the overlap-add that reads its output.
+// input, and the last stage of the inverse with the overlap-add that reads its output. Only the
+// forward transform exists: the inverse is its conjugate on conjugated data, and both
+// conjugations are folded into the writing of the input and the reading of the output.
 
-/** The first stage on bit-reversed data in place; `yon` −1 forward, +1 inverse. */
-function ilkAsama(re: Float64Array, im: Float64Array, yon: number): void {
-  for (let a0 = 0, m = re.length; a0 < m; a0 += 4) {
-    const x0r = re[a0], x0i = im[a0], x1r = re[a0 + 1], x1i = im[a0 + 1];
-    const x2r = re[a0 + 2], x2i = im[a0 + 2], x3r = re[a0 + 3], x3i = im[a0 + 3];
-    const y0r = x0r + x1r, y0i = x0i + x1i, y1r = x0r - x1r, y1i = x0i - x1i;
-    const y2r = x2r + x3r, y2i = x2i + x3i, y3r = x2r - x3r, y3i = x2i - x3i;
-    const vr = -yon * y3i, vi = yon * y3r;
-    re[a0] = y0r + y2r;
-    im[a0] = y0i + y2i;
-    re[a0 + 2] = y0r - y2r;
-    im[a0 + 2] = y0i - y2i;
-    re[a0 + 1] = y1r + vr;
-    im[a0 + 1] = y1i + vi;
-    re[a0 + 3] = y1r - vr;
-    im[a0 + 3] = y1i - vi;
+/**
+ * One butterfly of the first stage: points x0 … x3 (bit-reversed order) into z[a … a + 7], the
+ * four-point forward transform, twiddles only ±i.
+ */
+function dortNokta(
+  z: Float64Array, a: number,
+  x0r: number, x0i: number, x1r: number, x1i: number, x2r: number, x2i: number, x3r: number, x3i: number,
+): void {
+  const y0r = x0r + x1r, y0i = x0i + x1i, y1r = x0r - x1r, y1i = x0i - x1i;
+  const y2r = x2r + x3r, y2i = x2i + x3i, y3r = x2r - x3r, y3i = x2i - x3i;
+  z[a] = y0r + y2r;
+  z[a + 1] = y0i + y2i;
+  z[a + 4] = y0r - y2r;
+  z[a + 5] = y0i - y2i;
+  z[a + 2] = y1r + y3i;
+  z[a + 3] = y1i - y3r;
+  z[a + 6] = y1r - y3i;
+  z[a + 7] = y1i + y3r;
+}
+
+/** The first stage, forward, on bit-reversed data in place. */
+function ilkAsama(z: Float64Array): void {
+  for (let a = 0, son = z.length; a < son; a += 8) {
+    dortNokta(z, a, z[a], z[a + 1], z[a + 2], z[a + 3], z[a + 4], z[a + 5], z[a + 6], z[a + 7]);
   }
 }
 
 /**
- * The stages joining sub-transforms of length q = 4 … `sonQ` in place. Four sub-transforms
- * D0 … D3 of length q become one of 4q: with W = e^(yon·2πi/4q), X[k + jq] combines D0, W^2k·D1,
- * W^k·D2 and W^3k·D3 (bit-reversed order puts D1 second).
+ * The forward stages joining sub-transforms of length q = 4 … 4^`asamaSayisi` in place. Four
+ * sub-transforms D0 … D3 of length q become one of 4q: with W = e^(−2πi/4q), X[k + jq] combines
+ * D0, W^2k·D1, W^k·D2 and W^3k·D3 (bit-reversed order puts D1 second).
  */
-function asamalar(re: Float64Array, im: Float64Array, yon: number, sonQ: number): void {
-  const m = M;
-  const { kos, sin } = TABLO;
-  for (let q = 4; q <= sonQ; q <<= 2) {
-    const aralik = q << 2;
-    const adim = m / aralik;
-    for (let k = 0, t = 0; k < q; k++, t += adim) {
-      const c1 = kos[t], s1 = yon * sin[t];
-      const c2 = kos[2 * t], s2 = yon * sin[2 * t];
-      const c3 = kos[3 * t], s3 = yon * sin[3 * t];
-      for (let a0 = k; a0 < m; a0 += aralik) {
-        const a1 = a0 + q;
-        const a2 = a1 + q;
-        const a3 = a2 + q;
-        let r = re[a1];
-        let i = im[a1];
+function asamalar(z: Float64Array, asamaSayisi: number): void {
+  const m2 = 2 * M;
+  const tablolar = TABLO.asama;
+  for (let s = 0; s < asamaSayisi; s++) {
+    const t = tablolar[s];
+    const q = ASAMA_Q[s];
+    // Positions count doubles: each point is two of them.
+    const q2 = 2 * q;
+    const aralik = 8 * q;
+    for (let k = 0; k < q; k++) {
+      const c2 = t[6 * k], s2 = t[6 * k + 1], c1 = t[6 * k + 2], s1 = t[6 * k + 3], c3 = t[6 * k + 4], s3 = t[6 * k + 5];
+      for (let a0 = 2 * k; a0 < m2; a0 += aralik) {
+        const a1 = a0 + q2;
+        const a2 = a1 + q2;
+        const a3 = a2 + q2;
+        let r = z[a1];
+        let i = z[a1 + 1];
         const t1r = c2 * r - s2 * i, t1i = c2 * i + s2 * r;
-        r = re[a2];
-        i = im[a2];
+        r = z[a2];
+        i = z[a2 + 1];
         const t2r = c1 * r - s1 * i, t2i = c1 * i + s1 * r;
-        r = re[a3];
-        i = im[a3];
+        r = z[a3];
+        i = z[a3 + 1];
         const t3r = c3 * r - s3 * i, t3i = c3 * i + s3 * r;
-        const x0r = re[a0], x0i = im[a0];
+        const x0r = z[a0], x0i = z[a0 + 1];
         const ar = x0r + t1r, ai = x0i + t1i, br = x0r - t1r, bi = x0i - t1i;
         const sr = t2r + t3r, si = t2i + t3i, dr = t2r - t3r, di = t2i - t3i;
-        const vr = -yon * di, vi = yon * dr;
-        re[a0] = ar + sr;
-        im[a0] = ai + si;
-        re[a2] = ar - sr;
-        im[a2] = ai - si;
-        re[a1] = br + vr;
-        im[a1] = bi + vi;
-        re[a3] = br - vr;
-        im[a3] = bi - vi;
+        z[a0] = ar + sr;
+        z[a0 + 1] = ai + si;
+        z[a2] = ar - sr;
+        z[a2 + 1] = ai - si;
+        z[a1] = br + di;
+        z[a1 + 1] = bi - dr;
+        z[a3] = br - di;
+        z[a3 + 1] = bi + dr;
       }
     }
   }
@@ -127,7 +149,7 @@ function asamalar(re: Float64Array, im: Float64Array, yon: number, sonQ: number)
 
 /** Bins 0 … N/2 of the Hann-windowed frame x[bas … bas + N) into `s.re`/`s.im` (unscaled). */
 export function ileri(x: Float32Array, bas: number, s: Spektrum): void {
-  const { cift, tek, re, im } = s;
+  const { z, re, im } = s;
   const { ayirKos, ayirSin, tersBit, hann } = TABLO;
   const m = M;
   // Window, pack even/odd samples as real/imaginary parts and run the first stage in one pass:
@@ -137,26 +159,17 @@ export function ileri(x: Float32Array, bas: number, s: Spektrum): void {
     const j1 = j0 + m;
     const j2 = j0 + m / 2;
     const j3 = j1 + m / 2;
-    const x0r = x[bas + j0] * hann[j0], x0i = x[bas + j0 + 1] * hann[j0 + 1];
-    const x1r = x[bas + j1] * hann[j1], x1i = x[bas + j1 + 1] * hann[j1 + 1];
-    const x2r = x[bas + j2] * hann[j2], x2i = x[bas + j2 + 1] * hann[j2 + 1];
-    const x3r = x[bas + j3] * hann[j3], x3i = x[bas + j3 + 1] * hann[j3 + 1];
-    const y0r = x0r + x1r, y0i = x0i + x1i, y1r = x0r - x1r, y1i = x0i - x1i;
-    const y2r = x2r + x3r, y2i = x2i + x3i, y3r = x2r - x3r, y3i = x2i - x3i;
-    cift[a0] = y0r + y2r;
-    tek[a0] = y0i + y2i;
-    cift[a0 + 2] = y0r - y2r;
-    tek[a0 + 2] = y0i - y2i;
-    cift[a0 + 1] = y1r + y3i;
-    tek[a0 + 1] = y1i - y3r;
-    cift[a0 + 3] = y1r - y3i;
-    tek[a0 + 3] = y1i + y3r;
+    dortNokta(
+      z, 2 * a0,
+      x[bas + j0] * hann[j0], x[bas + j0 + 1] * hann[j0 + 1], x[bas + j1] * hann[j1], x[bas + j1 + 1] * hann[j1 + 1],
+      x[bas + j2] * hann[j2], x[bas + j2 + 1] * hann[j2 + 1], x[bas + j3] * hann[j3], x[bas + j3 + 1] * hann[j3 + 1],
+    );
   }
-  asamalar(cift, tek, -1, m / 4);
+  asamalar(z, 4);
   // Even and odd halves from the packed transform, then X[k] = E[k] + e^(−2πik/N)·O[k];
   // bins k and M − k come from the same two values, so they are made together.
-  const r0 = cift[0];
-  const i0 = tek[0];
+  const r0 = z[0];
+  const i0 = z[1];
   // DC and Nyquist of a real frame are real.
   re[0] = r0 + i0;
   im[0] = 0;
@@ -164,10 +177,10 @@ export function ileri(x: Float32Array, bas: number, s: Spektrum): void {
   im[m] = 0;
   for (let k = 1; k <= m / 2; k++) {
     const j = m - k;
-    const ar = cift[k];
-    const ai = tek[k];
-    const br = cift[j];
-    const bi = tek[j];
+    const ar = z[2 * k];
+    const ai = z[2 * k + 1];
+    const br = z[2 * j];
+    const bi = z[2 * j + 1];
     const er = (ar + br) / 2;
     const ei = (ai - bi) / 2;
     const or = (ai + bi) / 2;
@@ -190,10 +203,11 @@ export function ileri(x: Float32Array, bas: number, s: Spektrum): void {
  * by M = N/2; the caller folds 1/M into `pencere`.
  */
 export function geriEkle(s: Spektrum, kazanc: Float64Array, halka: Float64Array, yer: number, pencere: Float64Array): void {
-  const { cift, tek, re, im } = s;
-  const { ayirKos, ayirSin, tersBit, kos, sin } = TABLO;
+  const { z, re, im } = s;
+  const { ayirKos, ayirSin, tersBit } = TABLO;
   const m = M;
   // Z[k] = E[k] + i·O[k] with E, O from X[k] and X[M − k]; Z[M − k] comes from the same pair.
+  // Each is stored conjugated, for the forward transform to run as the inverse.
   for (let k = 0; k <= m / 2; k++) {
     const j = m - k;
     const zk = kazanc[k];
@@ -210,48 +224,48 @@ export function geriEkle(s: Spektrum, kazanc: Float64Array, halka: Float64Array,
     const sk = ayirSin[k];
     const ok = dr * ck - di * sk;
     const oik = dr * sk + di * ck;
-    const tk = tersBit[k];
-    cift[tk] = er - oik;
-    tek[tk] = ei + ok;
+    const tk = 2 * tersBit[k];
+    z[tk] = er - oik;
+    z[tk + 1] = -(ei + ok);
     if (k > 0 && k < m / 2) {
       const cj = ayirKos[j];
       const sj = ayirSin[j];
       const oj = -dr * cj - di * sj;
       const oij = -dr * sj + di * cj;
-      const tj = tersBit[j];
-      cift[tj] = er - oij;
-      tek[tj] = -ei + oj;
+      const tj = 2 * tersBit[j];
+      z[tj] = er - oij;
+      z[tj + 1] = ei - oj;
     }
   }
-  ilkAsama(cift, tek, 1);
-  asamalar(cift, tek, 1, m / 16);
-  // The last stage (q = M/4, one block) writes straight into the ring: output n is samples 2n
-  // (real part) and 2n + 1 (imaginary part).
+  ilkAsama(z);
+  asamalar(z, 3);
+  // The last stage (q = M/4, one block) writes straight into the ring: output n, conjugated back,
+  // is samples 2n (real part) and 2n + 1 (minus the imaginary part).
+  const t = TABLO.asama[3];
   const q = m / 4;
   const maske = 2 * m - 1;
   for (let k = 0; k < q; k++) {
-    const c1 = kos[k], s1 = sin[k];
-    const c2 = kos[2 * k], s2 = sin[2 * k];
-    const c3 = kos[3 * k], s3 = sin[3 * k];
-    const a1 = k + q;
-    const a2 = a1 + q;
-    const a3 = a2 + q;
-    let r = cift[a1];
-    let i = tek[a1];
+    const c2 = t[6 * k], s2 = t[6 * k + 1], c1 = t[6 * k + 2], s1 = t[6 * k + 3], c3 = t[6 * k + 4], s3 = t[6 * k + 5];
+    const a0 = 2 * k;
+    const a1 = a0 + 2 * q;
+    const a2 = a1 + 2 * q;
+    const a3 = a2 + 2 * q;
+    let r = z[a1];
+    let i = z[a1 + 1];
     const t1r = c2 * r - s2 * i, t1i = c2 * i + s2 * r;
-    r = cift[a2];
-    i = tek[a2];
+    r = z[a2];
+    i = z[a2 + 1];
     const t2r = c1 * r - s1 * i, t2i = c1 * i + s1 * r;
-    r = cift[a3];
-    i = tek[a3];
+    r = z[a3];
+    i = z[a3 + 1];
     const t3r = c3 * r - s3 * i, t3i = c3 * i + s3 * r;
-    const x0r = cift[k], x0i = tek[k];
+    const x0r = z[a0], x0i = z[a0 + 1];
     const ar = x0r + t1r, ai = x0i + t1i, br = x0r - t1r, bi = x0i - t1i;
     const sr = t2r + t3r, si = t2i + t3i, dr = t2r - t3r, di = t2i - t3i;
-    ekle(halka, yer, maske, pencere, 2 * k, ar + sr, ai + si);
-    ekle(halka, yer, maske, pencere, 2 * a2, ar - sr, ai - si);
-    ekle(halka, yer, maske, pencere, 2 * a1, br - di, bi + dr);
-    ekle(halka, yer, maske, pencere, 2 * a3, br + di, bi - dr);
+    ekle(halka, yer, maske, pencere, a0, ar + sr, -(ai + si));
+    ekle(halka, yer, maske, pencere, a2, ar - sr, si - ai);
+    ekle(halka, yer, maske, pencere, a1, br + di, dr - bi);
+    ekle(halka, yer, maske, pencere, a3, br - di, -(bi + dr));
   }
 }
 

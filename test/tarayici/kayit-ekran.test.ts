@@ -162,10 +162,10 @@ test('the recording menu stays shut while recording; the level page sets the tri
   await page.locator('#kayitDugme').tap();
   await expect(page.locator('#kayitDurum')).toHaveText('Kayıtta');
   await page.locator('#kayitAyar').tap();
-  await page.waitForTimeout(200);
-  await sayfaAcik(page, false);
+  // The stop tap after it is handled in order: had the menu opened, its backdrop would take that tap.
   await page.locator('#kayitDugme').tap();
   await expect(page.locator('li.alim')).toHaveCount(1);
+  await sayfaAcik(page, false);
 
   await page.locator('#kayitAyar').tap();
   await sayfaAcik(page);

@@ -387,8 +387,10 @@ test('uzun basış yalnız replik menüsünü açar; kısa dokunuş açmaz; kayd
   await parmak(2, 80);
   expect(await dokunus()).toBe(1);
   await expect(acik).not.toHaveClass(/acik/);
-  // a tap opens the recording screen once it exists: come back from it
-  if ((await page.locator('body').getAttribute('data-ekran')) !== 'ekProje') await geri(page);
+  // a short tap opens the recording screen on that line: come back from it
+  await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekKayit');
+  await expect(page.locator('#kayitSira')).toContainText('Replik 2 /');
+  await geri(page);
   await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekProje');
 
   await parmak(2, 800);

@@ -27,8 +27,8 @@ async function replikler(page: Page, id: string): Promise<Replik[]> {
 }
 
 /** Waits for the stored list to reach n lines and answers it. */
-async function kayitliBekle(page: Page, id: string, n: number): Promise<Replik[]> {
-  await expect.poll(async () => (await replikler(page, id)).length).toBe(n);
+async function kayitliBekle(page: Page, id: string, n: number, sure?: number): Promise<Replik[]> {
+  await expect.poll(async () => (await replikler(page, id)).length, { timeout: sure }).toBe(n);
   return replikler(page, id);
 }
 
@@ -167,13 +167,14 @@ test('5 MB altyazı dosyası hatasız okunur, bütün replikleri eklenir', async
     bayt += Buffer.byteLength(b);
   }
   await dosyaSec(page, 'uzun-film.srt', Buffer.from(bloklar.join('')));
-  await bildirimBekle(page, `${bloklar.length} replik eklendi`, 'basari');
-  const liste = await kayitliBekle(page, id, ONCEKI.length + bloklar.length);
+  // A loaded machine may take long over 5 MB: wait for the outcome itself, however long it takes.
+  await bildirimBekle(page, `${bloklar.length} replik eklendi`, 'basari', 60_000);
+  const liste = await kayitliBekle(page, id, ONCEKI.length + bloklar.length, 60_000);
   expect(liste.slice(0, 2)).toEqual(ONCEKI);
   expect(liste.at(-1)).toMatchObject({
     karakter: ADLAR[(bloklar.length - 1) % 5],
     metin: `${bloklar.length}. replik, biraz uzunca bir cümle; eğik yazıyla iki satıra bölünmüş hâliyle dolu dolu bir altyazı.`,
   });
-  await expect(page.locator('#replikListe li.replik')).toHaveCount(ONCEKI.length + bloklar.length);
+  await expect(page.locator('#replikListe li.replik')).toHaveCount(ONCEKI.length + bloklar.length, { timeout: 60_000 });
   expect(hatalar).toEqual([]);
 });

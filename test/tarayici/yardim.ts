@@ -37,7 +37,7 @@ export async function vtOku<T = Record<string, unknown>>(page: Page, depo: Depo)
   }, depo) as Promise<T[]>;
 }
 
-/** Writes records into a store (open the app once first so the stores exist, then reload to let it read them); a `wavBayt` member becomes a Blob `wav`, `blobBayt` a Blob `blob`. */
+/** Writes records into a store (open the app once first so the stores exist, then reload to let it read them); a `wavBayt` member becomes a Blob `wav`, `wavBoyut` a Blob `wav` of that many zero bytes, `blobBayt` a Blob `blob`. */
 export async function vtYaz(page: Page, depo: Depo, kayitlar: Record<string, unknown>[]): Promise<void> {
   await page.evaluate(
     async ({ depoAdi, liste }) => {
@@ -51,6 +51,11 @@ export async function vtYaz(page: Page, depo: Depo, kayitlar: Record<string, unk
         const d = tx.objectStore(depoAdi);
         for (const k of liste) {
           const kayit: Record<string, unknown> = { ...k };
+          if (typeof kayit.wavBoyut === 'number') {
+            kayit.wav = new Blob([new Uint8Array(kayit.wavBoyut)], { type: 'audio/wav' });
+            delete kayit.wavBoyut;
+            delete kayit.wavBayt;
+          }
           if (Array.isArray(kayit.wavBayt)) {
             kayit.wav = new Blob([new Uint8Array(kayit.wavBayt as number[])], { type: 'audio/wav' });
             delete kayit.wavBayt;
@@ -194,10 +199,11 @@ export async function bildirimGor(page: Page, metin: string | RegExp | null, tur
   if (tur !== undefined) await expect(serit).toHaveAttribute('data-tur', tur);
 }
 
-/** Waits for the notice strip to show this text with this kind ("" plain, "basari", "uyari", "hata"). */
-export async function bildirimBekle(page: Page, metin: string | RegExp, tur = ''): Promise<void> {
+/** Waits (up to `sure` ms, by default the expect timeout) for the notice strip to show this text with this kind ("" plain, "basari", "uyari", "hata"). */
+export async function bildirimBekle(page: Page, metin: string | RegExp, tur = '', sure?: number): Promise<void> {
   const serit = page.locator('#bildirim');
-  await expect(serit).toHaveClass(/\bacik\b/);
+  await expect(serit).toHaveClass(/\bacik\b/, { timeout: sure });
+  if (sure) await expect(serit.locator('.bildirim-metin')).toHaveText(metin, { timeout: sure });
   await expect(serit.locator('.bildirim-metin')).toHaveText(metin);
   await expect(serit).toHaveAttribute('data-tur', tur);
 }

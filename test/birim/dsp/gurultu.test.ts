@@ -45,16 +45,29 @@ describe('gurultuProfili', () => {
   });
 });
 
-/** Noise reduction the slow, plain way: the full complex FFT, mirror bins and whole-length sums. */
+const w = Float64Array.from({ length: N }, (_, i) => 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / N));
+
+/**
+ * Noise reduction the slow, plain way, from its definition: the sound goes on mirrored beyond both
+ * ends (x[−i] = x[i], x[n − 1 + i] = x[n − 1 − i]); every frame of that longer sound that overlaps
+ * the sound itself (starts −1536, −1024, … every 512) is reduced with the full complex FFT and its
+ * mirror bins, and each sample is its overlap-added frames over its summed squared windows. The
+ * gains' time smoothing starts from 1 at frame 0 and runs forward; before frame 0 it runs backward.
+ */
 function duzAzalt(giris: Float32Array, profil: Float32Array, guc: number): Float32Array {
   const n = giris.length;
-  const w = Float64Array.from({ length: N }, (_, i) => 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / N));
+  const x = (p: number) => giris[p < 0 ? -p : p > n - 1 ? 2 * (n - 1) - p : p];
   const alfa = 1 + 2.5 * guc;
   const cikis = new Float64Array(n);
   const agirlik = new Float64Array(n);
-  const onceki = new Float64Array(1025).fill(1);
-  for (let yer = 0; yer + N <= n; yer += 512) {
-    const re = Float64Array.from({ length: N }, (_, i) => giris[yer + i] * w[i]);
+  const ilkKare = -3;
+  const sonKare = Math.ceil(n / 512) - 1;
+  const sira = [...Array.from({ length: -ilkKare }, (_, i) => -1 - i), ...Array.from({ length: sonKare + 1 }, (_, i) => i)];
+  let onceki = new Float64Array(1025);
+  for (const f of sira) {
+    if (f === -1 || f === 0) onceki = new Float64Array(1025).fill(1);
+    const yer = f * 512;
+    const re = Float64Array.from({ length: N }, (_, i) => x(yer + i) * w[i]);
     const im = new Float64Array(N);
     fft(re, im, false);
     const ham = Array.from({ length: 1025 }, (_, k) => {
@@ -73,41 +86,52 @@ function duzAzalt(giris: Float32Array, profil: Float32Array, guc: number): Float
       }
     }
     fft(re, im, true);
-    for (let i = 0; i < N; i++) {
+    for (let i = Math.max(0, -yer); i < N && yer + i < n; i++) {
       cikis[yer + i] += re[i] * w[i];
       agirlik[yer + i] += w[i] * w[i];
     }
   }
-  return Float32Array.from(cikis, (v, i) => (agirlik[i] > 1e-6 ? v / agirlik[i] : giris[i]));
+  return Float32Array.from(cikis, (v, i) => v / agirlik[i]);
+}
+
+function enBuyukFark(a: Float32Array, b: Float32Array): number {
+  let fark = 0;
+  for (let i = 0; i < a.length; i++) fark = Math.max(fark, Math.abs(a[i] - b[i]));
+  return fark;
+}
+
+function tepeDegeri(v: Float32Array): number {
+  return v.reduce((m, x) => Math.max(m, Math.abs(x)), 0);
+}
+
+function rms(v: Float32Array): number {
+  return Math.sqrt(v.reduce((t, x) => t + x * x, 0) / v.length);
 }
 
 describe('gurultuAzalt', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('gives the result of the plain computation within floating-point rounding', async () => {
-    const n = N + 512 * 60 + 77;
+  it.each([
+    ['ends on a hop', N + 512 * 60],
+    ['ends one sample into a hop', N + 512 * 60 + 1],
+    ['ends mid-hop', N + 512 * 60 + 77],
+    ['one frame', N],
+  ])('gives the result of the plain computation within floating-point rounding (%s)', async (_ad, n) => {
     const ses = Float32Array.from(beyazGurultu(n, 0.05, 21), (g, i) => g + 0.3 * Math.sin(i / 9) * Math.max(0, Math.sin(i / 3000)));
     const tampon = tamponYap([ses], 48000);
     const profil = gurultuProfili(tampon) as Float32Array;
     for (const guc of [0.6, 0.55, 1]) {
-      const beklenen = duzAzalt(ses, profil, guc);
       const cikis = (await gurultuAzalt(tampon, profil, guc)).getChannelData(0);
-      let fark = 0;
-      for (let i = 0; i < n; i++) fark = Math.max(fark, Math.abs(cikis[i] - beklenen[i]));
-      expect(fark).toBeLessThan(1e-6);
+      expect(enBuyukFark(cikis, duzAzalt(ses, profil, guc))).toBeLessThan(1e-6);
     }
   });
 
-  it('returns the input within rounding for an all-zero profile, and the input itself outside the frames', async () => {
+  it('returns the input within rounding for an all-zero profile, its ends included', async () => {
     const n = N + 512 * 30 + 300;
     const giris = beyazGurultu(n, 0.2);
     const cikis = (await gurultuAzalt(tamponYap([giris], 44100), new Float32Array(1025))).getChannelData(0);
     expect(cikis).toHaveLength(n);
-    let fark = 0;
-    for (let i = 0; i < n; i++) fark = Math.max(fark, Math.abs(cikis[i] - giris[i]));
-    expect(fark).toBeLessThan(1e-6);
-    expect(cikis[0]).toBe(giris[0]);
-    expect([...cikis.subarray(n - 300)]).toEqual([...giris.subarray(n - 300)]);
+    expect(enBuyukFark(cikis, giris)).toBeLessThan(1e-6);
   });
 
   it('leaves a sound shorter than one frame as it is', async () => {
@@ -116,19 +140,15 @@ describe('gurultuAzalt', () => {
     expect([...cikis.getChannelData(0)]).toEqual([...giris]);
   });
 
-  it('treats each channel by itself with the one profile and keeps each untouched tail', async () => {
+  it('treats each channel by itself with the one profile', async () => {
     const n = N + 512 * 40 + 123;
     const sol = beyazGurultu(n, 0.1, 11);
     const sag = pembeGurultu(n, 0.5, 12);
     const profil = gurultuProfili(tamponYap([beyazGurultu(N * 4, 0.08, 13)], 48000)) as Float32Array;
     const iki = await gurultuAzalt(tamponYap([sol, sag], 48000), profil);
-    const yalnizSag = await gurultuAzalt(tamponYap([sag], 48000), profil);
     expect(iki.numberOfChannels).toBe(2);
-    expect(iki.getChannelData(1)).toEqual(yalnizSag.getChannelData(0));
     for (const [k, giris] of [sol, sag].entries()) {
-      const cikis = iki.getChannelData(k);
-      expect([...cikis.subarray(n - 123)]).toEqual([...giris.subarray(n - 123)]);
-      expect(cikis[0]).toBe(giris[0]);
+      expect(iki.getChannelData(k)).toEqual((await gurultuAzalt(tamponYap([giris], 48000), profil)).getChannelData(0));
     }
   });
 
@@ -142,6 +162,34 @@ describe('gurultuAzalt', () => {
 
   it('refuses a profile of the wrong size', async () => {
     await expect(gurultuAzalt(tamponYap([new Float32Array(4096)], 48000), new Float32Array(512))).rejects.toThrow('1025');
+  });
+});
+
+describe('gurultuAzalt at the ends of a sound', () => {
+  const n = N + 512 * 120 + 300;
+  const ilk = (v: Float32Array) => v.subarray(0, N);
+  const son = (v: Float32Array) => v.subarray(v.length - N);
+  // White noise against a flat profile at its own average windowed magnitude (Rayleigh mean of
+  // RMS · √768); speech that starts and ends mid-word, against a flat moderate profile.
+  const durumlar: [string, () => Float32Array, number][] = [
+    ['white noise', () => beyazGurultu(n, 0.05, 31), (0.05 * Math.sqrt(768 * Math.PI)) / 2],
+    ['speech', () => konusma('Bir varmış bir yokmuş, evvel zaman içinde.', 48000).slice(0, 160077), 0.5],
+  ];
+
+  it.each(durumlar)('%s: no sample in the first or last 2048 rises 1 dB over the input\'s peak there', async (_ad, ses, duzey) => {
+    const giris = ses();
+    const cikis = (await gurultuAzalt(tamponYap([giris], 48000), new Float32Array(1025).fill(duzey))).getChannelData(0);
+    for (const uc of [ilk, son]) expect(tepeDegeri(uc(cikis))).toBeLessThanOrEqual(tepeDegeri(uc(giris)) * Math.pow(10, 1 / 20));
+  });
+
+  it('reduces the noise of the last 2048 samples as much as the middle', async () => {
+    const [, ses, duzey] = durumlar[0];
+    const giris = ses();
+    const cikis = (await gurultuAzalt(tamponYap([giris], 48000), new Float32Array(1025).fill(duzey))).getChannelData(0);
+    const orta = (v: Float32Array) => v.subarray(n / 2 - 8 * N, n / 2 + 8 * N);
+    const azalma = (uc: (v: Float32Array) => Float32Array) => 20 * Math.log10(rms(uc(cikis)) / rms(uc(giris)));
+    expect(azalma(orta)).toBeLessThan(-10);
+    expect(Math.abs(azalma(son) - azalma(orta))).toBeLessThan(1.5);
   });
 });
 

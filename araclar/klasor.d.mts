@@ -1,0 +1,1 @@
+export function klasorDosyalari(klasor: string): string[];
