@@ -2,31 +2,22 @@
 // decoding the same WAV alone), and the whole cleanup from the tap to its notice (against the take's own
 // length), with the longest main-thread task during it and the part of it that noise reduction takes.
 import { chromium, devices } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hedef } from '../araclar/hedef.mjs';
 import { kromYolu } from '../araclar/krom.mjs';
+import { dagitimSunucusu, dinle, durdur } from '../araclar/sunucu.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SURE = 60;
-const PORT = 4300 + (process.pid % 500);
-const ADRES = `http://127.0.0.1:${PORT}/index.html`;
 const bekle = (ms) => new Promise((c) => setTimeout(c, ms));
 const ms = (x) => `${x.toFixed(1)} ms`;
 
-const sunucu = spawn(process.execPath, [join(kok, 'araclar/sun.mjs'), '--port', String(PORT), '--sessiz'], { stdio: 'ignore' });
-for (let i = 0; ; i++) {
-  try {
-    if ((await fetch(ADRES)).ok) break;
-  } catch {
-    /* not up yet */
-  }
-  if (i > 100) throw new Error('sunucu açılmadı');
-  await bekle(100);
-}
+const sunucu = dagitimSunucusu(join(kok, 'dist'));
+const ADRES = `http://127.0.0.1:${await dinle(sunucu)}/index.html`;
 
 const tarayici = await chromium.launch({ executablePath: kromYolu(), args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'] });
 const ctx = await tarayici.newContext({ ...devices['Pixel 7'], locale: 'tr-TR' });
@@ -182,7 +173,7 @@ const adimlar = await page.evaluate(async () => {
 });
 
 await tarayici.close();
-sunucu.kill();
+await durdur(sunucu);
 
 console.log(`${SURE} s take at ${oran} Hz (speech with pauses over hiss), Chromium, Pixel 7 viewport.`);
 console.log(`cut editor: ${ms(editor.sure)} from the tap to the drawn waveform (${sutun} columns, one per physical pixel); decoding the WAV alone ${ms(cozum)}; longest task ${editor.uzunSayisi ? ms(editor.enUzunGorev) : 'none > 50 ms'}`);
