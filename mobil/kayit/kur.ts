@@ -4,15 +4,15 @@ import { alimWav } from './alim-kaydet';
 import { alimlariCiz } from './alim-liste';
 import { durdurCal } from './calma';
 import { isciAl } from './isci';
-import { kesmeEditoru } from './kes-editoru';
-import { geriKurtar } from './kurtar';
-import { alimTemizle } from './temizle';
 import { gizlenince, gorununce, mikserKayitBasla, mikserKayitBitir } from './kayit-akisi';
 import { kayitEkranKur } from './kayit-ekran';
+import { kesmeEditoru } from './kes-editoru';
+import { geriKurtar } from './kurtar';
 import { mikYaz } from './mik-seviye';
 import { girisAc, girisKapat, motorAyarDegisti } from './motor';
 import { olcerKur } from './olcer';
 import { motorHazirla } from './ses-baglami';
+import { alimTemizle } from './temizle';
 
 /** Connects the recording side's engine, meter and screen. */
 export function kayitKur(): void {
