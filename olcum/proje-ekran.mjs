@@ -3,13 +3,13 @@
 // and to the committed write, for 5 000 lines against a 50-line reference measured in the same run.
 // Also checks that one append is one project write and one redraw of the list.
 import { bosPort } from '../araclar/bos-port.mjs';
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { kromYolu } from '../araclar/krom.mjs';
 import { projeleriYaz } from '../araclar/olcum-vt.mjs';
+import { sunucuAc } from '../araclar/olcum-sunucu.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 if (!existsSync(join(kok, 'dist', 'mobil.js'))) throw new Error('dist/ yok: önce node araclar/derle.mjs');
@@ -19,17 +19,7 @@ const BUYUK = 5_000;
 const KUCUK = 50;
 const TUR = 5;
 
-const sunucu = spawn(process.execPath, [join(kok, 'araclar/sun.mjs'), '--port', String(PORT), '--sessiz'], { stdio: 'ignore' });
-const adres = `http://127.0.0.1:${PORT}/`;
-for (let i = 0; ; i++) {
-  try {
-    if ((await fetch(adres + 'index.html')).ok) break;
-  } catch {
-    /* not listening yet */
-  }
-  if (i > 100) throw new Error('sunucu açılmadı');
-  await new Promise((r) => setTimeout(r, 100));
-}
+const { adres, kapat: sunucuKapat } = await sunucuAc(PORT);
 
 const ADLAR = ['KEMAL', 'AYŞE', 'İSMAİL', 'ZEYNEP', ''];
 function betik(n) {
@@ -108,7 +98,7 @@ for (const { n, id } of durumlar) {
   await sayfa.waitForSelector('body[data-ekran="ekProjeler"]', { state: 'attached' });
 }
 await tarayici.close();
-sunucu.kill();
+sunucuKapat();
 if (hatalar.length) throw new Error('sayfa hatası: ' + hatalar.join('; '));
 
 const orta = (liste) => [...liste].sort((a, b) => a - b)[Math.floor(liste.length / 2)];

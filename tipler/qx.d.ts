@@ -5,6 +5,7 @@ import type { Wav } from '../ortak/wav/yuz';
 import type { IkonTablosu, IkGrubu } from '../ortak/ikonlar/giris';
 import type { Islemci } from '../ortak/islemciler/giris';
 import type { Kopru } from '../mobil/kopru/kopru';
+import type { MikserYuzu } from '../mikser/yuz';
 import type { Telaffuz } from '../telaffuz/tur';
 
 export interface QXKayit {
@@ -25,16 +26,6 @@ export interface QXKayit {
   /** pronunciation help */
   telaffuz?: Telaffuz;
   mikser?: MikserYuzu;
-}
-
-/** What the recording side may call on the mixer. */
-export interface MikserYuzu {
-  /** opens the mixer on the recording side's active project */
-  ac?: () => unknown;
-  /** ends a mixer recording or stops mixer playback */
-  dur?: () => unknown;
-  /** consumes a back press (true) or lets it through */
-  geri?: () => boolean;
 }
 
 declare global {

@@ -1,6 +1,6 @@
 // Builds the bridge record from the recording side's services.
 import { alimlar, medyaAl, medyaYaz, projeYaz } from '../depo/giris';
-import { ayar, bildir, ekranAc, hazirDegil, kacis, karakterRengi, metinSor, ozellik, ozellikKaydet, sayfaAc, sayfaKapat, sn, yeniId } from '../kabuk/giris';
+import { ayar, bildir, durum, ekranAc, hazirDegil, kacis, karakterRengi, metinSor, ozellik, ozellikKaydet, sayfaAc, sayfaKapat, sn, yeniId } from '../kabuk/giris';
 import { motorHazirla } from '../kayit/giris';
 import { paylas } from '../paylas/giris';
 import type { Alim } from '../depo/kayitlar';
@@ -44,6 +44,9 @@ export function kopruKur(): Kopru {
 
 /** Registers the project screen's way into the mixer. */
 export function mikserGirisKur(): void {
-  // The mixer module answers for itself once it offers a way in; until then the button says it is coming.
-  ozellikKaydet('mikserAc', () => (QX.mikser?.ac ? void QX.mikser.ac() : hazirDegil()));
+  // The mixer is a module of its own; without it the button says so.
+  ozellikKaydet('mikserAc', () => {
+    if (QX.mikser && durum.aktif) void QX.mikser.ac(durum.aktif);
+    else hazirDegil();
+  });
 }

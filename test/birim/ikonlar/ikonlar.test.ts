@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { TEMEL_IKONLAR } from '../../../ortak/ikonlar/cizimler';
 import { MOBIL_SEKILLER } from '../../../mobil/kabuk/ikonlar';
 import { svg } from '../../../ortak/ikonlar/svg';
+import { MIKSER_SEKILLERI, MIKSER_YEDEK_SEKILLERI, mikserIkonlariEkle } from '../../../mikser/ikonlar';
 
-const MOBIL_IKONLAR = Object.fromEntries(Object.entries(MOBIL_SEKILLER).map(([ad, s]) => [ad, svg(s)]));
+const sar = (t: Record<string, string>) => Object.fromEntries(Object.entries(t).map(([ad, s]) => [ad, svg(s)]));
+const MOBIL_IKONLAR = sar(MOBIL_SEKILLER);
+const MIKSER_IKONLARI = sar(MIKSER_SEKILLERI);
+const MIKSER_YEDEK_IKONLARI = sar(MIKSER_YEDEK_SEKILLERI);
 
 const TEMEL_ADLAR = [
   'cal', 'dur', 'duraklat', 'kayit', 'basa', 'dongu', 'metronom', 'geri', 'mik', 'ayar',
@@ -53,8 +57,16 @@ describe('ikon tablosu', () => {
     expect(Object.keys(MOBIL_IKONLAR).filter((ad) => ad in TEMEL_IKONLAR)).toEqual([]);
   });
 
+  it('mikser kendi 9 adını ekler; düz artı ve kalemi yalnız tabloda yoksa koyar, kayıt tarafınınkini ezmez', () => {
+    expect(Object.keys({ ...MIKSER_IKONLARI, ...MIKSER_YEDEK_IKONLARI }).sort()).toEqual(['artiDuz', 'cogalt', 'davul', 'eksiDuz', 'isle', 'kalem', 'mikser', 'nota', 'paylas']);
+    expect(Object.keys(MIKSER_IKONLARI).filter((ad) => ad in TEMEL_IKONLAR || ad in MOBIL_IKONLAR)).toEqual([]);
+    const tablo: Record<string, string> = { ...TEMEL_IKONLAR, artiDuz: 'kayıt tarafının' };
+    mikserIkonlariEkle(tablo, svg);
+    expect([tablo.artiDuz, tablo.kalem, tablo.mikser]).toEqual(['kayıt tarafının', MIKSER_YEDEK_IKONLARI.kalem, MIKSER_IKONLARI.mikser]);
+  });
+
   it('her çizim izinli öğe ve niteliklerden oluşan düzgün bir SVG, dolgu yalnız dolu şekillerde', () => {
-    const tum = { ...TEMEL_IKONLAR, ...MOBIL_IKONLAR };
+    const tum = { ...TEMEL_IKONLAR, ...MOBIL_IKONLAR, ...MIKSER_IKONLARI, ...MIKSER_YEDEK_IKONLARI };
     const bulunan = Object.fromEntries(Object.entries(tum).map(([ad, c]) => [ad, hatalar(ad, c)]).filter(([, h]) => h.length));
     expect(bulunan).toEqual({});
     // The solid ones really are solid, and their outline twin is not.

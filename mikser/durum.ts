@@ -1,0 +1,88 @@
+// The mixer's module state: one mixer per page.
+import type { Kopru } from '../mobil/kopru/kopru';
+import { yeniGecmis, type Gecmis } from './anlik';
+import { VARSAYILAN_PXSN } from './sabit';
+import type { MasterGrafi } from './zincir';
+import type { Calma } from './zamanla';
+import type { Alim, Miks, MiksProje, Saniye } from './tur';
+
+export const ms: {
+  /** the bridge, taken once at load */
+  kopru: Kopru;
+  /** the open project and its document (the project's own `miks`) */
+  proje: MiksProje | null;
+  miks: Miks | null;
+  /** take id → take, rebuilt at every opening */
+  alimIndeks: Map<string, Alim>;
+  /** decoded buffers by source key, kept for the page's lifetime */
+  tampon: Map<string, AudioBuffer>;
+  /** zoom, px per second */
+  pxSn: number;
+  /** playhead */
+  kafa: Saniye;
+  /** the selected clip */
+  secili: { izId: string; klipId: string } | null;
+  /** the target track */
+  hedefIzId: string | null;
+  /** undo history */
+  gecmis: Gecmis;
+  /** playback: running flag, start of the run, what it started, its master graph, frame handle, loop switch */
+  caliyor: boolean;
+  N: Saniye;
+  P: Saniye;
+  calma: Calma;
+  canliMaster: MasterGrafi | null;
+  kare: number;
+  dongu: boolean;
+  /** a recording into a track runs (recording in the mixer) */
+  kaydediyor: boolean;
+} = {
+  kopru: null as unknown as Kopru,
+  proje: null,
+  miks: null,
+  alimIndeks: new Map(),
+  tampon: new Map(),
+  pxSn: VARSAYILAN_PXSN,
+  kafa: 0,
+  secili: null,
+  hedefIzId: null,
+  gecmis: yeniGecmis(),
+  caliyor: false,
+  N: 0,
+  P: 0,
+  calma: { kaynaklar: [], osilatorler: [] },
+  canliMaster: null,
+  kare: 0,
+  dongu: false,
+  kaydediyor: false,
+};
+
+/** The open document; only called where one must exist. */
+export function miks(): Miks {
+  if (!ms.miks) throw new Error('mikser açık değil');
+  return ms.miks;
+}
+
+/** The error's text for a notice. */
+export function hataMetni(hata: unknown): string {
+  return hata instanceof Error ? hata.message || hata.name : String(hata);
+}
+
+/** Reads a preference; null when absent or the store refuses. */
+export function tercihOku(anahtar: string): string | null {
+  try {
+    return localStorage.getItem(anahtar);
+  } catch {
+    return null;
+  }
+}
+
+/** Writes a preference; answers whether the store took it. */
+export function tercihYaz(anahtar: string, deger: string): boolean {
+  try {
+    localStorage.setItem(anahtar, deger);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,78 @@
+// The mastering sheet and the mastering button's label.
+import { miks, ms } from './durum';
+import { MASTER_HAZIR } from './master-hazir';
+import { masterYaz } from './master-yaz';
+import { kaydet } from './belge';
+import { yenidenCal } from './oynatma';
+
+/** After a change on the sheet: save, label, and the new chain heard at once. */
+function degisti(): void {
+  kaydet();
+  masterYaz();
+  yenidenCal();
+}
+
+/** Opens the mastering sheet, with or without its details. */
+export function masterSerit(ayrinti = false): void {
+  const m = miks().master;
+  const k = ms.kopru.kacis;
+  const acik = m.limiter !== false;
+  const vol = m.vol ?? 1;
+  const tavan = m.tavan ?? -1;
+  ms.kopru.sayfaAc(
+    '<div class="sayfa-baslik">Mastering</div>' +
+      '<p class="aciklama">Bütün miksin son hâli. Birini seç; oynatırken farkı dinle.</p>' +
+      '<div class="miks-hazirlar">' +
+      MASTER_HAZIR.map(
+        (h) =>
+          `<button type="button" class="miks-hazir${h.anahtar === m.hazir ? ' secili' : ''}" data-hazir="${k(h.anahtar)}" aria-pressed="${h.anahtar === m.hazir}">` +
+          `<b>${k(h.ad)}</b><small>${k(h.aciklama)}</small></button>`,
+      ).join('') +
+      '</div>' +
+      `<label class="alan"><span>Ses <b id="mastVolYazi">${Math.round(vol * 100)}%</b></span>` +
+      `<input id="mastVol" class="kaydirici" type="range" min="0" max="1.5" step="0.01" value="${vol}" aria-label="Ses"></label>` +
+      `<button type="button" id="mastAyrinti" class="secenek"><span data-ik="${ayrinti ? 'yukari' : 'asagi'}"></span><span class="secenek-yazi"><b>Ayrıntılı ayarlar</b></span></button>` +
+      (ayrinti
+        ? `<label class="anahtar-satir"><span class="secenek-yazi"><b>Limiter</b><small>kırpılmayı önler</small></span>` +
+          `<input id="mastLimiter" type="checkbox" role="switch" class="anahtar"${acik ? ' checked' : ''}></label>` +
+          `<label id="mastTavanSatir" class="alan"${acik ? '' : ' hidden'}><span>Tavan <b id="mastTavanYazi">${tavan} dB</b></span>` +
+          `<input id="mastTavan" class="kaydirici" type="range" min="-6" max="0" step="0.5" value="${tavan}" aria-label="Tavan"></label>` +
+          '<p class="aciklama kucuk">Yayın için hedef: tepe ≤ −1 dB. Limiter açıkken sesi yükseltsen bile tavanı aşmaz.</p>'
+        : '') +
+      '<div class="dugmeler"><button type="button" class="ana-dugme" data-is="tamam">Tamam</button></div>',
+  );
+  const govde = document.getElementById('sayfaIc');
+  if (!govde) return;
+  for (const d of Array.from(govde.querySelectorAll<HTMLElement>('[data-hazir]'))) {
+    d.addEventListener('click', () => {
+      miks().master.hazir = d.dataset.hazir ?? 'yok';
+      for (const o of Array.from(govde.querySelectorAll<HTMLElement>('[data-hazir]'))) {
+        o.classList.toggle('secili', o === d);
+        o.setAttribute('aria-pressed', String(o === d));
+      }
+      degisti();
+    });
+  }
+  const volEl = document.getElementById('mastVol') as HTMLInputElement | null;
+  volEl?.addEventListener('input', () => {
+    miks().master.vol = Number(volEl.value);
+    const y = document.getElementById('mastVolYazi');
+    if (y) y.textContent = `${Math.round(Number(volEl.value) * 100)}%`;
+  });
+  volEl?.addEventListener('change', degisti);
+  document.getElementById('mastAyrinti')?.addEventListener('click', () => masterSerit(!ayrinti));
+  const lim = document.getElementById('mastLimiter') as HTMLInputElement | null;
+  lim?.addEventListener('change', () => {
+    miks().master.limiter = lim.checked;
+    const satir = document.getElementById('mastTavanSatir');
+    if (satir) satir.hidden = !lim.checked;
+    degisti();
+  });
+  const tavanEl = document.getElementById('mastTavan') as HTMLInputElement | null;
+  tavanEl?.addEventListener('input', () => {
+    miks().master.tavan = Number(tavanEl.value);
+    const y = document.getElementById('mastTavanYazi');
+    if (y) y.textContent = `${tavanEl.value} dB`;
+  });
+  tavanEl?.addEventListener('change', degisti);
+}

@@ -1,0 +1,48 @@
+// Numbers behind the transport: the time text, the metronome bar and the master meter's readings.
+import type { Saniye } from './tur';
+
+/** Time text "m:ss"; negative values count as 0, no hour field. */
+export function bicimZaman(s: Saniye): string {
+  const tam = Math.floor(Math.max(0, s) || 0);
+  return `${Math.floor(tam / 60)}:${String(tam % 60).padStart(2, '0')}`;
+}
+
+/** Tempo in force: the document's, or 120 when tempo is off. */
+export function gecerliBpm(bpm: number | null | undefined): number {
+  return bpm ?? 120;
+}
+
+/** One bar of four metronome clicks at this rate and tempo (mono samples). */
+export function tikOrnekleri(oran: number, bpm: number): Float32Array<ArrayBuffer> {
+  const vurus = 60 / bpm;
+  const dizi = new Float32Array(Math.round(4 * vurus * oran));
+  const uzun = Math.round(0.03 * oran);
+  const tau = 0.03 / 5;
+  for (let v = 0; v < 4; v++) {
+    const bas = Math.round(v * vurus * oran);
+    const f = v === 0 ? 1600 : 1000;
+    const olcek = v === 0 ? 0.7 : 0.45;
+    for (let i = 0; i < uzun && bas + i < dizi.length; i++) {
+      const t = i / oran;
+      dizi[bas + i] = Math.sin(2 * Math.PI * f * t) * Math.exp(-t / tau) * olcek;
+    }
+  }
+  return dizi;
+}
+
+/** The meter's reading of one analyser window: bar width in percent, peak text, and whether it clips. */
+export function olcerOku(ornek: Float32Array): { genislik: number; tepe: string; kirpik: boolean } {
+  let tepe = 0;
+  let kare = 0;
+  for (let i = 0; i < ornek.length; i++) {
+    const x = ornek[i] as number;
+    const m = Math.abs(x);
+    if (m > tepe) tepe = m;
+    kare += x * x;
+  }
+  const rms = Math.sqrt(kare / (ornek.length || 1));
+  const genislik = Math.min(100, Math.max(2, ((20 * Math.log10(rms + 1e-9) + 60) / 60) * 100));
+  const db = 20 * Math.log10(tepe + 1e-9);
+  const gorunur = Number.isFinite(db) && db > -60;
+  return { genislik, tepe: gorunur ? `${db.toFixed(1).replace('.', ',')} dB` : '', kirpik: gorunur && db > -0.3 };
+}

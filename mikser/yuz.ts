@@ -1,0 +1,16 @@
+// What the recording side may call on the mixer.
+import type { Proje } from '../mobil/depo/kayitlar';
+
+/** The mixer's public face on `QX.mikser`. */
+export interface MikserYuzu {
+  /** opens the mixer screen on the project */
+  ac(p: Proje): Promise<void>;
+  /** back button: clears a selection and answers true, otherwise false */
+  geri(): boolean;
+  /** ends a mixer recording, else stops playback */
+  dur(): unknown;
+  /** prepares and stores the arrangement without opening the screen, then exports it */
+  disari(p: Proje, tur: 'video' | 'ses'): Promise<void>;
+  /** whether the project has a scene with a picture */
+  videoVar(p: Proje): boolean;
+}

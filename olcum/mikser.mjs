@@ -1,0 +1,200 @@
+// The mixer in Chromium with the built app at a phone viewport, on a project of 200 lines with a take each
+// spoken by six characters: the time from the tap on "Mikser" to the first drawn frame of the mixer screen
+// (first and later openings), the time from the tap on play to playback running with the decode cache cold
+// and warm, and the script time of each display frame during playback. References measured in the same run:
+// the same opening for a 10-line project, and an empty frame callback.
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices } from '@playwright/test';
+import { kromYolu } from '../araclar/krom.mjs';
+import { sunucuAc } from '../araclar/olcum-sunucu.mjs';
+import { hedef } from '../araclar/hedef.mjs';
+
+const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
+if (!existsSync(join(kok, 'dist', 'mikser.js'))) throw new Error('dist/ yok: önce node araclar/derle.mjs');
+
+const PORT = Number(process.env.KORUBEL_OLCUM_PORT || 4192);
+const BUYUK = 200;
+const KUCUK = 10;
+const TUR = 5;
+const KARAKTERLER = ['KEMAL', 'AYŞE', 'İSMAİL', 'ZEYNEP', 'MERT', 'ELİF'];
+
+/** One second of a 440 Hz tone as a 16-bit mono WAV at 48 kHz. */
+function tonWav() {
+  const oran = 48000;
+  const n = oran;
+  const b = Buffer.alloc(44 + n * 2);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + n * 2, 4);
+  b.write('WAVEfmt ', 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(oran, 24);
+  b.writeUInt32LE(oran * 2, 28);
+  b.writeUInt16LE(2, 32);
+  b.writeUInt16LE(16, 34);
+  b.write('data', 36);
+  b.writeUInt32LE(n * 2, 40);
+  for (let i = 0; i < n; i++) b.writeInt16LE(Math.round(0.3 * 32767 * Math.sin((2 * Math.PI * 440 * i) / oran)), 44 + i * 2);
+  return b.toString('base64');
+}
+
+const { adres, kapat: sunucuKapat } = await sunucuAc(PORT);
+
+const tarayici = await chromium.launch({
+  executablePath: kromYolu(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+});
+const baglam = await tarayici.newContext({ ...devices['Pixel 7'], locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+const sayfa = await baglam.newPage();
+const hatalar = [];
+sayfa.on('pageerror', (h) => hatalar.push(h.message));
+// Times every display-frame callback, so the frame loop's script cost per frame can be read.
+await sayfa.addInitScript(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  window.__kareler = [];
+  window.requestAnimationFrame = (cb) =>
+    raf((t) => {
+      const bas = performance.now();
+      cb(t);
+      window.__kareler.push(performance.now() - bas);
+    });
+});
+const hazir = () => sayfa.waitForSelector('html[data-hazir="1"]', { state: 'attached' });
+await sayfa.goto(adres + 'index.html');
+await hazir();
+
+await sayfa.evaluate(
+  async ({ wav64, projeler, karakterler }) => {
+    const ikili = atob(wav64);
+    const bayt = new Uint8Array(ikili.length);
+    for (let i = 0; i < ikili.length; i++) bayt[i] = ikili.charCodeAt(i);
+    const db = await new Promise((coz, reddet) => {
+      const i = indexedDB.open('korubel-studyo');
+      i.onsuccess = () => coz(i.result);
+      i.onerror = () => reddet(i.error);
+    });
+    await new Promise((coz, reddet) => {
+      const tx = db.transaction(['projeler', 'alimlar'], 'readwrite');
+      for (const { id, n } of projeler) {
+        const replikler = [];
+        for (let r = 0; r < n; r++) {
+          replikler.push({ id: `${id}r${r}`, karakter: karakterler[r % karakterler.length], metin: `Bu ${r + 1}. replik, sahnede söylenecek bir cümle.`, durum: 'alindi' });
+          tx.objectStore('alimlar').put({
+            id: `${id}a${r}`, projeId: id, replikId: `${id}r${r}`, no: 1, tarih: 1000 + r, sure: 1, oran: 48000, tepeDb: -10, lufs: -20, yildiz: 0,
+            dalga: new Array(40).fill(0.3), etiket: '', kaynakId: null, kirp: null, sahneGrup: null, sahneSira: null, sahneAn: null,
+            wav: new Blob([bayt], { type: 'audio/wav' }),
+          });
+        }
+        tx.objectStore('projeler').put({ id, ad: `${n} replik`, olusturma: Date.now(), replikler, alimSayisi: n });
+      }
+      tx.oncomplete = coz;
+      tx.onerror = () => reddet(tx.error);
+    });
+    db.close();
+  },
+  { wav64: tonWav(), projeler: [{ id: 'olcumB', n: BUYUK }, { id: 'olcumK', n: KUCUK }], karakterler: KARAKTERLER },
+);
+await sayfa.reload();
+await hazir();
+
+/** Opens the project, taps "Mikser", answers the ms to the first frame drawn after the mixer screen shows; leaves again. */
+async function acilis(id) {
+  await sayfa.tap(`.proje-kart[data-id="${id}"]`);
+  await sayfa.waitForSelector('body[data-ekran="ekProje"]', { state: 'attached' });
+  await sayfa.evaluate(() => {
+    window.__acilis = 0;
+    document.getElementById('mikserAc').addEventListener(
+      'click',
+      () => {
+        const t0 = performance.now();
+        new MutationObserver((_, g) => {
+          if (document.body.dataset.ekran !== 'ekMikser' || !document.querySelector('#miksIzler .miks-iz')) return;
+          g.disconnect();
+          requestAnimationFrame(() => setTimeout(() => (window.__acilis = performance.now() - t0), 0));
+        }).observe(document.body, { attributes: true, childList: true, subtree: true });
+      },
+      { capture: true, once: true },
+    );
+  });
+  await sayfa.tap('#mikserAc');
+  await sayfa.waitForFunction(() => window.__acilis > 0, null, { timeout: 60_000 });
+  return sayfa.evaluate(() => window.__acilis);
+}
+
+async function geriDon() {
+  await sayfa.evaluate(() => window.qxGeri());
+  await sayfa.waitForSelector('body[data-ekran="ekProje"]', { state: 'attached' });
+  await sayfa.evaluate(() => window.qxGeri());
+  await sayfa.waitForSelector('body[data-ekran="ekProjeler"]', { state: 'attached' });
+}
+
+/** Taps play, answers the ms until playback runs (the button shows it). */
+async function oynatmaBaslangici() {
+  await sayfa.evaluate(() => {
+    window.__bas = 0;
+    const d = document.getElementById('miksOynat');
+    d.addEventListener('click', () => {
+      const t0 = performance.now();
+      new MutationObserver((_, g) => {
+        if (!d.classList.contains('caliyor')) return;
+        g.disconnect();
+        window.__bas = performance.now() - t0;
+      }).observe(d, { attributes: true });
+    }, { capture: true, once: true });
+  });
+  await sayfa.tap('#miksOynat');
+  await sayfa.waitForFunction(() => window.__bas > 0, null, { timeout: 120_000 });
+  return sayfa.evaluate(() => window.__bas);
+}
+
+const sonuc = { [BUYUK]: [], [KUCUK]: [] };
+let soguk = 0;
+let sicak = 0;
+let kareler = [];
+for (let tur = 0; tur < TUR; tur++) {
+  for (const [n, id] of [[KUCUK, 'olcumK'], [BUYUK, 'olcumB']]) {
+    sonuc[n].push(await acilis(id));
+    if (n === BUYUK && tur === 0) {
+      // First play decodes every take of the mix; the second finds them in the cache.
+      soguk = await oynatmaBaslangici();
+      await sayfa.tap('#miksOynat');
+      sicak = await oynatmaBaslangici();
+      await sayfa.evaluate(() => (window.__kareler = []));
+      await sayfa.waitForFunction(() => window.__kareler.length >= 180, null, { timeout: 30_000 });
+      kareler = await sayfa.evaluate(() => window.__kareler.slice());
+      await sayfa.tap('#miksOynat');
+    }
+    await geriDon();
+  }
+}
+// Reference frame: the same display frames with an empty callback.
+const bosKareler = await sayfa.evaluate(
+  () =>
+    new Promise((coz) => {
+      const l = [];
+      const tik = () => {
+        const b = performance.now();
+        l.push(performance.now() - b);
+        if (l.length < 180) requestAnimationFrame(tik);
+        else coz(l);
+      };
+      requestAnimationFrame(tik);
+    }),
+);
+await tarayici.close();
+sunucuKapat();
+if (hatalar.length) throw new Error('sayfa hatası: ' + hatalar.join('; '));
+
+const orta = (l) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
+const virgul = (x, b = 1) => x.toFixed(b).replace('.', ',');
+console.log(`"Mikser" dokunuşundan ilk kareye (ms): ilk açılış ve sonraki ${TUR - 1} açılışın ortancası`);
+for (const n of [KUCUK, BUYUK]) console.log(`${String(n).padStart(4)} replik   ilk ${virgul(sonuc[n][0]).padStart(7)}   sonraki ${virgul(orta(sonuc[n].slice(1))).padStart(7)}`);
+console.log(`${BUYUK} / ${KUCUK} replik (sonraki açılış) = ${virgul(orta(sonuc[BUYUK].slice(1)) / orta(sonuc[KUCUK].slice(1)), 2)}`);
+console.log(`oynatma başlangıcı (ms), ${BUYUK} klip: çözme önbelleği boş ${virgul(soguk)}, dolu ${virgul(sicak)}`);
+const enCok = Math.max(...kareler);
+console.log(`çalarken kare başına betik (ms), 6 iz, ${kareler.length} kare: ortanca ${virgul(orta(kareler), 3)}, en çok ${virgul(enCok, 3)} (boş kare ortancası ${virgul(orta(bosKareler), 3)})`);
+hedef('mikser ilk ekran, sıcak açılış (ms)', orta(sonuc[BUYUK].slice(1)), '<=', 500, ' ms');
+hedef('çalarken en uzun kare betiği (ms)', enCok, '<=', 8, ' ms');
