@@ -7,11 +7,13 @@ export interface SecenekBicim {
   tehlike?: boolean;
   /** shown dimmed and not tappable */
   pasif?: boolean;
+  /** shown dimmed but still tappable (a feature that answers with a notice for now) */
+  soluk?: boolean;
 }
 
 /** The markup of a choice row reporting `is` to the sheet's handler; `baslik` is markup too. */
-export function secenek(is: string, ik: string, baslik: string, { kucuk = '', tehlike = false, pasif = false }: SecenekBicim = {}): string {
-  const sinif = `secenek${tehlike ? ' tehlike' : ''}${pasif ? ' pasif' : ''}`;
+export function secenek(is: string, ik: string, baslik: string, { kucuk = '', tehlike = false, pasif = false, soluk = false }: SecenekBicim = {}): string {
+  const sinif = `secenek${tehlike ? ' tehlike' : ''}${pasif || soluk ? ' pasif' : ''}`;
   return (
     `<button type="button" class="${sinif}" data-is="${is}"${pasif ? ' disabled' : ''}><span data-ik="${ik}"></span>` +
     `<span class="secenek-yazi"><b>${baslik}</b>${kucuk ? `<small>${kucuk}</small>` : ''}</span></button>`

@@ -69,7 +69,9 @@ export function alimlariCiz(yeniId?: string): void {
     }
     li.querySelector('.alim-menu')?.addEventListener('click', () => alimMenu(a));
   }
-  if (yeniId) ul.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+  // The new take's own row, not the list: with the list taller than the screen and its top above
+  // it, the list counts as in view and would not move.
+  if (yeniId) ul.querySelector(`li.alim[data-id="${CSS.escape(yeniId)}"]`)?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
 }
 
 /** The shared file name of a take: "{proje}_{karakter}_alim{no}.wav". */
@@ -125,7 +127,7 @@ export function alimMenu(a: Alim): void {
       secenek('kes', 'bicak', 'Baştan / sondan kes', { kucuk: a.kirp ? 'Kesilmiş · orijinal duruyor' : 'Orijinal bozulmaz, istediğin zaman geri alınır' }) +
       secenek('temizle', 'gurultu', 'Temizle', { kucuk: 'Uğultu + gürültü azalt + ses seviyesini eşitle → yeni alım' }) +
       secenek('paylas', 'disari', 'Bu alımı paylaş', { kucuk: 'WAV · WhatsApp, Drive, Discord…' }) +
-      secenek('banka', 'kalkan', 'Ses bankasına gönder', { kucuk: 'Korubel sitesindeki Ses Bankası&#39;na · ekip dinleyebilsin' }) +
+      secenek('banka', 'kalkan', 'Ses bankasına gönder', { kucuk: 'Korubel sitesindeki Ses Bankası&#39;na · ekip dinleyebilsin', soluk: true }) +
       (a.sahneGrup ? secenek('sahne', 'kurgu', 'Tüm sahne kaydı', { kucuk: 'Bu alımın parçası olduğu tek kaydı baştan sona dinle ya da paylaş' }) : '') +
       secenek('sil', 'sil', 'Alımı sil', { tehlike: true }),
     async (is) => {

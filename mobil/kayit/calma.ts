@@ -78,21 +78,33 @@ export async function cal(a: Alim): Promise<void> {
     return;
   }
   durdurCal();
-  const ctx = await motorHazirla();
+  await motorHazirla();
   const tampon = await alimTampon(a);
   // A recording may have started while the take was decoding.
   if (motorDurum.suruyor || motorDurum.geriSayiyor) return;
+  await tamponCal(tampon, a.id);
+  for (const r of satirlar(a.id)) r.classList.add('caliyor');
+}
+
+/**
+ * Plays a decoded sound as the current playback under `id` (so `durdurCal` stops it too): from `bas`
+ * seconds for `sure` seconds, or to its end. Whatever played before stops; nothing plays while recording.
+ */
+export async function tamponCal(tampon: AudioBuffer, id: string, bas = 0, sure?: number): Promise<void> {
+  const ctx = await motorHazirla();
+  // The speakers would be heard in the take.
+  if (motorDurum.suruyor) return;
   durdurCal();
   const kaynak = ctx.createBufferSource();
   kaynak.buffer = tampon;
   kaynak.connect(ctx.destination);
-  const bas = ctx.currentTime;
-  kaynak.start(bas);
-  const buCalan = { id: a.id, kaynak, bas, sure: Math.max(0.001, tampon.duration) };
+  const simdi = ctx.currentTime;
+  const uzunluk = sure ?? tampon.duration - bas;
+  kaynak.start(simdi, bas, uzunluk);
+  const buCalan = { id, kaynak, bas: simdi, sure: Math.max(0.001, uzunluk) };
   calan = buCalan;
   kaynak.onended = () => {
     if (calan === buCalan) durdurCal();
   };
-  for (const r of satirlar(a.id)) r.classList.add('caliyor');
   requestAnimationFrame(ilerlet);
 }

@@ -1,5 +1,9 @@
 // The public face of this folder: what the other folders of the recording side may use.
+export { bitDerinligi } from './alim-kaydet';
 export { alimlariCiz } from './alim-liste';
+export { durdurCal, tamponCal } from './calma';
+export { alimCoz } from './coz';
+export { wavKodla } from './isci';
 export { aktifReplik, komsu, replikGec, replikSira } from './kayit-ekran';
 export { akisSuresi, hizAdim, sufleBoyu } from './kayit-kural';
 export { kayitKur } from './kur';

@@ -6,10 +6,13 @@ import { durdurCal } from './calma';
 import { isciAl } from './isci';
 import { gizlenince, gorununce, mikserKayitBasla, mikserKayitBitir } from './kayit-akisi';
 import { kayitEkranKur } from './kayit-ekran';
+import { kesmeEditoru } from './kes-editoru';
+import { geriKurtar } from './kurtar';
 import { mikYaz } from './mik-seviye';
 import { girisAc, girisKapat, motorAyarDegisti } from './motor';
 import { olcerKur } from './olcer';
 import { motorHazirla } from './ses-baglami';
+import { alimTemizle } from './temizle';
 
 /** Connects the recording side's engine, meter and screen. */
 export function kayitKur(): void {
@@ -20,12 +23,11 @@ export function kayitKur(): void {
     motorHazirla,
     isciAl,
     alimlariCiz,
-    // Take tools that are not built yet say so when chosen.
-    sonOtuzKurtar: hazirDegilHata,
-    alimKes: hazirDegilHata,
-    alimTemizle: hazirDegilHata,
+    sonOtuzKurtar: geriKurtar,
+    alimKes: kesmeEditoru,
+    alimTemizle,
+    // The sound-bank upload comes with the site login; until then its choice says so.
     bankayaGonder: hazirDegilHata,
-    tumSahne: hazirDegilHata,
     mikserKayitBasla,
     mikserKayitBitir,
     alimWav,

@@ -8,6 +8,7 @@ import { dalgaOzeti, kirpSinir } from './ozet';
 import { sessizlikler } from './sessizlik';
 import { kes, monoYap, olcekle, ters, yeniTampon } from './tampon';
 import { tepe } from './tepe';
+import { yuksekGecir } from './yuksek-gecir';
 import type { Dsp } from './yuz';
 
 const dsp = Object.freeze({
@@ -25,6 +26,7 @@ const dsp = Object.freeze({
   gurultuAzalt,
   dalgaOzeti,
   kirpSinir,
+  yuksekGecir,
 } satisfies Dsp);
 
 const qx = (globalThis as unknown as { QX: { dsp?: Dsp } }).QX;

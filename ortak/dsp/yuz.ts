@@ -37,4 +37,6 @@ export interface Dsp {
   dalgaOzeti(kaynak: Float32Array | Tampon, n?: number): number[];
   /** trim suggestion from leading and trailing silence, or null */
   kirpSinir(tampon: Tampon): KirpOnerisi | null;
+  /** second-order Butterworth high-pass at `fc` Hz, as a new buffer */
+  yuksekGecir(tampon: Tampon, fc: Hz): Tampon;
 }

@@ -23,6 +23,7 @@ import {
   wavCoz,
   BLOK,
   cirpSesi,
+  olc,
   SINIR,
 } from './yardim';
 
@@ -42,23 +43,6 @@ async function kayitEkraninaGir(page: Page, ayar: Record<string, unknown> = {}):
   await page.locator('li.replik .replik-govde').first().tap();
   await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekKayit');
   return String(p.id);
-}
-
-/** Integrated loudness (ffmpeg ebur128) and sample peak (sox stats) of a WAV file. */
-function olc(bayt: Buffer): { lufs: number; tepeDb: number } {
-  const klasor = mkdtempSync(join(tmpdir(), 'korubel-olc-'));
-  try {
-    const yol = join(klasor, 'a.wav');
-    writeFileSync(yol, bayt);
-    // Both tools write their summaries to stderr.
-    const ff = execFileSync('sh', ['-c', `ffmpeg -hide_banner -nostats -i "${yol}" -af ebur128 -f null - 2>&1`], { encoding: 'utf8' });
-    const sx = execFileSync('sh', ['-c', `sox "${yol}" -n stats 2>&1`], { encoding: 'utf8' });
-    const lufs = Number(/Integrated loudness:\s*I:\s*(-?[\d.]+) LUFS/.exec(ff)?.[1]);
-    const tepeDb = Number(/Pk lev dB\s+(-?[\d.]+)/.exec(sx)?.[1]);
-    return { lufs, tepeDb };
-  } finally {
-    rmSync(klasor, { recursive: true, force: true });
-  }
 }
 
 /** The 40-value summary recomputed from the decoded samples. */

@@ -233,15 +233,15 @@ export function sahteMikrofon(dosya: string, izin = true): Record<string, unknow
   };
 }
 
-/** A sound file made with sox into a shared temp folder (once per machine and set of arguments): `sox -n … synth …`. */
-export function sesDosyasi(ad: string, soxArgumanlari: string[]): string {
+/** A sound file made with sox into a shared temp folder (once per machine and set of arguments): `sox -n … synth …`, 16-bit at 44.1 kHz unless told. */
+export function sesDosyasi(ad: string, soxArgumanlari: string[], oran = 44100, bit = 16): string {
   const klasor = join(tmpdir(), 'korubel-kayit-sesleri');
   mkdirSync(klasor, { recursive: true });
-  const yol = join(klasor, `${ad}.wav`);
+  const yol = join(klasor, oran === 44100 && bit === 16 ? `${ad}.wav` : `${ad}-${oran}-${bit}.wav`);
   if (!existsSync(yol)) {
     // Parallel workers may make the same file: each writes its own and renames it into place.
     const gecici = `${yol}.${process.pid}.wav`;
-    execFileSync('sox', ['-n', '-r', '44100', '-b', '16', '-c', '1', gecici, ...soxArgumanlari]);
+    execFileSync('sox', ['-n', '-r', String(oran), '-b', String(bit), '-c', '1', gecici, ...soxArgumanlari]);
     renameSync(gecici, yol);
   }
   return yol;
@@ -398,3 +398,49 @@ export const BLOK = 4096;
 
 /** Silence the platform may put in when a loaded machine starves the input for a moment: at most 0.1 s. */
 export const SINIR = 0.1 * 44100;
+
+/** Integrated loudness (ffmpeg ebur128) and sample peak (sox stats) of a WAV file. */
+export function olc(bayt: Buffer): { lufs: number; tepeDb: number } {
+  const klasor = mkdtempSync(join(tmpdir(), 'korubel-olc-'));
+  try {
+    const yol = join(klasor, 'a.wav');
+    writeFileSync(yol, bayt);
+    // Both tools write their summaries to stderr.
+    const ff = execFileSync('sh', ['-c', `ffmpeg -hide_banner -nostats -i "${yol}" -af ebur128 -f null - 2>&1`], { encoding: 'utf8' });
+    const sx = execFileSync('sh', ['-c', `sox "${yol}" -n stats 2>&1`], { encoding: 'utf8' });
+    const lufs = Number(/Integrated loudness:\s*I:\s*(-?[\d.]+) LUFS/.exec(ff)?.[1]);
+    const tepeDb = Number(/Pk lev dB\s+(-?[\d.]+)/.exec(sx)?.[1]);
+    return { lufs, tepeDb };
+  } finally {
+    rmSync(klasor, { recursive: true, force: true });
+  }
+}
+
+/** The sample rate of the page's audio context (stored takes are decoded to it). */
+export function baglamOrani(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const c = new AudioContext();
+    const oran = c.sampleRate;
+    await c.close();
+    return oran;
+  });
+}
+
+/** Drags a finger across an element from one fraction of its width to another, at mid height. */
+export async function surukle(page: Page, hedef: Locator, neredenOran: number, nereyeOran: number): Promise<void> {
+  const kutu = await hedef.boundingBox();
+  if (!kutu) throw new Error('öğe görünmüyor');
+  const y = kutu.y + kutu.height / 2;
+  const x = (o: number) => kutu.x + Math.min(kutu.width - 0.5, Math.max(0.5, kutu.width * o));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x(neredenOran), y }] });
+  for (let i = 1; i <= 8; i++) {
+    const o = neredenOran + ((nereyeOran - neredenOran) * i) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x(o), y }] });
+  }
+  // The finger rests before it lifts: lifted while moving, the platform starts a fling, and the next
+  // tap only stops that fling instead of clicking.
+  for (let i = 0; i < 4; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x(nereyeOran), y: y + (i % 2) * 0.1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,0 +1,52 @@
+// Rules of the cut editor and the cleanup, apart from the drawing and the audio graph.
+import type { Saniye } from '../kabuk/birimler';
+
+/** The shortest kept part of a trimmed take. */
+export const EN_KISA_KESIM = 0.1;
+/** A cut this close to either end counts as no cut. */
+const KESIM_PAYI = 0.005;
+
+/** The largest absolute sample of each of `sutun` columns: column x covers samples x·k up to (x+1)·k, k = max(1, ⌊n / sutun⌋). */
+export function sutunTepeleri(veri: Float32Array, sutun: number): Float32Array {
+  const n = Math.max(0, Math.floor(sutun));
+  const k = Math.max(1, Math.floor(veri.length / Math.max(1, n)));
+  const tepeler = new Float32Array(n);
+  for (let x = 0; x < n; x++) {
+    const son = Math.min(veri.length, (x + 1) * k);
+    let m = 0;
+    for (let i = x * k; i < son; i++) {
+      const v = veri[i] ?? 0;
+      const mutlak = v < 0 ? -v : v;
+      if (mutlak > m) m = mutlak;
+    }
+    tepeler[x] = m;
+  }
+  return tepeler;
+}
+
+/** Which handle a touch at time `t` takes: the start handle when strictly nearer, else the end handle. */
+export function tutamacSec(t: Saniye, bas: Saniye, son: Saniye): 'bas' | 'son' {
+  return Math.abs(t - bas) < Math.abs(t - son) ? 'bas' : 'son';
+}
+
+/** The span after moving one handle to time `t` (limited to 0 … uzunluk), keeping 0.1 s between the handles. */
+export function tutamacTasi(hangi: 'bas' | 'son', t: Saniye, bas: Saniye, son: Saniye, uzunluk: Saniye): { bas: Saniye; son: Saniye } {
+  const yer = Math.min(uzunluk, Math.max(0, t));
+  if (hangi === 'bas') return { bas: Math.max(0, Math.min(yer, son - EN_KISA_KESIM)), son };
+  return { bas, son: Math.min(uzunluk, Math.max(yer, bas + EN_KISA_KESIM)) };
+}
+
+/** The trim to store for a span, each end to the millisecond; null when the span is (within 5 ms) the whole take. */
+export function kirpSonucu(bas: Saniye, son: Saniye, uzunluk: Saniye): { bas: Saniye; son: Saniye } | null {
+  if (!(bas > KESIM_PAYI || son < uzunluk - KESIM_PAYI)) return null;
+  return { bas: Math.round(bas * 1000) / 1000, son: Math.round(son * 1000) / 1000 };
+}
+
+/**
+ * The cleanup's gain in dB for loudness `lufs` and linear peak `tepe`: to −18 LUFS unless that pushes
+ * the peak over −1 dBFS, where the peak lands on −1 dBFS. Null when there is nothing to level by.
+ */
+export function temizKazanc(lufs: number | null, tepe: number): number | null {
+  if (typeof lufs !== 'number' || !Number.isFinite(lufs) || !(tepe > 0)) return null;
+  return Math.min(-18 - lufs, -1 - 20 * Math.log10(tepe));
+}
