@@ -1,6 +1,8 @@
 // The public face of this folder: what the other folders of the recording side may use.
 export { alimlariCiz } from './alim-liste';
-export { aktifReplik, komsu, replikGec, replikSira } from './kayit-ekran';
+export { aktifReplik, komsu, replikGec, replikSira, replikSiraKoy } from './kayit-ekran';
+export { kayittaReplikGec } from './kayit-akisi';
 export { akisSuresi, hizAdim, sufleBoyu } from './kayit-kural';
 export { kayitKur } from './kur';
-export { motorHazirla } from './ses-baglami';
+export { canliBoyutUnut } from './olcer';
+export { motorHazirla, varOlanBaglam } from './ses-baglami';
