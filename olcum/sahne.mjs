@@ -4,8 +4,7 @@
 // thread); and the display-frame rate while the scene follow runs over a playing video that keeps
 // crossing marks, against the same video playing with the follow off, with the layout reads per
 // frame counted (the loop reads only cached sizes).
-import { bosPort } from '../araclar/bos-port.mjs';
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -13,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { kromYolu } from '../araclar/krom.mjs';
 import { hedef } from '../araclar/hedef.mjs';
+import { dagitimSunucusu, dinle, durdur } from '../araclar/sunucu.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 if (!existsSync(join(kok, 'dist', 'mobil.js'))) throw new Error('dist/ yok: önce node araclar/derle.mjs');
@@ -32,18 +32,8 @@ execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi
   closeSync(fd);
 }
 
-const PORT = Number(process.env.KORUBEL_OLCUM_PORT) || (await bosPort());
-const sunucu = spawn(process.execPath, [join(kok, 'araclar/sun.mjs'), '--port', String(PORT), '--sessiz'], { stdio: 'ignore' });
-const adres = `http://127.0.0.1:${PORT}/`;
-for (let i = 0; ; i++) {
-  try {
-    if ((await fetch(adres + 'index.html')).ok) break;
-  } catch {
-    /* not listening yet */
-  }
-  if (i > 100) throw new Error('sunucu açılmadı');
-  await new Promise((r) => setTimeout(r, 100));
-}
+const sunucu = dagitimSunucusu(join(kok, 'dist'));
+const adres = `http://127.0.0.1:${await dinle(sunucu, Number(process.env.KORUBEL_OLCUM_PORT) || 0)}/`;
 
 const tarayici = await chromium.launch({
   executablePath: kromYolu(),
@@ -163,5 +153,5 @@ hedef('takip döngüsü kare başına yerleşim okuması', takip.okumaKare, '<='
 
 if (hatalar.length) throw new Error(`sayfa hataları: ${hatalar.join('; ')}`);
 await tarayici.close();
-sunucu.kill();
+await durdur(sunucu);
 rmSync(klasor, { recursive: true, force: true });
