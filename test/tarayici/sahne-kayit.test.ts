@@ -189,6 +189,29 @@ test.describe('marking and rehearsal', () => {
     const { w, h } = await page.evaluate(() => ({ w: window.innerWidth, h: window.innerHeight }));
     await expect.poll(async () => Math.round((await page.locator('#sahneVideoKutu').boundingBox())!.width)).toBe(Math.floor(h * 0.35 * 0.5625));
     expect((await page.locator('#sahneVideoKutu').boundingBox())!.width).toBeLessThan(w - 32);
+    // below 220 px the strip keeps only play, the times it has room for and the bar
+    await expect(page.locator('#sahneVideoKutu .oy-toplam')).toBeHidden();
+    await expect(page.locator('#sahneVideoKutu .oy-tam')).toBeHidden();
+    await expect(page.locator('#sahneVideoKutu .oy-ses')).toBeHidden();
+    await expect(page.locator('#sahneVideoKutu .oy-cubuk')).toBeVisible();
+  });
+
+  test('the strip hides 2.5 s into playback and a tap brings it back; reopening the screen keeps one strip', async ({ page }) => {
+    await sahneliProje(page, [r('r1'), r('r2')]);
+    await satiraGir(page, 1);
+    await expect(page.locator('#sahneVideoKutu .oy-tam')).toBeVisible();
+    const serit = page.locator('#sahneVideoKutu .oynatici-serit');
+    await page.locator('#sahneVideoKutu .oy-oynat').tap();
+    await expect(serit).toHaveClass(/\bgizli\b/, { timeout: 5000 });
+    await page.locator('#sahneVideo').tap();
+    await expect(serit).not.toHaveClass(/\bgizli\b/);
+    expect((await videoDurumu(page)).durdu).toBe(false);
+    await page.locator('#sahneVideo').tap();
+    await expect.poll(async () => (await videoDurumu(page)).durdu).toBe(true);
+    await page.locator('#ekKayit [data-geri]').tap();
+    await page.locator('li.replik .replik-govde').nth(1).tap();
+    await expect(page.locator('#sahneKontrol')).toBeVisible();
+    await expect(page.locator('#sahneVideoKutu .oynatici-serit')).toHaveCount(1);
   });
 });
 
