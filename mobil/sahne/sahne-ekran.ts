@@ -51,7 +51,7 @@ export function sahneBasAyarla(t: number, ara = true): void {
     } catch {
       /* a failing seek is ignored */
     }
-  }
+  } else if (ara) basBekliyor = true;
   sahneBasYaz();
 }
 
@@ -168,14 +168,9 @@ export function sahneHazirla(takip: boolean): void {
   v.muted = ayar.sahneSesi !== true;
   icDur(v);
   provaIptal();
-  if (v.readyState >= 1) {
-    basBekliyor = false;
-    sahneBasAyarla(tahmin());
-  } else {
-    basBekliyor = true;
-    sahne.baslangic = baslangicSinirla(tahmin(), videoUzunlugu(null));
-    sahneBasYaz();
-  }
+  // Before the header arrives the start point is stored and applied with a seek when it comes.
+  basBekliyor = false;
+  sahneBasAyarla(tahmin());
 }
 
 async function aniIsaretle(): Promise<void> {

@@ -48,6 +48,9 @@ test.describe('start point', () => {
   test('starts at the line’s moment, clamps to length − 0.1 s and to 0, and "Sıfırla" goes back', async ({ page }) => {
     await sahneliProje(page, [r('r1', 13), r('r2', 2), r('r3')]);
     await satiraGir(page, 1);
+    // with a scene the prompter's type shrinks (an 80-character line: 28 px × 0.82) and so does the live meter
+    await expect(page.locator('#sufleMetin')).toHaveCSS('font-size', '23px');
+    await expect(page.locator('#canliDalga')).toHaveCSS('height', '40px');
     // the encoded file lasts a little over 12 s: the limit is its own length less 0.1 s
     const uzunluk = await page.locator('#sahneVideo').evaluate((v: HTMLVideoElement) => v.duration);
     expect(uzunluk).toBeGreaterThan(11.9);
