@@ -13,5 +13,5 @@ export { hataMetni, metinSor, sayfaAc, sayfaAcikMi, sayfaKapat, sayfaKur } from 
 export { secenek } from './secenek';
 export { tarihYaz } from './tarih';
 export { uzunBas } from './uzun-bas';
-export { dbYaz, hece, kacis, KARAKTER_RENKLERI, karakterRengi, linDb, sn, yeniId } from './yardim';
+export { dbYaz, hece, kacis, KARAKTER_RENKLERI, karakterRengi, linDb, sn, yeniId, zamanYaz } from './yardim';
 export { iosMu, kabukEklentileri, kabuktaMi } from './yerel';

@@ -16,6 +16,11 @@ export function aktifReplik(): Replik | null {
   return durum.aktif.replikler[replikSira] ?? null;
 }
 
+/** Makes a line position current without anything else (the scene follow redraws the prompter itself). */
+export function replikSiraKoy(i: number): void {
+  replikSira = i;
+}
+
 /** Makes a line position current and shows the recording screen. */
 export function kayitEkrani(i: number): void {
   replikSira = i;

@@ -115,7 +115,9 @@ test('the summary counts takes and MB; a video scene adds the dubbed video, an a
     ['ses', ['ses', 'alimlar', 'proje']],
   ] as const) {
     const p = proje({ ad: `Sahne ${tur}`, sahne: { ad: `sahne.${tur === 'video' ? 'mp4' : 'wav'}`, tur, boyut: 10 }, alimSayisi: 3 });
-    await projeyeGir(page, p, boylar.map((wavBoyut, i) => alim(String(p.id), { no: i + 1, wavBoyut })));
+    // The scene's file is stored too: a project naming a scene whose file is missing loses the scene when it opens.
+    const dosya = { id: p.id, ad: `sahne.${tur === 'video' ? 'mp4' : 'wav'}`, blobBayt: Array.from({ length: 10 }, () => 0) };
+    await projeyeGir(page, p, boylar.map((wavBoyut, i) => alim(String(p.id), { no: i + 1, wavBoyut })), [dosya]);
     await page.locator('#paylasAc').tap();
     await sayfaAcik(page);
     await expect(page.locator('#paylasOzet')).toHaveText('3 alım · ~3,1 MB');

@@ -112,10 +112,11 @@ export function geri(page: Page): Promise<string> {
 }
 
 /** Stores a project (and takes) the way a phone holds them, opens the app and taps the project's card: the project screen shows. */
-export async function projeyeGir(page: Page, kayit: Record<string, unknown>, alimlar: Record<string, unknown>[] = []): Promise<void> {
+export async function projeyeGir(page: Page, kayit: Record<string, unknown>, alimlar: Record<string, unknown>[] = [], medya: Record<string, unknown>[] = []): Promise<void> {
   await uygulamaAc(page);
   await vtYaz(page, 'projeler', [kayit]);
   if (alimlar.length) await vtYaz(page, 'alimlar', alimlar);
+  if (medya.length) await vtYaz(page, 'medya', medya);
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-hazir', '1');
   await page.locator(`.proje-kart[data-id="${String(kayit.id)}"]`).tap();

@@ -1,0 +1,100 @@
+// Lip sync: over 20 takes recorded with a playing scene, the stored `sahneAn` against the scene's
+// media time at the take's first recorded frame, observed apart from the engine: the capture
+// processor's first block number gives the frame on the audio clock, and the video's presented
+// frames (their media time and presentation time, mapped onto the audio clock) give the scene there.
+import { expect, test } from '@playwright/test';
+import { ayarOnce, proje, projeyeGir, vtOku } from './yardim';
+import { sahneEkle, sahneVideosu } from './sahne-yardim';
+
+const TAKE = 20;
+
+test('sahneAn says where the first recorded sample belongs in the scene: median within 10 ms, none beyond 25 ms', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __ilkKareler: number[]; __kareler: { m: number; a: number }[]; __ctx: AudioContext | null; __bekle: boolean };
+    w.__ilkKareler = [];
+    w.__kareler = [];
+    w.__ctx = null;
+    w.__bekle = false;
+    const G = window.AudioContext;
+    window.AudioContext = class extends G {
+      constructor(o?: AudioContextOptions) {
+        super(o);
+        w.__ctx = this;
+      }
+    } as typeof AudioContext;
+    const gonder = MessagePort.prototype.postMessage;
+    MessagePort.prototype.postMessage = function (this: MessagePort, m: unknown, ...geri: unknown[]) {
+      if ((m as { tur?: string } | null)?.tur === 'basla') w.__bekle = true;
+      return (gonder as (...a: unknown[]) => void).call(this, m, ...geri);
+    } as typeof gonder;
+    const D = window.AudioWorkletNode;
+    window.AudioWorkletNode = class extends D {
+      constructor(c: BaseAudioContext, ad: string, o?: AudioWorkletNodeOptions) {
+        super(c, ad, o);
+        this.port.addEventListener('message', (e: MessageEvent<{ tur: string; kare?: number }>) => {
+          if (e.data?.tur !== 'obek' || !w.__bekle) return;
+          w.__bekle = false;
+          w.__ilkKareler.push((e.data.kare ?? 0) / c.sampleRate);
+        });
+      }
+    } as typeof AudioWorkletNode;
+    // Every presented frame of the recording screen's video, on the audio clock.
+    const izle = () => {
+      const v = document.getElementById('sahneVideo') as HTMLVideoElement | null;
+      if (!v) return void setTimeout(izle, 50);
+      const kare = (_: number, md: { mediaTime: number; presentationTime: number }) => {
+        const ctx = w.__ctx;
+        if (ctx) {
+          const ts = ctx.getOutputTimestamp();
+          // contextTime leaves the speakers at performanceTime; it was processed outputLatency earlier.
+          w.__kareler.push({ m: md.mediaTime, a: (ts.contextTime ?? 0) + (md.presentationTime - (ts.performanceTime ?? 0)) / 1000 + ctx.outputLatency });
+        }
+        v.requestVideoFrameCallback(kare);
+      };
+      v.requestVideoFrameCallback(kare);
+    };
+    document.addEventListener('DOMContentLoaded', izle);
+  });
+  await ayarOnce(page, { geriSayim: false, otoIlerle: false });
+  const p = proje({ replikler: [] });
+  await projeyeGir(page, p);
+  await sahneEkle(page, sahneVideosu());
+  await page.locator('#serbestKutu').tap();
+  await expect(page.locator('#sahneKontrol')).toBeVisible();
+
+  for (let k = 0; k < TAKE; k++) {
+    for (let j = 0; j < k % 5; j++) await page.getByRole('button', { name: '1 saniye ileri' }).tap();
+    await expect(page.locator('#sahneBasYazi')).toHaveText(`0:0${k % 5},00`);
+    await page.locator('#kayitDugme').tap();
+    await expect(page.locator('#kayitDurum')).toHaveText('Kayıtta');
+    const bas = (k % 5) + 0.9;
+    await expect.poll(() => page.locator('#sahneVideo').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(bas);
+    await page.locator('#kayitDugme').tap();
+    await expect(page.locator('#kayitDurum')).toHaveText('Hazır');
+    await expect.poll(async () => (await vtOku(page, 'alimlar')).length).toBe(k + 1);
+  }
+
+  const { ilk, kareler } = await page.evaluate(() => {
+    const w = window as unknown as { __ilkKareler: number[]; __kareler: { m: number; a: number }[] };
+    return { ilk: w.__ilkKareler, kareler: w.__kareler };
+  });
+  const alimlar = (await vtOku<{ tarih: number; no: number; sahneAn: number }>(page, 'alimlar')).sort((a, b) => a.tarih - b.tarih || a.no - b.no);
+  expect(ilk).toHaveLength(TAKE);
+  const hatalar = alimlar.map((a, k) => {
+    const t0 = ilk[k]!;
+    // Frames from 0.1 s to 0.8 s into the take, once the video has left its start point.
+    const yakin = kareler.filter((f) => f.a > t0 + 0.1 && f.a < t0 + 0.8 && f.m > (k % 5) + 0.01).map((f) => f.m - (f.a - t0));
+    expect(yakin.length).toBeGreaterThan(5);
+    yakin.sort((x, y) => x - y);
+    const sahnede = yakin[yakin.length >> 1]!;
+    return Math.abs(a.sahneAn - sahnede) * 1000;
+  });
+  const sirali = hatalar.slice().sort((x, y) => x - y);
+  const ortanca = (sirali[9]! + sirali[10]!) / 2;
+  const enBuyuk = sirali[sirali.length - 1]!;
+  const gecikmeler = alimlar.map((a, k) => ((k % 5) - a.sahneAn) * 1000).sort((x, y) => x - y);
+  console.log(`senkron: ${TAKE} alım, ortanca hata ${ortanca.toFixed(1)} ms, en büyük ${enBuyuk.toFixed(1)} ms; ölçülen başlama gecikmesi ortanca ${((gecikmeler[9]! + gecikmeler[10]!) / 2).toFixed(1)} ms`);
+  expect(ortanca).toBeLessThan(10);
+  expect(enBuyuk).toBeLessThan(25);
+});
