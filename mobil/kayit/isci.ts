@@ -9,7 +9,12 @@ let kullanilamaz = false;
 let isciNo = 0;
 const isciBekleyen = new Map<number, Bekleyen>();
 
-function isciDustu(): void {
+/** How long a job may take before the worker counts as hung: generous, and growing with the take's length. */
+export function isciSuresi(saniye: number): number {
+  return 5000 + 250 * saniye;
+}
+
+function isciDustu(neden = 'işçi düştü'): void {
   kullanilamaz = true;
   try {
     isci?.terminate();
@@ -17,7 +22,7 @@ function isciDustu(): void {
     /* already gone */
   }
   isci = null;
-  for (const b of isciBekleyen.values()) b.reddet(new Error('işçi düştü'));
+  for (const b of isciBekleyen.values()) b.reddet(new Error(neden));
   isciBekleyen.clear();
 }
 
@@ -54,11 +59,26 @@ export function isciIste(is: IsciIstegi['is'], tampon: Tampon, ek: { bit: number
   const no = ++isciNo;
   const veri = new Float32Array(tampon.getChannelData(0));
   return new Promise((coz, reddet) => {
-    isciBekleyen.set(no, { coz, reddet });
+    // A worker that never answers would leave the take unsaved for good: past the deadline it is
+    // given up (with every job it holds, which wait behind this one) and the job is redone here.
+    const zaman = setTimeout(() => {
+      if (isciBekleyen.has(no)) isciDustu('işçi yanıt vermedi');
+    }, isciSuresi(tampon.duration));
+    isciBekleyen.set(no, {
+      coz: (y) => {
+        clearTimeout(zaman);
+        coz(y);
+      },
+      reddet: (h) => {
+        clearTimeout(zaman);
+        reddet(h);
+      },
+    });
     try {
       w.postMessage({ no, is, veri, oran: tampon.sampleRate, ...ek } satisfies IsciIstegi, [veri.buffer]);
     } catch (hata) {
       isciBekleyen.delete(no);
+      clearTimeout(zaman);
       reddet(hata instanceof Error ? hata : new Error(String(hata)));
     }
   });

@@ -3,12 +3,13 @@ import { ayar, bildir, durum, hataMetni, motorDurum, ozellik, sn, ustEkran, yeni
 import type { Tampon } from '../../ortak/dsp/tur';
 import { alimKaydet, type AlimSecenek } from './alim-kaydet';
 import type { Alim } from '../depo/kayitlar';
-import { bip, ekranAcikTut, girisAc, girisKapat, komut, motor } from './motor';
-import { isaretKoy, parcaKes, parcalaraBol } from './parca';
+import { bip, ekranAcikTut, girisAc, girisGecikmesi, girisKapat, ilkObekBekle, motor, yakalamaBaslat, yakalamayiBitir, type Kayit } from './motor';
+import { isaretKoy, isaretleriYerlestir, parcaKes, parcalaraBol, type Isaret } from './parca';
 import { varOlanBaglam } from './ses-baglami';
 
 const KISA = 0.15;
-const BEKLE_BITTI = 500;
+// "bitti" follows "bitir" within a few milliseconds; this long only when the audio thread has stopped.
+const BEKLE_BITTI = 2000;
 
 const bekle = (ms: number) => new Promise<void>((coz) => setTimeout(coz, ms));
 
@@ -114,12 +115,11 @@ export async function kayitBaslat(): Promise<void> {
     return;
   }
   motorDurum.geriSayiyor = false;
-  motor.parcalar = [];
   motorDurum.suruyor = true;
   motor.baslangic = performance.now();
   motor.basZaman = ctx.currentTime;
-  motor.isaretler = [{ ornek: 0, sira: ekranBag().sira() }];
-  komut({ tur: 'basla' });
+  motor.isaretler = [{ ornek: Math.round(ctx.currentTime * ctx.sampleRate), sira: ekranBag().sira() }];
+  yakalamaBaslat();
   motor.sahneAn = null;
   ozellik('sahneKayitBasladi')(motor.basZaman, (an) => {
     if (motorDurum.suruyor && motor.basZaman === an.basZaman) motor.sahneAn = an.sahneAn;
@@ -140,36 +140,53 @@ export function kayittaReplikGec(i: number | null, gecikme = 0): void {
   const ctx = varOlanBaglam();
   if (!ctx || !motorDurum.suruyor) return;
   const gec = Math.min(1, Math.max(0, gecikme));
-  const ornek = Math.max(0, Math.round((ctx.currentTime - motor.basZaman - gec) * ctx.sampleRate));
+  // On the context's frame clock: the recording's sample 0 is known only once its first block arrives.
+  const ornek = Math.max(0, Math.round((ctx.currentTime - gec) * ctx.sampleRate));
   isaretKoy(motor.isaretler, ornek, i, ctx.sampleRate);
   ekranBag().siraKoy(i);
   ekranBag().sufleCiz();
   titret(12);
 }
 
-/** Sends "bitir" and waits for "bitti", at most 500 ms; then the recording is over. */
-async function yakalamayiBitir(): Promise<void> {
-  await new Promise<void>((coz) => {
-    const zaman = setTimeout(() => {
-      motor.bittiCoz = null;
-      coz();
-    }, BEKLE_BITTI);
-    motor.bittiCoz = () => {
-      clearTimeout(zaman);
-      coz();
-    };
-    komut({ tur: 'bitir' });
-  });
-  motorDurum.suruyor = false;
+/** A stopped recording, taken out of the engine. */
+interface Bitmis {
+  kayit: Kayit;
+  /** "bitti" came: nothing of the end is missing */
+  tam: boolean;
+  /** line marks as sample positions of the recording */
+  isaretler: Isaret[];
+  /** scene moment of sample 0, the microphone's latency already taken off */
+  sahneAn: number | null;
+  /** the microphone's input latency as the platform reports it */
+  girisGecikme: number | null;
+  oran: number;
 }
 
-/** Takes the blocks out of the engine with their total length. */
-function parcalariAl(): { parcalar: Float32Array[]; n: number } {
-  const parcalar = motor.parcalar;
-  motor.parcalar = [];
-  let n = 0;
-  for (const p of parcalar) n += p.length;
-  return { parcalar, n };
+// A stop waits for "bitti"; a second tap meanwhile must not stop the same recording again.
+let durduruluyor = false;
+
+/** The one stop of every recording (screen, flow, mixer): "bitir", its "bitti", and the audio out of the engine. */
+async function kaydiDurdur(): Promise<Bitmis | null> {
+  const k = motor.kayit;
+  if (!motorDurum.suruyor || durduruluyor || !k) return null;
+  durduruluyor = true;
+  let tam = false;
+  try {
+    tam = await yakalamayiBitir(k, BEKLE_BITTI);
+  } finally {
+    durduruluyor = false;
+    motorDurum.suruyor = false;
+    motor.kayit = null;
+  }
+  const o = oran();
+  const ilkKare = k.ilkKare ?? Math.round(motor.basZaman * o);
+  const isaretler = isaretleriYerlestir(motor.isaretler, ilkKare);
+  motor.isaretler = [];
+  // The scene's moment was lined up with the moment "basla" was posted; sample 0 came later, and
+  // what it holds was spoken one input latency before it reached the audio clock.
+  const girisGecikme = girisGecikmesi();
+  const sahneAn = motor.sahneAn === null ? null : motor.sahneAn + (ilkKare / o - motor.basZaman) - (girisGecikme ?? 0);
+  return { kayit: k, tam, isaretler, sahneAn, girisGecikme, oran: o };
 }
 
 function monoTampon(uzunluk: number, o: number): Tampon {
@@ -178,19 +195,12 @@ function monoTampon(uzunluk: number, o: number): Tampon {
   return dsp.yeniTampon(uzunluk, 1, o);
 }
 
-// A stop waits up to 500 ms for "bitti"; a second tap meanwhile must not stop the same recording
-// again (it would find no blocks left and call the take too short).
-let durduruluyor = false;
+const EKSIK = 'Kaydın sonu gelmedi: alım eksik olabilir';
 
 /** Stops the recording and hands its audio to the take pipeline. */
 export async function kayitBitir(): Promise<void> {
-  if (!motorDurum.suruyor || durduruluyor) return;
-  durduruluyor = true;
-  try {
-    await yakalamayiBitir();
-  } finally {
-    durduruluyor = false;
-  }
+  const b = await kaydiDurdur();
+  if (!b) return;
   ozellik('sahneKayitBitti')();
   if (sureZaman) clearInterval(sureZaman);
   sureZaman = null;
@@ -199,26 +209,25 @@ export async function kayitBitir(): Promise<void> {
   titret([20, 60, 20]);
   void ekranAcikTut(false);
   ekranBag().sufleCiz();
-  const o = oran();
-  const { parcalar, n } = parcalariAl();
-  const isaretler = motor.isaretler;
-  motor.isaretler = [];
-  if (n < KISA * o) {
+  const { kayit, isaretler, oran: o } = b;
+  if (kayit.n < KISA * o) {
     bildir('Alım çok kısa, tekrar dene', 'uyari');
     return;
   }
   if (ustEkran() !== 'ekKayit') girisKapat();
   if (isaretler.length > 1) {
-    await sahneyiBol(parcalar, n, isaretler, motor.sahneAn, o);
+    await sahneyiBol(kayit.parcalar, kayit.n, isaretler, b.sahneAn, o, b);
     return;
   }
-  const tampon = parcaKes(parcalar, 0, n, o, monoTampon);
-  const alim = await guvenliKaydet(tampon, { otoKirp: ayar.kirp !== false, sahneAn: motor.sahneAn });
-  sonrakineGec(alim);
+  const tampon = parcaKes(kayit.parcalar, 0, kayit.n, o, monoTampon);
+  kayit.parcalar = [];
+  const alim = await guvenliKaydet(tampon, { otoKirp: ayar.kirp !== false, sahneAn: b.sahneAn, girisGecikme: b.girisGecikme });
+  if (alim && !b.tam) bildir(`Alım ${alim.no} kaydedildi. ${EKSIK}`, 'uyari', 8000);
+  else sonrakineGec(alim);
 }
 
 /** Cuts a flow recording into one take per line mark, saved one after another. */
-export async function sahneyiBol(parcalar: Float32Array[], n: number, isaretler: { ornek: number; sira: number }[], sahneAn: number | null, o: number): Promise<void> {
+export async function sahneyiBol(parcalar: Float32Array[], n: number, isaretler: Isaret[], sahneAn: number | null, o: number, b: Pick<Bitmis, 'tam' | 'girisGecikme'>): Promise<void> {
   const grup = yeniId();
   bildir('Sahne repliklere bölünüyor…', '', 20000);
   const p = durum.aktif;
@@ -235,13 +244,16 @@ export async function sahneyiBol(parcalar: Float32Array[], n: number, isaretler:
       sahneGrup: grup,
       sahneSira: sira,
       sahneAn: sahneAn === null ? null : sahneAn + parca.bas / o,
+      girisGecikme: b.girisGecikme,
     });
     if (alim) kaydedilen++;
   }
   ekranBag().sufleCiz();
   if (kaydedilen < parcaListesi.length) return; // the failure notice is showing
   const uzunluk = sn(n / o);
-  bildir(parcaListesi.length > 1 ? `Sahne ${parcaListesi.length} repliğe bölündü · ${uzunluk}` : `Alım kaydedildi · ${uzunluk}`, 'basari', 4500);
+  const metin = parcaListesi.length > 1 ? `Sahne ${parcaListesi.length} repliğe bölündü · ${uzunluk}` : `Alım kaydedildi · ${uzunluk}`;
+  if (b.tam) bildir(metin, 'basari', 4500);
+  else bildir(`${metin}. ${EKSIK}`, 'uyari', 8000);
 }
 
 /** Auto-advance after a clean take on a line. */
@@ -313,39 +325,38 @@ export async function bekleyenleriKaydet(): Promise<void> {
   else if (kaydedilen) bildir(kaydedilen > 1 ? `${kaydedilen} alım kaydedildi` : 'Alım kaydedildi', 'basari');
 }
 
-/** Starts a recording for a mixer track: no countdown, no scene, no marks. */
+/** Starts a recording for a mixer track: no countdown, no scene, no marks; answers the context time of its first sample. */
 export async function mikserKayitBasla(): Promise<{ basZaman: number }> {
   if (motorDurum.suruyor || motorDurum.geriSayiyor) throw new Error('Kayıt zaten sürüyor');
   await girisAc();
   const ctx = varOlanBaglam();
   if (!ctx) throw new Error('Mikrofon açılamadı: ses bağlamı yok');
   if (motorDurum.suruyor || motorDurum.geriSayiyor) throw new Error('Kayıt zaten sürüyor');
-  motor.parcalar = [];
-  motor.isaretler = [];
   motorDurum.suruyor = true;
   motorDurum.mikserde = true;
   motor.basZaman = ctx.currentTime;
-  komut({ tur: 'basla' });
+  motor.isaretler = [{ ornek: Math.round(ctx.currentTime * ctx.sampleRate), sira: -1 }];
+  motor.sahneAn = null;
+  const k = yakalamaBaslat();
   void ekranAcikTut(true);
-  return { basZaman: motor.basZaman };
+  // The mixer places the clip by this time: it must be the first captured frame's, not the moment of the request.
+  await ilkObekBekle(k, 1000);
+  return { basZaman: k.ilkKare === null ? motor.basZaman : k.ilkKare / ctx.sampleRate };
 }
 
-/** Stops the mixer's recording and saves it as a free take labelled "mikser". */
+/** Stops the mixer's recording and saves it as a free take labelled "mikser"; through the same safe save as every take. */
 export async function mikserKayitBitir(): Promise<Alim | null> {
-  if (!motorDurum.suruyor || durduruluyor) return null;
-  durduruluyor = true;
-  try {
-    await yakalamayiBitir();
-  } finally {
-    durduruluyor = false;
-  }
+  const b = await kaydiDurdur();
   motorDurum.mikserde = false;
+  if (!b) return null;
   void ekranAcikTut(false);
-  const { parcalar, n } = parcalariAl();
   girisKapat();
-  const o = oran();
-  if (n < KISA * o) return null;
-  const alim = await alimKaydet(parcaKes(parcalar, 0, n, o, monoTampon), { replikId: null, etiket: 'mikser', sessiz: true });
+  const { kayit, oran: o } = b;
+  if (kayit.n < KISA * o) return null;
+  const tampon = parcaKes(kayit.parcalar, 0, kayit.n, o, monoTampon);
+  kayit.parcalar = [];
+  const alim = await guvenliKaydet(tampon, { replikId: null, etiket: 'mikser', sessiz: true, girisGecikme: b.girisGecikme });
+  if (alim && !b.tam) bildir(EKSIK, 'uyari', 8000);
   ozellik('projeCiz')();
   return alim;
 }

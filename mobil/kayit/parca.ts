@@ -35,6 +35,11 @@ export function isaretKoy(isaretler: Isaret[], ornek: number, sira: number, oran
   else isaretler.push({ ornek, sira });
 }
 
+/** Marks placed on the context's frame clock, moved to sample positions of a recording whose sample 0 is frame `ilkKare`; the first mark is sample 0. */
+export function isaretleriYerlestir(isaretler: Isaret[], ilkKare: number): Isaret[] {
+  return isaretler.map((k, i) => ({ ornek: i === 0 ? 0 : Math.max(0, k.ornek - ilkKare), sira: k.sira }));
+}
+
 /** The parts of a flow recording of n frames: one per mark, touching each other; parts under 0.15 s are left out. */
 export function parcalaraBol(isaretler: Isaret[], n: number, oran: number): { bas: number; son: number; sira: number }[] {
   const sonuc: { bas: number; son: number; sira: number }[] = [];
