@@ -3,7 +3,7 @@ import { alimAl, alimYaz, projeYaz } from '../depo/giris';
 import { ayar, bildir, dbYaz, durum, hataMetni, linDb, ozellik, sn, yeniId } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
 import { alimOlc, wavKodla } from './isci';
-import type { Alim, AlimEtiketi } from '../depo/kayitlar';
+import type { Alim, AlimEtiketi, Proje } from '../depo/kayitlar';
 import { motorHazirla } from './ses-baglami';
 
 /** Options of `alimKaydet`. */
@@ -25,6 +25,19 @@ export interface AlimSecenek {
   sahneAn?: number | null;
   /** the microphone's input latency in seconds, as the platform reported it */
   girisGecikme?: number | null;
+  /** the project and take list the take belongs to, fixed when its recording stopped; the open ones when absent */
+  hedef?: AlimHedefi;
+}
+
+/** Where a take is stored: its project and that project's take list as held in memory. */
+export interface AlimHedefi {
+  proje: Proje;
+  alimlar: Alim[];
+}
+
+/** The open project and its take list, or null. */
+export function acikHedef(): AlimHedefi | null {
+  return durum.aktif ? { proje: durum.aktif, alimlar: durum.mevcutAlimlar } : null;
 }
 
 /** Bit depth of stored takes: the setting, 24 when absent. */
@@ -43,9 +56,9 @@ export function siradakiNo(alimlar: Alim[], replikId: string | null): number {
 export async function alimKaydet(tampon: Tampon, s: AlimSecenek = {}): Promise<Alim> {
   // The project, its take list and the line are fixed now: while the take is measured the screen may
   // open another project, and the take must still land in this one, on this line, numbered among its takes.
-  const p = durum.aktif;
-  if (!p) throw new Error('Açık proje yok');
-  const liste = durum.mevcutAlimlar;
+  const hedef = s.hedef ?? acikHedef();
+  if (!hedef) throw new Error('Açık proje yok');
+  const { proje: p, alimlar: liste } = hedef;
   // The line is the one current now, at the stop, not whichever the screen shows once measuring ends.
   const replikId = 'replikId' in s ? (s.replikId ?? null) : (ozellik('aktifReplik')()?.id ?? null);
   const olcum = await alimOlc(tampon, bitDerinligi(), !!s.otoKirp);

@@ -1,6 +1,7 @@
 // The screen side of the take worker: jobs by number, and the same work on this thread when no worker can be had.
 import type { AlimOlcumu, IsciIstegi, IsciYaniti } from '../../alim-isci/protokol';
 import type { Tampon } from '../../ortak/dsp/tur';
+import { dilimliKopya } from './dilim';
 
 type Bekleyen = { coz: (y: IsciYaniti) => void; reddet: (h: Error) => void };
 
@@ -53,11 +54,13 @@ export function isciAl(): Worker | null {
 }
 
 /** Sends a job with a copy of channel 0; fails at once with "işçi yok" when no worker is usable. */
-export function isciIste(is: IsciIstegi['is'], tampon: Tampon, ek: { bit: number; kirp?: boolean }): Promise<IsciYaniti> {
+export async function isciIste(is: IsciIstegi['is'], tampon: Tampon, ek: { bit: number; kirp?: boolean }): Promise<IsciYaniti> {
+  if (!isciAl()) throw new Error('işçi yok');
+  const veri = await dilimliKopya(tampon.getChannelData(0));
+  // The worker may have failed while the copy was made.
   const w = isciAl();
-  if (!w) return Promise.reject(new Error('işçi yok'));
+  if (!w) throw new Error('işçi yok');
   const no = ++isciNo;
-  const veri = new Float32Array(tampon.getChannelData(0));
   return new Promise((coz, reddet) => {
     // A worker that never answers would leave the take unsaved for good: past the deadline it is
     // given up (with every job it holds, which wait behind this one) and the job is redone here.
@@ -84,7 +87,9 @@ export function isciIste(is: IsciIstegi['is'], tampon: Tampon, ek: { bit: number
   });
 }
 
-function wavDosyasi(bayt: Uint8Array): Blob {
+function wavDosyasi(bayt: Uint8Array | Blob): Blob {
+  // The worker answers a file object made on its own thread: building one from 43 MB of bytes here took 140 ms.
+  if (bayt instanceof Blob) return bayt.type === 'audio/wav' ? bayt : new Blob([bayt], { type: 'audio/wav' });
   return new Blob([bayt as Uint8Array<ArrayBuffer>], { type: 'audio/wav' });
 }
 

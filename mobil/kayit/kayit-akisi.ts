@@ -1,10 +1,11 @@
 // The life of a recording: preparation, countdown, start, line marks, stop, flow split and auto-advance.
 import { ayar, bildir, durum, hataMetni, motorDurum, ozellik, sn, ustEkran, yeniId } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
-import { alimKaydet, type AlimSecenek } from './alim-kaydet';
+import { acikHedef, alimKaydet, type AlimHedefi, type AlimSecenek } from './alim-kaydet';
 import type { Alim } from '../depo/kayitlar';
 import { bip, ekranAcikTut, girisAc, girisGecikmesi, girisKapat, ilkObekBekle, motor, yakalamaBaslat, yakalamayiBitir, type Kayit } from './motor';
-import { isaretKoy, isaretleriYerlestir, parcaKes, parcalaraBol, type Isaret } from './parca';
+import { DILIM, turVer } from './dilim';
+import { isaretKoy, isaretleriYerlestir, parcaKesDilimli, parcalaraBol, type Isaret } from './parca';
 import { varOlanBaglam } from './ses-baglami';
 
 const KISA = 0.15;
@@ -160,6 +161,8 @@ interface Bitmis {
   /** the microphone's input latency as the platform reports it */
   girisGecikme: number | null;
   oran: number;
+  /** the project (and its take list) open when the recording stopped: its takes land there */
+  hedef: AlimHedefi | null;
 }
 
 // A stop waits for "bitti"; a second tap meanwhile must not stop the same recording again.
@@ -170,6 +173,7 @@ async function kaydiDurdur(): Promise<Bitmis | null> {
   const k = motor.kayit;
   if (!motorDurum.suruyor || durduruluyor || !k) return null;
   durduruluyor = true;
+  const hedef = acikHedef();
   let tam = false;
   try {
     tam = await yakalamayiBitir(k, BEKLE_BITTI);
@@ -186,13 +190,18 @@ async function kaydiDurdur(): Promise<Bitmis | null> {
   // what it holds was spoken one input latency before it reached the audio clock.
   const girisGecikme = girisGecikmesi();
   const sahneAn = motor.sahneAn === null ? null : motor.sahneAn + (ilkKare / o - motor.basZaman) - (girisGecikme ?? 0);
-  return { kayit: k, tam, isaretler, sahneAn, girisGecikme, oran: o };
+  return { kayit: k, tam, isaretler, sahneAn, girisGecikme, oran: o, hedef };
 }
 
 function monoTampon(uzunluk: number, o: number): Tampon {
   const dsp = QX.dsp;
   if (!dsp) throw new Error('Ses kitaplığı yüklenemedi');
   return dsp.yeniTampon(uzunluk, 1, o);
+}
+
+/** Frames [ilk, son) of the recording as one buffer, copied in slices so a long take does not stall the screen. */
+function kes(kayit: Kayit, ilk: number, son: number, o: number): Promise<Tampon> {
+  return parcaKesDilimli(kayit.parcalar, ilk, son, o, monoTampon, turVer, DILIM);
 }
 
 const EKSIK = 'Kaydın sonu gelmedi: alım eksik olabilir';
@@ -216,26 +225,30 @@ export async function kayitBitir(): Promise<void> {
   }
   if (ustEkran() !== 'ekKayit') girisKapat();
   if (isaretler.length > 1) {
-    await sahneyiBol(kayit.parcalar, kayit.n, isaretler, b.sahneAn, o, b);
+    await sahneyiBol(kayit, isaretler, b.sahneAn, o, b);
     return;
   }
-  const tampon = parcaKes(kayit.parcalar, 0, kayit.n, o, monoTampon);
+  const tampon = await kes(kayit, 0, kayit.n, o);
   kayit.parcalar = [];
-  const alim = await guvenliKaydet(tampon, { otoKirp: ayar.kirp !== false, sahneAn: b.sahneAn, girisGecikme: b.girisGecikme });
+  // One mark: the line never changed during the recording, so the mark names the line it was read on.
+  const sira = isaretler[0]?.sira ?? -1;
+  const replikId = sira >= 0 ? (b.hedef?.proje.replikler[sira]?.id ?? null) : null;
+  const alim = await guvenliKaydet(tampon, { replikId, otoKirp: ayar.kirp !== false, sahneAn: b.sahneAn, girisGecikme: b.girisGecikme }, b.hedef);
   if (alim && !b.tam) bildir(`Alım ${alim.no} kaydedildi. ${EKSIK}`, 'uyari', 8000);
   else sonrakineGec(alim);
 }
 
 /** Cuts a flow recording into one take per line mark, saved one after another. */
-export async function sahneyiBol(parcalar: Float32Array[], n: number, isaretler: Isaret[], sahneAn: number | null, o: number, b: Pick<Bitmis, 'tam' | 'girisGecikme'>): Promise<void> {
+export async function sahneyiBol(kayit: Kayit, isaretler: Isaret[], sahneAn: number | null, o: number, b: Pick<Bitmis, 'tam' | 'girisGecikme' | 'hedef'>): Promise<void> {
+  const n = kayit.n;
   const grup = yeniId();
   bildir('Sahne repliklere bölünüyor…', '', 20000);
-  const p = durum.aktif;
+  const p = b.hedef?.proje;
   const parcaListesi = parcalaraBol(isaretler, n, o);
   let kaydedilen = 0;
   for (const [sira, parca] of parcaListesi.entries()) {
     const replikId = parca.sira >= 0 ? (p?.replikler[parca.sira]?.id ?? null) : null;
-    const tampon = parcaKes(parcalar, parca.bas, parca.son, o, monoTampon);
+    const tampon = await kes(kayit, parca.bas, parca.son, o);
     const alim = await guvenliKaydet(tampon, {
       replikId,
       etiket: 'sahne',
@@ -245,7 +258,7 @@ export async function sahneyiBol(parcalar: Float32Array[], n: number, isaretler:
       sahneSira: sira,
       sahneAn: sahneAn === null ? null : sahneAn + parca.bas / o,
       girisGecikme: b.girisGecikme,
-    });
+    }, b.hedef);
     if (alim) kaydedilen++;
   }
   ekranBag().sufleCiz();
@@ -285,14 +298,14 @@ function bekleyenBildir(neden: string): void {
   bildir(`Alım kaydedilemedi: ${neden}. Ses duruyor, yer açıp yeniden dene.`, 'hata', 15000, { ad: 'Yeniden kaydet', fn: bekleyenleriKaydet });
 }
 
-/** Saves a take; on a store failure keeps its audio for a later try and says so. */
-async function guvenliKaydet(tampon: Tampon, secenek: AlimSecenek): Promise<Alim | null> {
-  const projeId = durum.aktif?.id;
+/** Saves a take into its project (the open one when none is given); on a store failure keeps its audio for a later try and says so. */
+async function guvenliKaydet(tampon: Tampon, secenek: AlimSecenek, hedef: AlimHedefi | null): Promise<Alim | null> {
+  const projeId = hedef?.proje.id ?? durum.aktif?.id;
   // The line is fixed at the stop: neither the measuring nor a later retry may move the take to
   // whichever line the screen shows by then.
   const sabit: AlimSecenek = 'replikId' in secenek ? secenek : { ...secenek, replikId: ozellik('aktifReplik')()?.id ?? null };
   try {
-    return await alimKaydet(tampon, sabit);
+    return await alimKaydet(tampon, hedef ? { ...sabit, hedef } : sabit);
   } catch (hata) {
     if (!projeId) throw hata;
     bekleyenler.push({ projeId, tampon, secenek: sabit });
@@ -353,9 +366,9 @@ export async function mikserKayitBitir(): Promise<Alim | null> {
   girisKapat();
   const { kayit, oran: o } = b;
   if (kayit.n < KISA * o) return null;
-  const tampon = parcaKes(kayit.parcalar, 0, kayit.n, o, monoTampon);
+  const tampon = await kes(kayit, 0, kayit.n, o);
   kayit.parcalar = [];
-  const alim = await guvenliKaydet(tampon, { replikId: null, etiket: 'mikser', sessiz: true, girisGecikme: b.girisGecikme });
+  const alim = await guvenliKaydet(tampon, { replikId: null, etiket: 'mikser', sessiz: true, girisGecikme: b.girisGecikme }, b.hedef);
   if (alim && !b.tam) bildir(EKSIK, 'uyari', 8000);
   ozellik('projeCiz')();
   return alim;
