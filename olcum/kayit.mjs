@@ -115,16 +115,25 @@ function izleyici(isciYok) {
   );
 }
 
+const TARAYICI = {
+  executablePath: kromYolu(),
+  args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${konusma}`, '--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'],
+};
+const SAYFA = { ...devices['Pixel 7'], locale: 'tr-TR', permissions: ['microphone'] };
+
 async function tarayiciAc() {
-  return chromium.launch({
-    executablePath: kromYolu(),
-    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${konusma}`, '--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'],
-  });
+  return chromium.launch(TARAYICI);
+}
+
+/** A browser with a profile on disk, as a phone has: stored files are read back from disk, not kept in memory. */
+async function diskliTarayici() {
+  const ctx = await chromium.launchPersistentContext(join(klasor, 'profil'), { ...TARAYICI, ...SAYFA });
+  return { newContext: async () => ctx, close: () => ctx.close() };
 }
 
 /** A fresh page on the recording screen of a project with one line, countdown and auto-advance off. */
 async function kayitEkrani(tarayici, isciYok) {
-  const ctx = await tarayici.newContext({ ...devices['Pixel 7'], locale: 'tr-TR', permissions: ['microphone'] });
+  const ctx = await tarayici.newContext(SAYFA);
   const page = await ctx.newPage();
   await page.addInitScript(() => localStorage.setItem('qxsm-ayar', JSON.stringify({ geriSayim: false, otoIlerle: false })));
   await page.addInitScript(izleyici, isciYok);
@@ -188,8 +197,19 @@ await kaydet(uzun.page, 1);
 const yiginBasta = await yiginBoyu(cdp);
 const bastaZaman = Date.now();
 
+/** Bytes of file objects the browser holds in memory (not on disk), from its own blob listing. */
+async function blobBellek(ctx) {
+  const sayfa = await ctx.newPage();
+  await sayfa.goto('chrome://blob-internals');
+  const metin = await sayfa.evaluate(() => document.body.innerText);
+  await sayfa.close();
+  let n = 0;
+  for (const m of metin.matchAll(/Type: (\w+)\s+Length: ([\d,]+)/g)) if (m[1] === 'data') n += Number(m[2].replaceAll(',', ''));
+  return n;
+}
+
 // A session of many takes in a browser of its own, paused while the long recording is stopped.
-const oturumTarayici = await tarayiciAc();
+const oturumTarayici = await diskliTarayici();
 let oturumDur = null;
 let oturumBekleyen = null;
 const oturum = (async () => {
@@ -209,10 +229,11 @@ const oturum = (async () => {
   // One take first: the worker's start and the first drawing of the list are not the session's growth.
   await tek(0);
   const once = await yiginBoyu(ocdp);
+  const blobOnce = await blobBellek(ctx);
   for (let i = 1; i <= ALIM_SAYISI; i++) await tek(i);
   const sonra = await yiginBoyu(ocdp);
-  await ctx.close();
-  return { once, sonra };
+  const blobSonra = await blobBellek(ctx);
+  return { once, sonra, blobOnce, blobSonra };
 })();
 /** Waits until the session is between two takes and holds it there until the answer is called. */
 async function oturumuDurdur() {
@@ -310,6 +331,7 @@ console.log(`  growth while recording ${mb(buyume)} for ${Math.round(ornek)} sam
 console.log(`  its stop: longest loop gap ${ms(uzunSonuc.enUzunAra)}, long tasks over 50 ms: ${uzunSonuc.uzunSayisi ? ms(uzunSonuc.enUzunGorev) : 'none'}, row ${ms(uzunSonuc.satir)}, stored ${ms(uzunSonuc.saklandi)}`);
 console.log(`${DONGU} openings and closings of the input: JS heap ${mb(dongu.once)} after the first, ${mb(dongu.sonra)} after the last; ${dongu.dugum} capture nodes made, ${dongu.tepeSaniye} peak reports in the second after closing`);
 console.log(`${ALIM_SAYISI} takes of ${ALIM_SN} s: JS heap ${mb(oturumSonuc.once)} after a first take, ${mb(oturumSonuc.sonra)} after the session (their WAV files weigh ${mb(ALIM_SAYISI * (ALIM_SN * oran * 3 + 44))})`);
+console.log(`  file objects held in memory by the browser (the WAV bytes live there, outside the JS heap): ${mb(oturumSonuc.blobOnce)} after a first take, ${mb(oturumSonuc.blobSonra)} after the session`);
 
 // The longest task: the longest gap between two turns of the event loop (long-task entries only exist above 50 ms).
 const enUzun = (s) => Math.max(s.enUzunAra, s.uzunSayisi ? s.enUzunGorev : 0);
@@ -318,3 +340,4 @@ hedef(`${Math.round((sondaZaman - uzunBas) / 1000)} s take with the worker: long
 hedef(`capture processors still running after ${DONGU} openings and closings`, dongu.canli, '<=', 0);
 hedef(`JS heap growth over ${DONGU} openings and closings of the input`, (dongu.sonra - dongu.once) / 1e6, '<', 5, ' MB');
 hedef(`JS heap growth over ${ALIM_SAYISI} takes of ${ALIM_SN} s`, (oturumSonuc.sonra - oturumSonuc.once) / 1e6, '<', 10, ' MB');
+hedef(`in-memory file growth over ${ALIM_SAYISI} takes of ${ALIM_SN} s`, (oturumSonuc.blobSonra - oturumSonuc.blobOnce) / 1e6, '<', 10, ' MB');
