@@ -20,14 +20,14 @@ kapsam.onmessage = (olay: MessageEvent<IsciIstegi | GunlukIstegi>) => {
   try {
     if (!dsp || !wav) throw new Error('ses kitaplığı yüklenemedi');
     const tampon = duzTampon(veri, oran);
+    // The file object is made here: a file handle crosses to the screen thread without copying the bytes.
+    const dosya = () => new Blob([wav.kodla(tampon, bit) as Uint8Array<ArrayBuffer>], { type: 'audio/wav' });
     if (is === 'kodla') {
-      const bayt = wav.kodla(tampon, bit);
-      kapsam.postMessage({ no, wav: bayt } satisfies IsciYaniti, [bayt.buffer]);
+      kapsam.postMessage({ no, wav: dosya() } satisfies IsciYaniti);
       return;
     }
     const olcum = alimOlcumu(dsp, tampon, !!kirp);
-    const bayt = wav.kodla(tampon, bit);
-    kapsam.postMessage({ no, ...olcum, wav: bayt } satisfies IsciYaniti, [bayt.buffer]);
+    kapsam.postMessage({ no, ...olcum, wav: dosya() } satisfies IsciYaniti);
   } catch (hata) {
     kapsam.postMessage({ no, hata: hata instanceof Error ? hata.message : String(hata) } satisfies IsciYaniti);
   }

@@ -29,10 +29,10 @@ export interface AlimOlcumu {
   kirp: KirpOnerisi | null;
 }
 
-/** A reply; carries the request's number. */
+/** A reply; carries the request's number. The WAV file is made in the worker ("audio/wav"), so the screen only receives a handle. */
 export type IsciYaniti =
-  | { no: number; wav: Uint8Array }
-  | ({ no: number; wav: Uint8Array } & AlimOlcumu)
+  | { no: number; wav: Blob }
+  | ({ no: number; wav: Blob } & AlimOlcumu)
   | { no: number; hata: string };
 
 /** A journal request: open a file with its first bytes, append, close (kept), or close and delete. */

@@ -105,6 +105,11 @@ export function alimlar(projeId: string): Promise<Alim[]> {
   return islem('alimlar', 'readonly', (d, b) => b(d.index('proje').getAll(projeId) as IDBRequest<Alim[]>));
 }
 
+/** Reads one take; nothing when missing. */
+export function alimAl(id: string): Promise<Alim | undefined> {
+  return islem('alimlar', 'readonly', (d, b) => b(d.get(id) as IDBRequest<Alim | undefined>));
+}
+
 /** Stores a take (insert or replace). */
 export function alimYaz(a: Alim): Promise<void> {
   return islem('alimlar', 'readwrite', async (d, b) => {

@@ -1,6 +1,6 @@
 // The public face of this folder: what the other folders of the recording side may use.
 export { copeTasi, copTemizle } from './cop';
-export { alimlar, alimSil, alimYaz, medyaAl, medyaSil, medyaYaz, projeYaz, vtAc } from './depo';
+export { alimAl, alimlar, alimSil, alimYaz, medyaAl, medyaSil, medyaYaz, projeYaz, vtAc } from './depo';
 export { projeAdiSor } from './proje-ad';
 export { COP_GUN } from './proje-liste-kural';
 export { projeleriCiz, projeListeKur } from './proje-liste';

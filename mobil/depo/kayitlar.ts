@@ -95,8 +95,11 @@ export interface Alim {
   sahneGrup: string | null;
   /** position within its flow recording, from 0 */
   sahneSira: number | null;
-  /** scene moment of the first sample, rounded to 0.001 s */
+  /** scene moment of the first sample, rounded to 0.001 s; the input latency is already taken off */
   sahneAn: Saniye | null;
+  /** the microphone's input latency as the platform reported it (what sample 0 holds was spoken this long before its
+   *  audio-clock time); absent when none was reported or for takes made before it was kept */
+  girisGecikme?: Saniye;
   /** the complete audio as a WAV file */
   wav: Blob;
 }

@@ -1,9 +1,9 @@
 // The one routine that builds and stores every take, and the used part of a take for playback and export.
-import { alimYaz, projeYaz } from '../depo/giris';
+import { alimAl, alimYaz, projeYaz } from '../depo/giris';
 import { ayar, bildir, dbYaz, durum, hataMetni, linDb, ozellik, sn, yeniId } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
 import { alimOlc, wavKodla } from './isci';
-import type { Alim, AlimEtiketi } from '../depo/kayitlar';
+import type { Alim, AlimEtiketi, Proje } from '../depo/kayitlar';
 import { motorHazirla } from './ses-baglami';
 
 /** Options of `alimKaydet`. */
@@ -23,6 +23,21 @@ export interface AlimSecenek {
   sahneSira?: number | null;
   /** scene moment of the first sample */
   sahneAn?: number | null;
+  /** the microphone's input latency in seconds, as the platform reported it */
+  girisGecikme?: number | null;
+  /** the project and take list the take belongs to, fixed when its recording stopped; the open ones when absent */
+  hedef?: AlimHedefi;
+}
+
+/** Where a take is stored: its project and that project's take list as held in memory. */
+export interface AlimHedefi {
+  proje: Proje;
+  alimlar: Alim[];
+}
+
+/** The open project and its take list, or null. */
+export function acikHedef(): AlimHedefi | null {
+  return durum.aktif ? { proje: durum.aktif, alimlar: durum.mevcutAlimlar } : null;
 }
 
 /** Bit depth of stored takes: the setting, 24 when absent. */
@@ -39,17 +54,25 @@ export function siradakiNo(alimlar: Alim[], replikId: string | null): number {
 
 /** Measures, encodes and stores a take; updates the line, the project and the take list. */
 export async function alimKaydet(tampon: Tampon, s: AlimSecenek = {}): Promise<Alim> {
-  const p = durum.aktif;
-  if (!p) throw new Error('Açık proje yok');
+  // The project, its take list and the line are fixed now: while the take is measured the screen may
+  // open another project, and the take must still land in this one, on this line, numbered among its takes.
+  const hedef = s.hedef ?? acikHedef();
+  if (!hedef) throw new Error('Açık proje yok');
+  const { proje: p, alimlar: liste } = hedef;
   // The line is the one current now, at the stop, not whichever the screen shows once measuring ends.
   const replikId = 'replikId' in s ? (s.replikId ?? null) : (ozellik('aktifReplik')()?.id ?? null);
   const olcum = await alimOlc(tampon, bitDerinligi(), !!s.otoKirp);
-  const replik = replikId ? p.replikler.find((r) => r.id === replikId) : undefined;
+  // Still open (perhaps loaded afresh, or its list replaced by a delete): what the screen holds now is
+  // this project's; otherwise the records captured at the start are.
+  const acik = durum.aktif?.id === p.id;
+  const proje = acik && durum.aktif ? durum.aktif : p;
+  const alimlar = acik ? durum.mevcutAlimlar : liste;
+  const replik = replikId ? proje.replikler.find((r) => r.id === replikId) : undefined;
   const alim: Alim = {
     id: yeniId(),
     projeId: p.id,
     replikId,
-    no: siradakiNo(durum.mevcutAlimlar, replikId),
+    no: siradakiNo(alimlar, replikId),
     tarih: Date.now(),
     sure: tampon.duration,
     oran: tampon.sampleRate,
@@ -65,26 +88,29 @@ export async function alimKaydet(tampon: Tampon, s: AlimSecenek = {}): Promise<A
     sahneAn: typeof s.sahneAn === 'number' ? Math.round(s.sahneAn * 1000) / 1000 : null,
     wav: olcum.wav,
   };
+  if (typeof s.girisGecikme === 'number') alim.girisGecikme = Math.round(s.girisGecikme * 1e6) / 1e6;
   // Numbered and listed in one step, with no wait between: another take whose measuring ends while
   // this one is being stored (a recording stopped right after this one) must not get the same number.
-  durum.mevcutAlimlar.push(alim);
+  alimlar.push(alim);
   try {
     await alimYaz(alim);
   } catch (hata) {
-    durum.mevcutAlimlar = durum.mevcutAlimlar.filter((a) => a !== alim);
+    const i = alimlar.indexOf(alim);
+    if (i >= 0) alimlar.splice(i, 1);
     throw hata;
   }
+  await kayitliWavTut(alim);
   if (replik) replik.durum = 'alindi';
-  p.alimSayisi = durum.mevcutAlimlar.length;
+  proje.alimSayisi = alimlar.length;
   // The take itself is stored: a failing project write must not send it down the failure path,
   // where a retry would store it twice. The project keeps the change in memory for its next write.
   let projeHatasi: unknown = null;
   try {
-    await projeYaz(p);
+    await projeYaz(proje);
   } catch (hata) {
     projeHatasi = hata;
   }
-  ozellik('alimlariCiz')(alim.id);
+  if (durum.aktif?.id === p.id) ozellik('alimlariCiz')(alim.id);
   if (projeHatasi) bildir(`Proje kaydedilemedi: ${hataMetni(projeHatasi)}`, 'hata', 6000);
   else if (!s.sessiz) {
     if (alim.tepeDb > -1) bildir(`Tepe ${dbYaz(alim.tepeDb)}: kırpılmış olabilir. Telefonu biraz uzaklaştır.`, 'uyari', 6000);
@@ -92,6 +118,16 @@ export async function alimKaydet(tampon: Tampon, s: AlimSecenek = {}): Promise<A
     else bildir(`Alım ${alim.no} kaydedildi · ${sn(alim.sure)}`, 'basari');
   }
   return alim;
+}
+
+/** After the write, the take holds the stored record's file instead of the encoded bytes in memory, so a long session does not keep every take's WAV. */
+async function kayitliWavTut(alim: Alim): Promise<void> {
+  try {
+    const kayitli = await alimAl(alim.id);
+    if (kayitli?.wav instanceof Blob && kayitli.wav.size === alim.wav.size) alim.wav = kayitli.wav;
+  } catch {
+    /* the in-memory file serves as well */
+  }
 }
 
 /** The used part's duration: the trim span, else the whole recording. */

@@ -1,6 +1,7 @@
 // The screen side of the take worker: jobs by number, and the same work on this thread when no worker can be had.
 import type { AlimOlcumu, IsciIstegi, IsciYaniti } from '../../alim-isci/protokol';
 import type { Tampon } from '../../ortak/dsp/tur';
+import { dilimliKopya } from './dilim';
 
 type Bekleyen = { coz: (y: IsciYaniti) => void; reddet: (h: Error) => void };
 
@@ -9,7 +10,12 @@ let kullanilamaz = false;
 let isciNo = 0;
 const isciBekleyen = new Map<number, Bekleyen>();
 
-function isciDustu(): void {
+/** How long a job may take before the worker counts as hung: generous, and growing with the take's length. */
+export function isciSuresi(saniye: number): number {
+  return 5000 + 250 * saniye;
+}
+
+function isciDustu(neden = 'işçi düştü'): void {
   kullanilamaz = true;
   try {
     isci?.terminate();
@@ -17,7 +23,7 @@ function isciDustu(): void {
     /* already gone */
   }
   isci = null;
-  for (const b of isciBekleyen.values()) b.reddet(new Error('işçi düştü'));
+  for (const b of isciBekleyen.values()) b.reddet(new Error(neden));
   isciBekleyen.clear();
 }
 
@@ -48,23 +54,42 @@ export function isciAl(): Worker | null {
 }
 
 /** Sends a job with a copy of channel 0; fails at once with "işçi yok" when no worker is usable. */
-export function isciIste(is: IsciIstegi['is'], tampon: Tampon, ek: { bit: number; kirp?: boolean }): Promise<IsciYaniti> {
+export async function isciIste(is: IsciIstegi['is'], tampon: Tampon, ek: { bit: number; kirp?: boolean }): Promise<IsciYaniti> {
+  if (!isciAl()) throw new Error('işçi yok');
+  const veri = await dilimliKopya(tampon.getChannelData(0));
+  // The worker may have failed while the copy was made.
   const w = isciAl();
-  if (!w) return Promise.reject(new Error('işçi yok'));
+  if (!w) throw new Error('işçi yok');
   const no = ++isciNo;
-  const veri = new Float32Array(tampon.getChannelData(0));
   return new Promise((coz, reddet) => {
-    isciBekleyen.set(no, { coz, reddet });
+    // A worker that never answers would leave the take unsaved for good: past the deadline it is
+    // given up (with every job it holds, which wait behind this one) and the job is redone here.
+    const zaman = setTimeout(() => {
+      if (isciBekleyen.has(no)) isciDustu('işçi yanıt vermedi');
+    }, isciSuresi(tampon.duration));
+    isciBekleyen.set(no, {
+      coz: (y) => {
+        clearTimeout(zaman);
+        coz(y);
+      },
+      reddet: (h) => {
+        clearTimeout(zaman);
+        reddet(h);
+      },
+    });
     try {
       w.postMessage({ no, is, veri, oran: tampon.sampleRate, ...ek } satisfies IsciIstegi, [veri.buffer]);
     } catch (hata) {
       isciBekleyen.delete(no);
+      clearTimeout(zaman);
       reddet(hata instanceof Error ? hata : new Error(String(hata)));
     }
   });
 }
 
-function wavDosyasi(bayt: Uint8Array): Blob {
+function wavDosyasi(bayt: Uint8Array | Blob): Blob {
+  // The worker answers a file object made on its own thread: building one from 43 MB of bytes here took 140 ms.
+  if (bayt instanceof Blob) return bayt.type === 'audio/wav' ? bayt : new Blob([bayt], { type: 'audio/wav' });
   return new Blob([bayt as Uint8Array<ArrayBuffer>], { type: 'audio/wav' });
 }
 

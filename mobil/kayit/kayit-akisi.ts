@@ -1,14 +1,16 @@
 // The life of a recording: preparation, countdown, start, line marks, stop, flow split and auto-advance.
 import { ayar, bildir, durum, hataMetni, motorDurum, ozellik, sn, ustEkran, yeniId } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
-import { alimKaydet, type AlimSecenek } from './alim-kaydet';
+import { acikHedef, alimKaydet, type AlimHedefi, type AlimSecenek } from './alim-kaydet';
 import type { Alim } from '../depo/kayitlar';
-import { bip, ekranAcikTut, girisAc, girisKapat, komut, motor } from './motor';
-import { isaretKoy, parcaKes, parcalaraBol } from './parca';
+import { bip, ekranAcikTut, girisAc, girisGecikmesi, girisKapat, ilkObekBekle, motor, yakalamaBaslat, yakalamayiBitir, type Kayit } from './motor';
+import { DILIM, turVer } from './dilim';
+import { isaretKoy, isaretleriYerlestir, parcaKesDilimli, parcalaraBol, type Isaret } from './parca';
 import { varOlanBaglam } from './ses-baglami';
 
 const KISA = 0.15;
-const BEKLE_BITTI = 500;
+// "bitti" follows "bitir" within a few milliseconds; this long only when the audio thread has stopped.
+const BEKLE_BITTI = 2000;
 
 const bekle = (ms: number) => new Promise<void>((coz) => setTimeout(coz, ms));
 
@@ -114,12 +116,11 @@ export async function kayitBaslat(): Promise<void> {
     return;
   }
   motorDurum.geriSayiyor = false;
-  motor.parcalar = [];
   motorDurum.suruyor = true;
   motor.baslangic = performance.now();
   motor.basZaman = ctx.currentTime;
-  motor.isaretler = [{ ornek: 0, sira: ekranBag().sira() }];
-  komut({ tur: 'basla' });
+  motor.isaretler = [{ ornek: Math.round(ctx.currentTime * ctx.sampleRate), sira: ekranBag().sira() }];
+  yakalamaBaslat();
   motor.sahneAn = null;
   ozellik('sahneKayitBasladi')(motor.basZaman, (an) => {
     if (motorDurum.suruyor && motor.basZaman === an.basZaman) motor.sahneAn = an.sahneAn;
@@ -140,36 +141,56 @@ export function kayittaReplikGec(i: number | null, gecikme = 0): void {
   const ctx = varOlanBaglam();
   if (!ctx || !motorDurum.suruyor) return;
   const gec = Math.min(1, Math.max(0, gecikme));
-  const ornek = Math.max(0, Math.round((ctx.currentTime - motor.basZaman - gec) * ctx.sampleRate));
+  // On the context's frame clock: the recording's sample 0 is known only once its first block arrives.
+  const ornek = Math.max(0, Math.round((ctx.currentTime - gec) * ctx.sampleRate));
   isaretKoy(motor.isaretler, ornek, i, ctx.sampleRate);
   ekranBag().siraKoy(i);
   ekranBag().sufleCiz();
   titret(12);
 }
 
-/** Sends "bitir" and waits for "bitti", at most 500 ms; then the recording is over. */
-async function yakalamayiBitir(): Promise<void> {
-  await new Promise<void>((coz) => {
-    const zaman = setTimeout(() => {
-      motor.bittiCoz = null;
-      coz();
-    }, BEKLE_BITTI);
-    motor.bittiCoz = () => {
-      clearTimeout(zaman);
-      coz();
-    };
-    komut({ tur: 'bitir' });
-  });
-  motorDurum.suruyor = false;
+/** A stopped recording, taken out of the engine. */
+interface Bitmis {
+  kayit: Kayit;
+  /** "bitti" came: nothing of the end is missing */
+  tam: boolean;
+  /** line marks as sample positions of the recording */
+  isaretler: Isaret[];
+  /** scene moment of sample 0, the microphone's latency already taken off */
+  sahneAn: number | null;
+  /** the microphone's input latency as the platform reports it */
+  girisGecikme: number | null;
+  oran: number;
+  /** the project (and its take list) open when the recording stopped: its takes land there */
+  hedef: AlimHedefi | null;
 }
 
-/** Takes the blocks out of the engine with their total length. */
-function parcalariAl(): { parcalar: Float32Array[]; n: number } {
-  const parcalar = motor.parcalar;
-  motor.parcalar = [];
-  let n = 0;
-  for (const p of parcalar) n += p.length;
-  return { parcalar, n };
+// A stop waits for "bitti"; a second tap meanwhile must not stop the same recording again.
+let durduruluyor = false;
+
+/** The one stop of every recording (screen, flow, mixer): "bitir", its "bitti", and the audio out of the engine. */
+async function kaydiDurdur(): Promise<Bitmis | null> {
+  const k = motor.kayit;
+  if (!motorDurum.suruyor || durduruluyor || !k) return null;
+  durduruluyor = true;
+  const hedef = acikHedef();
+  let tam = false;
+  try {
+    tam = await yakalamayiBitir(k, BEKLE_BITTI);
+  } finally {
+    durduruluyor = false;
+    motorDurum.suruyor = false;
+    motor.kayit = null;
+  }
+  const o = oran();
+  const ilkKare = k.ilkKare ?? Math.round(motor.basZaman * o);
+  const isaretler = isaretleriYerlestir(motor.isaretler, ilkKare);
+  motor.isaretler = [];
+  // The scene's moment was lined up with the moment "basla" was posted; sample 0 came later, and
+  // what it holds was spoken one input latency before it reached the audio clock.
+  const girisGecikme = girisGecikmesi();
+  const sahneAn = motor.sahneAn === null ? null : motor.sahneAn + (ilkKare / o - motor.basZaman) - (girisGecikme ?? 0);
+  return { kayit: k, tam, isaretler, sahneAn, girisGecikme, oran: o, hedef };
 }
 
 function monoTampon(uzunluk: number, o: number): Tampon {
@@ -178,19 +199,17 @@ function monoTampon(uzunluk: number, o: number): Tampon {
   return dsp.yeniTampon(uzunluk, 1, o);
 }
 
-// A stop waits up to 500 ms for "bitti"; a second tap meanwhile must not stop the same recording
-// again (it would find no blocks left and call the take too short).
-let durduruluyor = false;
+/** Frames [ilk, son) of the recording as one buffer, copied in slices so a long take does not stall the screen. */
+function kes(kayit: Kayit, ilk: number, son: number, o: number): Promise<Tampon> {
+  return parcaKesDilimli(kayit.parcalar, ilk, son, o, monoTampon, turVer, DILIM);
+}
+
+const EKSIK = 'Kaydın sonu gelmedi: alım eksik olabilir';
 
 /** Stops the recording and hands its audio to the take pipeline. */
 export async function kayitBitir(): Promise<void> {
-  if (!motorDurum.suruyor || durduruluyor) return;
-  durduruluyor = true;
-  try {
-    await yakalamayiBitir();
-  } finally {
-    durduruluyor = false;
-  }
+  const b = await kaydiDurdur();
+  if (!b) return;
   ozellik('sahneKayitBitti')();
   if (sureZaman) clearInterval(sureZaman);
   sureZaman = null;
@@ -199,34 +218,37 @@ export async function kayitBitir(): Promise<void> {
   titret([20, 60, 20]);
   void ekranAcikTut(false);
   ekranBag().sufleCiz();
-  const o = oran();
-  const { parcalar, n } = parcalariAl();
-  const isaretler = motor.isaretler;
-  motor.isaretler = [];
-  if (n < KISA * o) {
+  const { kayit, isaretler, oran: o } = b;
+  if (kayit.n < KISA * o) {
     bildir('Alım çok kısa, tekrar dene', 'uyari');
     return;
   }
   if (ustEkran() !== 'ekKayit') girisKapat();
   if (isaretler.length > 1) {
-    await sahneyiBol(parcalar, n, isaretler, motor.sahneAn, o);
+    await sahneyiBol(kayit, isaretler, b.sahneAn, o, b);
     return;
   }
-  const tampon = parcaKes(parcalar, 0, n, o, monoTampon);
-  const alim = await guvenliKaydet(tampon, { otoKirp: ayar.kirp !== false, sahneAn: motor.sahneAn });
-  sonrakineGec(alim);
+  const tampon = await kes(kayit, 0, kayit.n, o);
+  kayit.parcalar = [];
+  // One mark: the line never changed during the recording, so the mark names the line it was read on.
+  const sira = isaretler[0]?.sira ?? -1;
+  const replikId = sira >= 0 ? (b.hedef?.proje.replikler[sira]?.id ?? null) : null;
+  const alim = await guvenliKaydet(tampon, { replikId, otoKirp: ayar.kirp !== false, sahneAn: b.sahneAn, girisGecikme: b.girisGecikme }, b.hedef);
+  if (alim && !b.tam) bildir(`Alım ${alim.no} kaydedildi. ${EKSIK}`, 'uyari', 8000);
+  else sonrakineGec(alim);
 }
 
 /** Cuts a flow recording into one take per line mark, saved one after another. */
-export async function sahneyiBol(parcalar: Float32Array[], n: number, isaretler: { ornek: number; sira: number }[], sahneAn: number | null, o: number): Promise<void> {
+export async function sahneyiBol(kayit: Kayit, isaretler: Isaret[], sahneAn: number | null, o: number, b: Pick<Bitmis, 'tam' | 'girisGecikme' | 'hedef'>): Promise<void> {
+  const n = kayit.n;
   const grup = yeniId();
   bildir('Sahne repliklere bölünüyor…', '', 20000);
-  const p = durum.aktif;
+  const p = b.hedef?.proje;
   const parcaListesi = parcalaraBol(isaretler, n, o);
   let kaydedilen = 0;
   for (const [sira, parca] of parcaListesi.entries()) {
     const replikId = parca.sira >= 0 ? (p?.replikler[parca.sira]?.id ?? null) : null;
-    const tampon = parcaKes(parcalar, parca.bas, parca.son, o, monoTampon);
+    const tampon = await kes(kayit, parca.bas, parca.son, o);
     const alim = await guvenliKaydet(tampon, {
       replikId,
       etiket: 'sahne',
@@ -235,13 +257,16 @@ export async function sahneyiBol(parcalar: Float32Array[], n: number, isaretler:
       sahneGrup: grup,
       sahneSira: sira,
       sahneAn: sahneAn === null ? null : sahneAn + parca.bas / o,
-    });
+      girisGecikme: b.girisGecikme,
+    }, b.hedef);
     if (alim) kaydedilen++;
   }
   ekranBag().sufleCiz();
   if (kaydedilen < parcaListesi.length) return; // the failure notice is showing
   const uzunluk = sn(n / o);
-  bildir(parcaListesi.length > 1 ? `Sahne ${parcaListesi.length} repliğe bölündü · ${uzunluk}` : `Alım kaydedildi · ${uzunluk}`, 'basari', 4500);
+  const metin = parcaListesi.length > 1 ? `Sahne ${parcaListesi.length} repliğe bölündü · ${uzunluk}` : `Alım kaydedildi · ${uzunluk}`;
+  if (b.tam) bildir(metin, 'basari', 4500);
+  else bildir(`${metin}. ${EKSIK}`, 'uyari', 8000);
 }
 
 /** Auto-advance after a clean take on a line. */
@@ -273,14 +298,14 @@ function bekleyenBildir(neden: string): void {
   bildir(`Alım kaydedilemedi: ${neden}. Ses duruyor, yer açıp yeniden dene.`, 'hata', 15000, { ad: 'Yeniden kaydet', fn: bekleyenleriKaydet });
 }
 
-/** Saves a take; on a store failure keeps its audio for a later try and says so. */
-async function guvenliKaydet(tampon: Tampon, secenek: AlimSecenek): Promise<Alim | null> {
-  const projeId = durum.aktif?.id;
+/** Saves a take into its project (the open one when none is given); on a store failure keeps its audio for a later try and says so. */
+async function guvenliKaydet(tampon: Tampon, secenek: AlimSecenek, hedef: AlimHedefi | null): Promise<Alim | null> {
+  const projeId = hedef?.proje.id ?? durum.aktif?.id;
   // The line is fixed at the stop: neither the measuring nor a later retry may move the take to
   // whichever line the screen shows by then.
   const sabit: AlimSecenek = 'replikId' in secenek ? secenek : { ...secenek, replikId: ozellik('aktifReplik')()?.id ?? null };
   try {
-    return await alimKaydet(tampon, sabit);
+    return await alimKaydet(tampon, hedef ? { ...sabit, hedef } : sabit);
   } catch (hata) {
     if (!projeId) throw hata;
     bekleyenler.push({ projeId, tampon, secenek: sabit });
@@ -313,39 +338,38 @@ export async function bekleyenleriKaydet(): Promise<void> {
   else if (kaydedilen) bildir(kaydedilen > 1 ? `${kaydedilen} alım kaydedildi` : 'Alım kaydedildi', 'basari');
 }
 
-/** Starts a recording for a mixer track: no countdown, no scene, no marks. */
+/** Starts a recording for a mixer track: no countdown, no scene, no marks; answers the context time of its first sample. */
 export async function mikserKayitBasla(): Promise<{ basZaman: number }> {
   if (motorDurum.suruyor || motorDurum.geriSayiyor) throw new Error('Kayıt zaten sürüyor');
   await girisAc();
   const ctx = varOlanBaglam();
   if (!ctx) throw new Error('Mikrofon açılamadı: ses bağlamı yok');
   if (motorDurum.suruyor || motorDurum.geriSayiyor) throw new Error('Kayıt zaten sürüyor');
-  motor.parcalar = [];
-  motor.isaretler = [];
   motorDurum.suruyor = true;
   motorDurum.mikserde = true;
   motor.basZaman = ctx.currentTime;
-  komut({ tur: 'basla' });
+  motor.isaretler = [{ ornek: Math.round(ctx.currentTime * ctx.sampleRate), sira: -1 }];
+  motor.sahneAn = null;
+  const k = yakalamaBaslat();
   void ekranAcikTut(true);
-  return { basZaman: motor.basZaman };
+  // The mixer places the clip by this time: it must be the first captured frame's, not the moment of the request.
+  await ilkObekBekle(k, 1000);
+  return { basZaman: k.ilkKare === null ? motor.basZaman : k.ilkKare / ctx.sampleRate };
 }
 
-/** Stops the mixer's recording and saves it as a free take labelled "mikser". */
+/** Stops the mixer's recording and saves it as a free take labelled "mikser"; through the same safe save as every take. */
 export async function mikserKayitBitir(): Promise<Alim | null> {
-  if (!motorDurum.suruyor || durduruluyor) return null;
-  durduruluyor = true;
-  try {
-    await yakalamayiBitir();
-  } finally {
-    durduruluyor = false;
-  }
+  const b = await kaydiDurdur();
   motorDurum.mikserde = false;
+  if (!b) return null;
   void ekranAcikTut(false);
-  const { parcalar, n } = parcalariAl();
   girisKapat();
-  const o = oran();
-  if (n < KISA * o) return null;
-  const alim = await alimKaydet(parcaKes(parcalar, 0, n, o, monoTampon), { replikId: null, etiket: 'mikser', sessiz: true });
+  const { kayit, oran: o } = b;
+  if (kayit.n < KISA * o) return null;
+  const tampon = await kes(kayit, 0, kayit.n, o);
+  kayit.parcalar = [];
+  const alim = await guvenliKaydet(tampon, { replikId: null, etiket: 'mikser', sessiz: true, girisGecikme: b.girisGecikme }, b.hedef);
+  if (alim && !b.tam) bildir(EKSIK, 'uyari', 8000);
   ozellik('projeCiz')();
   return alim;
 }

@@ -1,10 +1,27 @@
 // The recording engine's input side: the microphone chain into the capture node, its gains, beeps and the wake lock.
 import { ayar, motorDurum } from '../kabuk/giris';
-import type { YakalaKomutu, YakalaMesaji, YakalaSecenekleri } from '../../ortak/islemciler/protokol';
+import type { ObekMesaji, YakalaKomutu, YakalaMesaji, YakalaSecenekleri } from '../../ortak/islemciler/protokol';
 import { olcerYaz } from './olcer';
 import { motorHazirla, varOlanBaglam } from './ses-baglami';
 
-/** Engine state: the input chain and the running recording's samples and marks. */
+/** One recording as the capture node delivers it: its blocks are accepted until its own "bitti". */
+export interface Kayit {
+  /** the number sent with "basla"; the node's blocks and "bitti" carry it */
+  no: number;
+  /** channel 0 of each "obek", in order */
+  parcalar: Float32Array[];
+  /** frames in `parcalar` */
+  n: number;
+  /** frame (context frame clock) of the first recorded frame, from the first block; null until it arrives */
+  ilkKare: number | null;
+  /** "bitti" of this recording has arrived */
+  bitti: boolean;
+  /** waiters for the first block and for "bitti" */
+  ilkCoz: (() => void)[];
+  bittiCoz: (() => void)[];
+}
+
+/** Engine state: the input chain and the running recording. */
 export const motor: {
   /** the microphone stream; none while the input is closed */
   akis: MediaStream | null;
@@ -13,18 +30,16 @@ export const motor: {
   dugum: AudioWorkletNode | null;
   sessiz: GainNode | null;
   monitor: GainNode | null;
-  /** blocks of the running recording (channel 0 of each "obek") */
-  parcalar: Float32Array[];
-  /** line marks: sample position from the start and line position (−1 = none) */
+  /** the running (or stopping) recording */
+  kayit: Kayit | null;
+  /** line marks: frame on the context's frame clock (the first mark is sample 0) and line position (−1 = none) */
   isaretler: { ornek: number; sira: number }[];
-  /** context time of sample 0 */
+  /** context time at which "basla" was sent; names the recording for the scene's report */
   basZaman: number;
   /** monotonic clock at the start, for the elapsed-time display */
   baslangic: number;
-  /** scene moment lined up with sample 0 */
+  /** scene moment lined up with the context time `basZaman` */
   sahneAn: number | null;
-  /** the pending wait for "bitti" */
-  bittiCoz: (() => void) | null;
   /** the latest "geri" answer's waiter (recovery of the last 30 s) */
   geriCoz: ((veri: Float32Array | null) => void) | null;
 } = {
@@ -34,12 +49,11 @@ export const motor: {
   dugum: null,
   sessiz: null,
   monitor: null,
-  parcalar: [],
+  kayit: null,
   isaretler: [],
   basZaman: 0,
   baslangic: 0,
   sahneAn: null,
-  bittiCoz: null,
   geriCoz: null,
 };
 
@@ -113,19 +127,81 @@ async function girisiKur(): Promise<void> {
 
 function yakalaMesaji(m: YakalaMesaji): void {
   if (m.tur === 'tepe') olcerYaz(m.tepe[0] ?? 0);
-  else if (m.tur === 'obek') {
-    const veri = m.veri[0];
-    // Blocks arriving when no recording runs (after the 500 ms wait) are dropped.
-    if (motorDurum.suruyor && veri) motor.parcalar.push(veri);
-  } else if (m.tur === 'bitti') {
-    const coz = motor.bittiCoz;
-    motor.bittiCoz = null;
-    coz?.();
+  else if (m.tur === 'obek') obekGeldi(m);
+  else if (m.tur === 'bitti') {
+    const k = motor.kayit;
+    if (!k || k.no !== m.no || k.bitti) return;
+    k.bitti = true;
+    for (const coz of k.bittiCoz.splice(0)) coz();
   } else if (m.tur === 'geri') {
     const coz = motor.geriCoz;
     motor.geriCoz = null;
     coz?.(m.veri[0] ?? null);
   }
+}
+
+/** Every raw block of a recording arrives here, and only here; a block of another recording, or one after its "bitti", is not ours. */
+function obekGeldi(m: ObekMesaji): void {
+  const k = motor.kayit;
+  const veri = m.veri[0];
+  if (!k || k.no !== m.no || k.bitti || !veri) return;
+  k.parcalar.push(veri);
+  k.n += veri.length;
+  if (k.ilkKare === null) {
+    k.ilkKare = m.kare;
+    for (const coz of k.ilkCoz.splice(0)) coz();
+  }
+}
+
+let kayitNo = 0;
+
+/** Starts capture of a new recording: "basla" with its own number; its blocks collect in `motor.kayit`. */
+export function yakalamaBaslat(): Kayit {
+  const k: Kayit = { no: ++kayitNo, parcalar: [], n: 0, ilkKare: null, bitti: false, ilkCoz: [], bittiCoz: [] };
+  motor.kayit = k;
+  komut({ tur: 'basla', no: k.no });
+  return k;
+}
+
+/** Waits until the recording's first block has arrived, at most `ms`; answers whether it has. */
+export function ilkObekBekle(k: Kayit, ms: number): Promise<boolean> {
+  return bekleVeya(k.ilkCoz, () => k.ilkKare !== null, ms);
+}
+
+/** Sends "bitir" and waits for this recording's "bitti"; answers whether it came (false: the end may be missing). */
+export function yakalamayiBitir(k: Kayit, ms: number): Promise<boolean> {
+  const sonuc = bekleVeya(k.bittiCoz, () => k.bitti, ms);
+  komut({ tur: 'bitir' });
+  return sonuc;
+}
+
+/** Waits for a waiter list to be called, or `ms` (stretched when the timer itself ran late). */
+function bekleVeya(liste: (() => void)[], oldu: () => boolean, ms: number): Promise<boolean> {
+  if (oldu()) return Promise.resolve(true);
+  return new Promise((coz) => {
+    let son = performance.now() + ms;
+    let zaman: ReturnType<typeof setTimeout>;
+    const bitir = () => {
+      clearTimeout(zaman);
+      coz(oldu());
+    };
+    const bak = () => {
+      if (oldu()) return bitir();
+      // A busy screen thread runs the timer late, possibly ahead of the messages that came meanwhile:
+      // give them one more turn before calling the recording's end lost.
+      const simdi = performance.now();
+      if (simdi > son + 50) {
+        son = simdi + 250;
+        zaman = setTimeout(bak, 250);
+        return;
+      }
+      const idx = liste.indexOf(bitir);
+      if (idx >= 0) liste.splice(idx, 1);
+      coz(false);
+    };
+    liste.push(bitir);
+    zaman = setTimeout(bak, ms);
+  });
 }
 
 /** Sends a command to the capture node. */
@@ -136,6 +212,9 @@ export function komut(k: YakalaKomutu): void {
 /** Closes the input chain (the phone's microphone indicator goes out); nothing while a recording runs. */
 export function girisKapat(): void {
   if (motorDurum.suruyor) return;
+  // Told to stop, the processor lets the platform release it with its ring; a node only
+  // disconnected would go on running and posting peaks for the rest of the session.
+  komut({ tur: 'dur' });
   for (const n of [motor.kaynak, motor.mikG, motor.dugum, motor.sessiz, motor.monitor]) {
     try {
       n?.disconnect();
@@ -148,6 +227,13 @@ export function girisKapat(): void {
   Object.assign(motor, { akis: null, kaynak: null, mikG: null, dugum: null, sessiz: null, monitor: null });
   motor.geriCoz?.(null);
   motor.geriCoz = null;
+}
+
+/** The input latency the platform reports for the microphone track, in seconds; null where it reports none. */
+export function girisGecikmesi(): number | null {
+  const iz = motor.akis?.getAudioTracks()[0];
+  const gecikme = (iz?.getSettings() as (MediaTrackSettings & { latency?: number }) | undefined)?.latency;
+  return typeof gecikme === 'number' && Number.isFinite(gecikme) && gecikme >= 0 && gecikme < 1 ? gecikme : null;
 }
 
 /** Glides a gain to a value with a 0.02 s time constant. */

@@ -7,19 +7,34 @@ export type TamponYap = (uzunluk: number, oran: number) => Tampon;
 /** Frames [ilk, son) of the blocks as one mono buffer (at least one frame); the blocks are never joined first. */
 export function parcaKes(parcalar: Float32Array[], ilk: number, son: number, oran: number, yap: TamponYap): Tampon {
   const tampon = yap(Math.max(1, son - ilk), oran);
+  parcaYaz(parcalar, ilk, son, tampon.getChannelData(0));
+  return tampon;
+}
+
+/** The same, copied in slices with `ver` awaited between them, so a long take never holds the screen thread for long. */
+export async function parcaKesDilimli(parcalar: Float32Array[], ilk: number, son: number, oran: number, yap: TamponYap, ver: () => Promise<void>, dilim: number): Promise<Tampon> {
+  const tampon = yap(Math.max(1, son - ilk), oran);
   const hedef = tampon.getChannelData(0);
-  let yer = 0;
-  for (const p of parcalar) {
-    const bas = yer;
-    const bit = yer + p.length;
-    yer = bit;
-    if (bit <= ilk) continue;
-    if (bas >= son) break;
-    const a = Math.max(ilk, bas);
-    const b = Math.min(son, bit);
-    hedef.set(p.subarray(a - bas, b - bas), a - ilk);
+  for (let a = ilk; a < son; a += dilim) {
+    if (a > ilk) await ver();
+    parcaYaz(parcalar, a, Math.min(son, a + dilim), hedef, a - ilk);
   }
   return tampon;
+}
+
+/** Copies frames [ilk, son) of the blocks into `hedef` from position `yer` on. */
+function parcaYaz(parcalar: Float32Array[], ilk: number, son: number, hedef: Float32Array, yer = 0): void {
+  let bas = 0;
+  for (const p of parcalar) {
+    const bit = bas + p.length;
+    if (bit > ilk) {
+      if (bas >= son) break;
+      const a = Math.max(ilk, bas);
+      const b = Math.min(son, bit);
+      hedef.set(p.subarray(a - bas, b - bas), a - ilk + yer);
+    }
+    bas = bit;
+  }
 }
 
 /** A line mark of a recording: sample position from the start, line position (−1 = none). */
@@ -33,6 +48,11 @@ export function isaretKoy(isaretler: Isaret[], ornek: number, sira: number, oran
   const son = isaretler[isaretler.length - 1];
   if (son && ornek - son.ornek < 0.3 * oran) son.sira = sira;
   else isaretler.push({ ornek, sira });
+}
+
+/** Marks placed on the context's frame clock, moved to sample positions of a recording whose sample 0 is frame `ilkKare`; the first mark is sample 0. */
+export function isaretleriYerlestir(isaretler: Isaret[], ilkKare: number): Isaret[] {
+  return isaretler.map((k, i) => ({ ornek: i === 0 ? 0 : Math.max(0, k.ornek - ilkKare), sira: k.sira }));
 }
 
 /** The parts of a flow recording of n frames: one per mark, touching each other; parts under 0.15 s are left out. */

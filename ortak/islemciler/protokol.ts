@@ -18,6 +18,8 @@ export interface YakalaSecenekleri {
 /** Starts a recording; a partly filled block is dropped. */
 export interface BaslaKomutu {
   tur: 'basla';
+  /** the recording's number, carried by its blocks and its "bitti" (0 when absent) */
+  no?: number;
 }
 
 /** Ends the recording: the partial block (if any) is sent, then "bitti". */
@@ -30,12 +32,19 @@ export interface GeriKomutu {
   tur: 'geri';
 }
 
+/** Ends the node's life: nothing more is sent and `process` answers false, so the platform can let it go. */
+export interface DurKomutu {
+  tur: 'dur';
+}
+
 /** What the screen thread sends to the capture node. */
-export type YakalaKomutu = BaslaKomutu | BitirKomutu | GeriKomutu;
+export type YakalaKomutu = BaslaKomutu | BitirKomutu | GeriKomutu | DurKomutu;
 
 /** A block of recorded frames: full (4096) while recording, shorter once at "bitir". */
 export interface ObekMesaji {
   tur: 'obek';
+  /** number of the recording the block belongs to */
+  no: number;
   /** frame number of the block's first frame */
   kare: Kare;
   /** one array per channel, each of the block's length; transferred, not copied */
@@ -45,6 +54,8 @@ export interface ObekMesaji {
 /** The recording has ended; it follows the last "obek". */
 export interface BittiMesaji {
   tur: 'bitti';
+  /** number of the recording that ended */
+  no: number;
 }
 
 /** The history ring, oldest frame first. */

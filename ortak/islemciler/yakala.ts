@@ -29,6 +29,10 @@ class QxYakala extends AudioWorkletProcessor {
   /** frame number of the block's first frame; −1 = take it at the next quantum */
   private obekKare: Kare = -1;
   private kayit = false;
+  /** number of the running (or last) recording, carried by its blocks and its "bitti" */
+  private kayitNo = 0;
+  /** told to stop: the node is being dropped */
+  private durdu = false;
   /** history ring, one per channel */
   private readonly halka: Float32Array<ArrayBuffer>[];
   private readonly halkaBoy: number;
@@ -59,6 +63,8 @@ class QxYakala extends AudioWorkletProcessor {
 
   // Allocates nothing: every quantum writes into the buffers made at creation.
   process(girisler: Float32Array[][]): boolean {
+    // A dropped node that kept running would hold its ring and post peaks for as long as the page lives.
+    if (this.durdu) return false;
     const giris = girisler[0];
     const girisKanali = giris ? giris.length : 0;
     const kayit = this.kayit;
@@ -108,19 +114,30 @@ class QxYakala extends AudioWorkletProcessor {
   }
 
   private komut(veri: unknown): void {
-    switch ((veri as Partial<YakalaKomutu> | null)?.tur) {
-      case 'basla':
+    if (this.durdu) return;
+    const k = veri as Partial<YakalaKomutu> | null;
+    switch (k?.tur) {
+      case 'basla': {
+        const no = (k as { no?: unknown }).no;
+        this.kayitNo = typeof no === 'number' && Number.isFinite(no) ? no : 0;
         this.kayit = true;
         this.yer = 0;
         this.obekKare = -1;
         break;
+      }
       case 'bitir':
-        if (this.yer > 0) this.obekGonder();
+        if (this.kayit && this.yer > 0) this.obekGonder();
         this.kayit = false;
-        this.gonder({ tur: 'bitti' });
+        this.yer = 0;
+        this.gonder({ tur: 'bitti', no: this.kayitNo });
         break;
       case 'geri':
         this.geriGonder();
+        break;
+      case 'dur':
+        this.durdu = true;
+        this.kayit = false;
+        this.port.onmessage = null;
         break;
     }
   }
@@ -129,7 +146,7 @@ class QxYakala extends AudioWorkletProcessor {
   private obekGonder(): void {
     const yer = this.yer;
     const veri = this.obek.map((tampon) => tampon.slice(0, yer));
-    this.gonder({ tur: 'obek', kare: this.obekKare, veri }, veri.map((d) => d.buffer));
+    this.gonder({ tur: 'obek', no: this.kayitNo, kare: this.obekKare, veri }, veri.map((d) => d.buffer));
     this.yer = 0;
   }
 

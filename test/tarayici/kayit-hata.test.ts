@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   alimlarBaytli,
+  alimYazilamasin,
   ayarOnce,
   bildirimBekle,
   dongudeSirali,
@@ -49,17 +50,7 @@ async function kaydet(page: Page, ms: number): Promise<void> {
 
 test('a store that refuses the take: the reason is shown, the audio is kept, and it is saved for its own line later', async ({ page }) => {
   // The first two writes of a take fail as a full phone would refuse them.
-  await page.addInitScript(() => {
-    const koy = IDBObjectStore.prototype.put;
-    let kalan = 2;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...a: Parameters<typeof koy>) {
-      if (this.name === 'alimlar' && kalan > 0) {
-        kalan--;
-        throw new DOMException('Depolama alanı dolu', 'QuotaExceededError');
-      }
-      return koy.apply(this, a);
-    };
-  });
+  await alimYazilamasin(page, 2);
   const projeId = await satiraGir(page);
   await kaydet(page, 1200);
   const uyari = 'Alım kaydedilemedi: Depolama alanı dolu. Ses duruyor, yer açıp yeniden dene.';

@@ -19,11 +19,13 @@ async function kaydet(page: import('@playwright/test').Page, ms: number): Promis
   }, ms);
 }
 
-test('0,1 sn kayıt hiçbir şey saklamaz; uzun olanı sıradaki serbest numarayla "mikser" etiketli saklanır; mikrofon sonra kapanır', async ({ page }) => {
+test('hemen durdurulan kayıt hiçbir şey saklamaz; uzun olanı sıradaki serbest numarayla "mikser" etiketli saklanır; mikrofon sonra kapanır', async ({ page }) => {
   await kayitIzle(page);
   const p = proje({ alimSayisi: 1 });
   await projeyeGir(page, p, [alim(p.id as string, { no: 2 })]);
-  expect(await kaydet(page, 100)).toEqual({ alim: null });
+  // The start answers once the first block has come (the mixer places the clip by it): stopped at once,
+  // the recording holds that block alone, under the 0.15 s a take needs.
+  expect(await kaydet(page, 0)).toEqual({ alim: null });
   expect(await vtOku(page, 'alimlar')).toHaveLength(1);
   expect(await kaydet(page, 400)).toEqual({ alim: { no: 3, etiket: 'mikser', replikId: null, kirp: null } });
   const alimlar = await vtOku<{ no: number; etiket: string }>(page, 'alimlar');

@@ -146,6 +146,21 @@ export async function vtAcilamasin(page: Page, mesaj: string): Promise<void> {
   }, mesaj);
 }
 
+/** Makes the first `kez` writes of a take fail, from the next load on, as a full phone refuses them. */
+export async function alimYazilamasin(page: Page, kez: number): Promise<void> {
+  await page.addInitScript((n) => {
+    const koy = IDBObjectStore.prototype.put;
+    let kalan = n;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...a: Parameters<typeof koy>) {
+      if (this.name === 'alimlar' && kalan > 0) {
+        kalan--;
+        throw new DOMException('Depolama alanı dolu', 'QuotaExceededError');
+      }
+      return koy.apply(this, a);
+    };
+  }, kez);
+}
+
 /** Makes the preference store refuse every read and write, from the next load on. */
 export async function tercihlerKapali(page: Page): Promise<void> {
   await page.addInitScript(() => {

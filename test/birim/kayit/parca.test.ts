@@ -1,7 +1,7 @@
 // Cutting a recording out of its blocks: frame ranges, line marks and the parts of a flow recording.
 import { describe, expect, it } from 'vitest';
 import type { Tampon } from '../../../ortak/dsp/tur';
-import { isaretKoy, parcaKes, parcalaraBol, type Isaret } from '../../../mobil/kayit/parca';
+import { isaretKoy, isaretleriYerlestir, parcaKes, parcaKesDilimli, parcalaraBol, type Isaret } from '../../../mobil/kayit/parca';
 
 const ORAN = 48000;
 
@@ -44,6 +44,24 @@ describe('parcaKes', () => {
     parcaKes(p, 10, 9000, ORAN, yap);
     expect(p).toEqual(kopya);
   });
+
+  it.each([
+    { ad: 'slices smaller than a block', dilim: 1000 },
+    { ad: 'slices of one block', dilim: 4096 },
+    { ad: 'slices of one frame', dilim: 1 },
+    { ad: 'one slice for everything', dilim: 1 << 20 },
+  ])('in $ad, gives the same frames and turns between slices', async ({ dilim }) => {
+    for (const [ilk, son] of [
+      [0, 10112],
+      [4095, 8193],
+      [9000, 10114],
+    ] as const) {
+      let turlar = 0;
+      const t = await parcaKesDilimli(p, ilk, son, ORAN, yap, async () => void turlar++, dilim);
+      expect(Array.from(t.getChannelData(0))).toEqual(Array.from(parcaKes(p, ilk, son, ORAN, yap).getChannelData(0)));
+      expect(turlar).toBe(Math.ceil((son - ilk) / dilim) - 1);
+    }
+  });
 });
 
 describe('isaretKoy', () => {
@@ -63,6 +81,23 @@ describe('isaretKoy', () => {
     isaretKoy(isaretler, 4800, 0, ORAN);
     isaretKoy(isaretler, 9600, 1, ORAN);
     expect(isaretler).toEqual([{ ornek: 0, sira: 1 }]);
+  });
+});
+
+describe('isaretleriYerlestir', () => {
+  it('measures marks from the first recorded frame; the first is sample 0 and none falls before it', () => {
+    // Marks on the frame clock: "basla" was posted at frame 100 000, the first frame captured is 100 640.
+    const isaretler: Isaret[] = [
+      { ornek: 100000, sira: 0 },
+      { ornek: 100500, sira: 1 },
+      { ornek: 148640, sira: 2 },
+    ];
+    expect(isaretleriYerlestir(isaretler, 100640)).toEqual([
+      { ornek: 0, sira: 0 },
+      { ornek: 0, sira: 1 },
+      { ornek: 48000, sira: 2 },
+    ]);
+    expect(isaretler[1]!.ornek).toBe(100500);
   });
 });
 

@@ -121,6 +121,42 @@ describe('recording blocks', () => {
   });
 });
 
+describe('recording numbers and the end of a node', () => {
+  it('blocks and "bitti" carry the number given with "basla"; a late "bitir" answers the last one', async () => {
+    const d = await dugumKur();
+    d.gonder({ tur: 'basla', no: 7 });
+    d.adim(40, rampa);
+    d.gonder({ tur: 'bitir' });
+    d.gonder({ tur: 'basla', no: 8 });
+    d.adim(10, rampa);
+    d.gonder({ tur: 'bitir' });
+    d.gonder({ tur: 'bitir' });
+    const nolar = d.gelen.flatMap((m) => (m.tur === 'obek' || m.tur === 'bitti' ? [[m.tur, m.no]] : []));
+    expect(nolar).toEqual([
+      ['obek', 7],
+      ['obek', 7],
+      ['bitti', 7],
+      ['obek', 8],
+      ['bitti', 8],
+      ['bitti', 8],
+    ]);
+  });
+
+  it('after "dur" the processor sends nothing more and asks not to be kept running', async () => {
+    const d = await dugumKur();
+    d.gonder({ tur: 'basla', no: 1 });
+    d.adim(20, rampa);
+    expect(d.turu('tepe')).toHaveLength(1);
+    d.gonder({ tur: 'dur' });
+    const once = d.gelen.length;
+    expect(d.adim(1, rampa)).toBe(false);
+    expect(d.adim(50, rampa)).toBe(false);
+    for (const tur of ['bitir', 'geri', 'basla'] as const) d.gonder({ tur });
+    d.adim(50, rampa);
+    expect(d.gelen.length).toBe(once);
+  });
+});
+
 describe('history ring ("geri")', () => {
   const durumlar = [
     { ad: '5 s at 48 kHz: what has been heard so far', hiz: 48000, secenek: { kanal: 1, geriSn: 30 }, sn: 5, halkaSn: 30 },
