@@ -1,7 +1,7 @@
 // The recording side: sets itself up, publishes the bridge, then opens the database and draws the project list.
 import { copTemizle, projeleriCiz, projeListeKur, vtAc } from './depo/giris';
 import { ayarlarSayfa, bildir, bildirimKur, gecmisBaslat, gecmisKur, geriKurali, hataMetni, ikDoldur, ikonlariEkle, kabuktaMi, kurulumSeridi, ozellikDenetle, sayfaKur, yigin } from './kabuk/giris';
-import { kayitKur } from './kayit/giris';
+import { gunlukleriGeriGetir, kayitKur } from './kayit/giris';
 import { kopruKur, mikserGirisKur } from './kopru/giris';
 import { paylasKur } from './paylas/giris';
 import { sahneKur, sufleKur } from './sahne/giris';
@@ -69,6 +69,10 @@ async function basla(): Promise<void> {
   }
   // Marks the end of start-up (read by the browser tests and the start-up benchmark).
   document.documentElement.dataset.hazir = '1';
+  // What a killed run left in the recovery journal comes back after the first drawing, which it must not delay.
+  const geri = await gunlukleriGeriGetir();
+  if (geri.kurtarilan.length && yigin[yigin.length - 1] === 'ekProjeler') await projeleriCiz().catch(() => undefined);
+  document.documentElement.dataset.kurtarma = '1';
 }
 
 kur();

@@ -27,6 +27,8 @@ export interface AlimSecenek {
   girisGecikme?: number | null;
   /** the project and take list the take belongs to, fixed when its recording stopped; the open ones when absent */
   hedef?: AlimHedefi;
+  /** the take's id, when it must be known beforehand (a take rebuilt from a journal); a new one when absent */
+  id?: string;
 }
 
 /** Where a take is stored: its project and that project's take list as held in memory. */
@@ -69,7 +71,7 @@ export async function alimKaydet(tampon: Tampon, s: AlimSecenek = {}): Promise<A
   const alimlar = acik ? durum.mevcutAlimlar : liste;
   const replik = replikId ? proje.replikler.find((r) => r.id === replikId) : undefined;
   const alim: Alim = {
-    id: yeniId(),
+    id: s.id ?? yeniId(),
     projeId: p.id,
     replikId,
     no: siradakiNo(alimlar, replikId),

@@ -27,10 +27,10 @@ export interface GunlukBilgi {
   baslangic: number;
 }
 
-/** A line mark as the journal keeps it: the sample it starts at, and the line's id (null = none). */
+/** A line mark as the journal keeps it: where on the audio clock it was placed, and the line's id (null = none). */
 export interface GunlukIsareti {
-  /** sample position from the start of the recording */
-  ornek: number;
+  /** frame on the context's frame clock (the recording's first mark stands for its sample 0) */
+  kare: number;
   /** the line's id, or null */
   replikId: string | null;
 }
@@ -160,7 +160,7 @@ export function gunlukCoz(bayt: Uint8Array): CozulenGunluk {
           if (typeof ek.sahneAn === 'number' || ek.sahneAn === null) bilgi.sahneAn = ek.sahneAn ?? null;
         } else if (tur === Tur.Isaret) {
           const k = deger as GunlukIsareti;
-          if (Number.isInteger(k?.ornek) && k.ornek >= 0 && (k.replikId === null || typeof k.replikId === 'string')) isaretler.push({ ornek: k.ornek, replikId: k.replikId });
+          if (Number.isInteger(k?.kare) && k.kare >= 0 && (k.replikId === null || typeof k.replikId === 'string')) isaretler.push({ kare: k.kare, replikId: k.replikId });
         }
       }
     } catch {

@@ -6,7 +6,7 @@ import type { Alim, Proje } from '../depo/kayitlar';
 import type { AlimSecenek } from './alim-kaydet';
 import { gunlukCoz, type CozulenGunluk } from './gunluk-bicim';
 import type { KalanGunluk } from './gunluk';
-import { parcaKes, parcalaraBol, type Isaret } from './parca';
+import { isaretKoy, isaretleriYerlestir, parcaKes, parcalaraBol, type Isaret } from './parca';
 
 /** The project recovered takes go to when their own project no longer exists. */
 export const KURTARILAN_PROJE = 'Kurtarılan kayıtlar';
@@ -49,13 +49,16 @@ export function kurtarmaParcalari(g: CozulenGunluk, n: number, projeVar: boolean
   const { bilgi } = g;
   const ortak: AlimSecenek = { etiket: 'kurtarıldı', sessiz: true, otoKirp: bilgi.otoKirp };
   const replik = (id: string | null) => (projeVar ? id : null);
-  if (bilgi.tur !== 'akis' || g.isaretler.length < 2) {
-    const replikId = bilgi.tur === 'akis' ? (g.isaretler[0]?.replikId ?? null) : bilgi.replikId;
+  // The marks placed before the recording was cut off, by the same rules as at a stop: a mark within
+  // 0.3 s of the previous one takes its place; one mark left means one take.
+  const konulan: Isaret[] = [];
+  g.isaretler.forEach((k, sira) => isaretKoy(konulan, k.kare, sira, bilgi.oran));
+  const satir = (k: Isaret | undefined) => (k ? (g.isaretler[k.sira]?.replikId ?? null) : bilgi.replikId);
+  if (bilgi.tur !== 'akis' || konulan.length < 2) {
+    const replikId = bilgi.tur === 'akis' ? satir(konulan[0]) : bilgi.replikId;
     return n >= KISA * bilgi.oran ? [{ id: `${bilgi.id}-0`, bas: 0, son: n, secenek: { ...ortak, replikId: replik(replikId), sahneAn: bilgi.sahneAn } }] : [];
   }
-  // The split of a flow recording, by the marks placed before the recording was cut off.
-  const isaretler: Isaret[] = g.isaretler.map((k, sira) => ({ ornek: k.ornek, sira }));
-  const grup = bilgi.id;
+  const isaretler = isaretleriYerlestir(konulan, bilgi.basKare ?? konulan[0]?.ornek ?? 0);
   return parcalaraBol(isaretler, n, bilgi.oran).map((p, sira) => ({
     id: `${bilgi.id}-${sira}`,
     bas: p.bas,
@@ -63,7 +66,7 @@ export function kurtarmaParcalari(g: CozulenGunluk, n: number, projeVar: boolean
     secenek: {
       ...ortak,
       replikId: replik(g.isaretler[p.sira]?.replikId ?? null),
-      sahneGrup: grup,
+      sahneGrup: bilgi.id,
       sahneSira: sira,
       sahneAn: bilgi.sahneAn === null ? null : bilgi.sahneAn + p.bas / bilgi.oran,
     },

@@ -3,7 +3,9 @@ import { ayar, bildir, durum, hataMetni, motorDurum, ozellik, sn, ustEkran, yeni
 import type { Tampon } from '../../ortak/dsp/tur';
 import { acikHedef, alimKaydet, type AlimHedefi, type AlimSecenek } from './alim-kaydet';
 import type { Alim } from '../depo/kayitlar';
-import { bip, ekranAcikTut, girisAc, girisGecikmesi, girisKapat, ilkObekBekle, motor, yakalamaBaslat, yakalamayiBitir, type Kayit } from './motor';
+import { gunlukBasla, type Gunluk } from './gunluk';
+import type { GunlukTuru } from './gunluk-bicim';
+import { bip, ekranAcikTut, girisAc, girisGecikmesi, girisKapat, ilkObekBekle, kesintiDinle, motor, yakalamaBaslat, yakalamayiBitir, type Kayit, type KesintiSebebi } from './motor';
 import { DILIM, turVer } from './dilim';
 import { isaretKoy, isaretleriYerlestir, parcaKesDilimli, parcalaraBol, type Isaret } from './parca';
 import { varOlanBaglam } from './ses-baglami';
@@ -120,10 +122,15 @@ export async function kayitBaslat(): Promise<void> {
   motor.baslangic = performance.now();
   motor.basZaman = ctx.currentTime;
   motor.isaretler = [{ ornek: Math.round(ctx.currentTime * ctx.sampleRate), sira: ekranBag().sira() }];
-  yakalamaBaslat();
+  const k = yakalamaBaslat(gunlukAc('akis', ctx.sampleRate, motor.isaretler[0] ?? null));
   motor.sahneAn = null;
   ozellik('sahneKayitBasladi')(motor.basZaman, (an) => {
-    if (motorDurum.suruyor && motor.basZaman === an.basZaman) motor.sahneAn = an.sahneAn;
+    if (!motorDurum.suruyor || motor.basZaman !== an.basZaman) return;
+    motor.sahneAn = an.sahneAn;
+    // The journal keeps the scene moment of sample 0, as a stop would compute it.
+    void ilkObekBekle(k, 3000).then(() => {
+      if (k.ilkKare !== null && motor.sahneAn !== null) k.gunluk?.ek({ sahneAn: sahneAnHesapla(motor.sahneAn, k.ilkKare, ctx.sampleRate, girisGecikmesi()) });
+    });
   });
   ekranBag().gorunum(true);
   ekranBag().sufleCiz();
@@ -144,6 +151,7 @@ export function kayittaReplikGec(i: number | null, gecikme = 0): void {
   // On the context's frame clock: the recording's sample 0 is known only once its first block arrives.
   const ornek = Math.max(0, Math.round((ctx.currentTime - gec) * ctx.sampleRate));
   isaretKoy(motor.isaretler, ornek, i, ctx.sampleRate);
+  motor.kayit?.gunluk?.isaret({ kare: ornek, replikId: replikIdAt(i) });
   ekranBag().siraKoy(i);
   ekranBag().sufleCiz();
   titret(12);
@@ -163,6 +171,52 @@ interface Bitmis {
   oran: number;
   /** the project (and its take list) open when the recording stopped: its takes land there */
   hedef: AlimHedefi | null;
+  /** why the system cut the recording off, or null for a stop by the user */
+  kesinti: KesintiSebebi | null;
+}
+
+/** The line id at a line position of the open project, or null. */
+function replikIdAt(sira: number): string | null {
+  return sira >= 0 ? (durum.aktif?.replikler[sira]?.id ?? null) : null;
+}
+
+/** Starts the recovery journal of a recording about to start; none (and no hindrance) where it cannot be had. */
+function gunlukAc(tur: GunlukTuru, o: number, ilk: Isaret | null): Gunluk | null {
+  const p = durum.aktif;
+  if (!p) return null;
+  try {
+    const g = gunlukBasla({ id: yeniId(), tur, projeId: p.id, replikId: null, oran: o, basKare: null, sahneAn: null, otoKirp: ayar.kirp !== false, baslangic: Date.now() });
+    if (ilk) g.isaret({ kare: ilk.ornek, replikId: replikIdAt(ilk.sira) });
+    return g;
+  } catch {
+    return null;
+  }
+}
+
+/** Scene moment of sample 0: the scene was lined up with the moment "basla" was posted, sample 0 came
+ * later, and what it holds was spoken one input latency before it reached the audio clock. */
+function sahneAnHesapla(sahneAn: number, ilkKare: number, o: number, girisGecikme: number | null): number {
+  return sahneAn + (ilkKare / o - motor.basZaman) - (girisGecikme ?? 0);
+}
+
+/** Deletes a journal once none of its takes waits to be stored any more. */
+function gunlukBitti(g: Gunluk | null): void {
+  if (g && !bekleyenler.some((b) => b.gunluk === g)) void g.sil();
+}
+
+/** Keeps what the input gave before it died: the silence of a dead microphone is no part of a take. */
+function kesintidenKirp(k: Kayit): void {
+  if (k.kesKare === null || k.ilkKare === null) return;
+  let kalan = Math.max(0, k.kesKare - k.ilkKare);
+  if (kalan >= k.n) return;
+  const parcalar: Float32Array[] = [];
+  for (const p of k.parcalar) {
+    if (kalan <= 0) break;
+    parcalar.push(p.length <= kalan ? p : p.subarray(0, kalan));
+    kalan -= p.length;
+  }
+  k.parcalar = parcalar;
+  k.n = parcalar.reduce((t, p) => t + p.length, 0);
 }
 
 // A stop waits for "bitti"; a second tap meanwhile must not stop the same recording again.
@@ -184,13 +238,13 @@ async function kaydiDurdur(): Promise<Bitmis | null> {
   }
   const o = oran();
   const ilkKare = k.ilkKare ?? Math.round(motor.basZaman * o);
+  kesintidenKirp(k);
   const isaretler = isaretleriYerlestir(motor.isaretler, ilkKare);
   motor.isaretler = [];
-  // The scene's moment was lined up with the moment "basla" was posted; sample 0 came later, and
-  // what it holds was spoken one input latency before it reached the audio clock.
   const girisGecikme = girisGecikmesi();
-  const sahneAn = motor.sahneAn === null ? null : motor.sahneAn + (ilkKare / o - motor.basZaman) - (girisGecikme ?? 0);
-  return { kayit: k, tam, isaretler, sahneAn, girisGecikme, oran: o, hedef };
+  const sahneAn = motor.sahneAn === null ? null : sahneAnHesapla(motor.sahneAn, ilkKare, o, girisGecikme);
+  // A cut-off input never sends its last block: its end is the cut, not a loss.
+  return { kayit: k, tam: tam || k.kesKare !== null, isaretler, sahneAn, girisGecikme, oran: o, hedef, kesinti: k.kesinti };
 }
 
 function monoTampon(uzunluk: number, o: number): Tampon {
@@ -220,7 +274,8 @@ export async function kayitBitir(): Promise<void> {
   ekranBag().sufleCiz();
   const { kayit, isaretler, oran: o } = b;
   if (kayit.n < KISA * o) {
-    bildir('Alım çok kısa, tekrar dene', 'uyari');
+    void kayit.gunluk?.sil();
+    bildir(b.kesinti ? `Kayıt kesildi: ${b.kesinti}. Kaydedilecek ses yok.` : 'Alım çok kısa, tekrar dene', 'uyari', b.kesinti ? 8000 : 2600);
     return;
   }
   if (ustEkran() !== 'ekKayit') girisKapat();
@@ -233,13 +288,16 @@ export async function kayitBitir(): Promise<void> {
   // One mark: the line never changed during the recording, so the mark names the line it was read on.
   const sira = isaretler[0]?.sira ?? -1;
   const replikId = sira >= 0 ? (b.hedef?.proje.replikler[sira]?.id ?? null) : null;
-  const alim = await guvenliKaydet(tampon, { replikId, otoKirp: ayar.kirp !== false, sahneAn: b.sahneAn, girisGecikme: b.girisGecikme }, b.hedef);
-  if (alim && !b.tam) bildir(`Alım ${alim.no} kaydedildi. ${EKSIK}`, 'uyari', 8000);
+  const alim = await guvenliKaydet(tampon, { replikId, otoKirp: ayar.kirp !== false, sahneAn: b.sahneAn, girisGecikme: b.girisGecikme, sessiz: !!b.kesinti }, b.hedef, kayit.gunluk);
+  gunlukBitti(kayit.gunluk);
+  // A take the system cut off stays on its line: the user decides whether to record it again.
+  if (alim && b.kesinti) bildir(kesildiMetni(b.kesinti), 'uyari', 8000);
+  else if (alim && !b.tam) bildir(`Alım ${alim.no} kaydedildi. ${EKSIK}`, 'uyari', 8000);
   else sonrakineGec(alim);
 }
 
 /** Cuts a flow recording into one take per line mark, saved one after another. */
-export async function sahneyiBol(kayit: Kayit, isaretler: Isaret[], sahneAn: number | null, o: number, b: Pick<Bitmis, 'tam' | 'girisGecikme' | 'hedef'>): Promise<void> {
+export async function sahneyiBol(kayit: Kayit, isaretler: Isaret[], sahneAn: number | null, o: number, b: Pick<Bitmis, 'tam' | 'girisGecikme' | 'hedef' | 'kesinti'>): Promise<void> {
   const n = kayit.n;
   const grup = yeniId();
   bildir('Sahne repliklere bölünüyor…', '', 20000);
@@ -258,11 +316,16 @@ export async function sahneyiBol(kayit: Kayit, isaretler: Isaret[], sahneAn: num
       sahneSira: sira,
       sahneAn: sahneAn === null ? null : sahneAn + parca.bas / o,
       girisGecikme: b.girisGecikme,
-    }, b.hedef);
+    }, b.hedef, kayit.gunluk);
     if (alim) kaydedilen++;
   }
+  gunlukBitti(kayit.gunluk);
   ekranBag().sufleCiz();
   if (kaydedilen < parcaListesi.length) return; // the failure notice is showing
+  if (b.kesinti) {
+    bildir(kesildiMetni(b.kesinti), 'uyari', 8000);
+    return;
+  }
   const uzunluk = sn(n / o);
   const metin = parcaListesi.length > 1 ? `Sahne ${parcaListesi.length} repliğe bölündü · ${uzunluk}` : `Alım kaydedildi · ${uzunluk}`;
   if (b.tam) bildir(metin, 'basari', 4500);
@@ -287,7 +350,13 @@ export function sonrakineGec(alim: Alim | null): void {
 
 // Takes whose storing failed: their audio stays here until saved again, so a full or refusing
 // store never loses a recording without a word.
-const bekleyenler: { projeId: string; tampon: Tampon; secenek: AlimSecenek }[] = [];
+// Each keeps its recording's journal until it is stored.
+const bekleyenler: { projeId: string; tampon: Tampon; secenek: AlimSecenek; gunluk: Gunluk | null }[] = [];
+
+/** The notice of a take the system cut off. */
+function kesildiMetni(sebep: KesintiSebebi): string {
+  return `Kayıt kesildi: ${sebep}. Alınan kısım kaydedildi.`;
+}
 
 /** The number of recorded takes still waiting to be stored. */
 export function bekleyenSayisi(): number {
@@ -299,7 +368,7 @@ function bekleyenBildir(neden: string): void {
 }
 
 /** Saves a take into its project (the open one when none is given); on a store failure keeps its audio for a later try and says so. */
-async function guvenliKaydet(tampon: Tampon, secenek: AlimSecenek, hedef: AlimHedefi | null): Promise<Alim | null> {
+async function guvenliKaydet(tampon: Tampon, secenek: AlimSecenek, hedef: AlimHedefi | null, gunluk: Gunluk | null): Promise<Alim | null> {
   const projeId = hedef?.proje.id ?? durum.aktif?.id;
   // The line is fixed at the stop: neither the measuring nor a later retry may move the take to
   // whichever line the screen shows by then.
@@ -308,7 +377,7 @@ async function guvenliKaydet(tampon: Tampon, secenek: AlimSecenek, hedef: AlimHe
     return await alimKaydet(tampon, hedef ? { ...sabit, hedef } : sabit);
   } catch (hata) {
     if (!projeId) throw hata;
-    bekleyenler.push({ projeId, tampon, secenek: sabit });
+    bekleyenler.push({ projeId, tampon, secenek: sabit, gunluk });
     bekleyenBildir(hataMetni(hata));
     return null;
   }
@@ -317,6 +386,7 @@ async function guvenliKaydet(tampon: Tampon, secenek: AlimSecenek, hedef: AlimHe
 /** Tries again to store the takes whose storing failed; those still failing stay waiting. */
 export async function bekleyenleriKaydet(): Promise<void> {
   const kalan: typeof bekleyenler = [];
+  const biten: (Gunluk | null)[] = [];
   let sonHata = '';
   let kaydedilen = 0;
   for (const b of bekleyenler.splice(0)) {
@@ -328,12 +398,14 @@ export async function bekleyenleriKaydet(): Promise<void> {
     try {
       await alimKaydet(b.tampon, { ...b.secenek, sessiz: true });
       kaydedilen++;
+      biten.push(b.gunluk);
     } catch (hata) {
       kalan.push(b);
       sonHata = hataMetni(hata);
     }
   }
   bekleyenler.push(...kalan);
+  for (const g of new Set(biten)) gunlukBitti(g);
   if (kalan.length) bekleyenBildir(sonHata);
   else if (kaydedilen) bildir(kaydedilen > 1 ? `${kaydedilen} alım kaydedildi` : 'Alım kaydedildi', 'basari');
 }
@@ -350,7 +422,7 @@ export async function mikserKayitBasla(): Promise<{ basZaman: number }> {
   motor.basZaman = ctx.currentTime;
   motor.isaretler = [{ ornek: Math.round(ctx.currentTime * ctx.sampleRate), sira: -1 }];
   motor.sahneAn = null;
-  const k = yakalamaBaslat();
+  const k = yakalamaBaslat(gunlukAc('mikser', ctx.sampleRate, null));
   void ekranAcikTut(true);
   // The mixer places the clip by this time: it must be the first captured frame's, not the moment of the request.
   await ilkObekBekle(k, 1000);
@@ -365,13 +437,27 @@ export async function mikserKayitBitir(): Promise<Alim | null> {
   void ekranAcikTut(false);
   girisKapat();
   const { kayit, oran: o } = b;
-  if (kayit.n < KISA * o) return null;
+  if (kayit.n < KISA * o) {
+    void kayit.gunluk?.sil();
+    return null;
+  }
   const tampon = await kes(kayit, 0, kayit.n, o);
   kayit.parcalar = [];
-  const alim = await guvenliKaydet(tampon, { replikId: null, etiket: 'mikser', sessiz: true, girisGecikme: b.girisGecikme }, b.hedef);
-  if (alim && !b.tam) bildir(EKSIK, 'uyari', 8000);
+  const alim = await guvenliKaydet(tampon, { replikId: null, etiket: 'mikser', sessiz: true, girisGecikme: b.girisGecikme }, b.hedef, kayit.gunluk);
+  gunlukBitti(kayit.gunluk);
+  if (alim && b.kesinti) bildir(kesildiMetni(b.kesinti), 'uyari', 8000);
+  else if (alim && !b.tam) bildir(EKSIK, 'uyari', 8000);
   ozellik('projeCiz')();
   return alim;
+}
+
+/** Listens for an input that dies mid-take: what was recorded is stored like a stop. */
+export function kesintiKur(): void {
+  kesintiDinle(() => {
+    ozellik('akisDur')();
+    if (motorDurum.mikserde) Promise.resolve(QX.mikser?.dur?.()).catch(() => undefined);
+    else kayitBitir().catch((hata: unknown) => bildir(hataMetni(hata), 'hata', 6000));
+  });
 }
 
 /** The app hidden: a running recording is saved (the platform cuts a hidden app's microphone); an idle input closes. */

@@ -4,7 +4,7 @@ import { alimWav } from './alim-kaydet';
 import { alimlariCiz } from './alim-liste';
 import { durdurCal } from './calma';
 import { isciAl } from './isci';
-import { gizlenince, gorununce, mikserKayitBasla, mikserKayitBitir } from './kayit-akisi';
+import { gizlenince, gorununce, kesintiKur, mikserKayitBasla, mikserKayitBitir } from './kayit-akisi';
 import { kayitEkranKur } from './kayit-ekran';
 import { kesmeEditoru } from './kes-editoru';
 import { geriKurtar } from './kurtar';
@@ -33,6 +33,7 @@ export function kayitKur(): void {
     alimWav,
   });
   ayarDinle(motorAyarDegisti);
+  kesintiKur();
   kayitEkranKur();
   olcerKur();
   mikYaz();

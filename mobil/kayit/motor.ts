@@ -1,6 +1,7 @@
 // The recording engine's input side: the microphone chain into the capture node, its gains, beeps and the wake lock.
 import { ayar, motorDurum } from '../kabuk/giris';
 import type { ObekMesaji, YakalaKomutu, YakalaMesaji, YakalaSecenekleri } from '../../ortak/islemciler/protokol';
+import type { Gunluk } from './gunluk';
 import { olcerYaz } from './olcer';
 import { motorHazirla, varOlanBaglam } from './ses-baglami';
 
@@ -16,6 +17,12 @@ export interface Kayit {
   ilkKare: number | null;
   /** "bitti" of this recording has arrived */
   bitti: boolean;
+  /** its recovery journal, written as the blocks arrive; none where no journal could be started */
+  gunluk: Gunluk | null;
+  /** frame at which the input died mid-take (a call, another app, an unplugged headset): nothing after it is kept */
+  kesKare: number | null;
+  /** why it died */
+  kesinti: KesintiSebebi | null;
   /** waiters for the first block and for "bitti" */
   ilkCoz: (() => void)[];
   bittiCoz: (() => void)[];
@@ -119,11 +126,52 @@ async function girisiKur(): Promise<void> {
     monitor.connect(ctx.destination);
     dugum.port.onmessage = (olay: MessageEvent<YakalaMesaji>) => yakalaMesaji(olay.data);
     Object.assign(motor, { akis, kaynak, mikG, dugum, sessiz, monitor });
+    kesintiIzle(ctx, akis);
   } catch (hata) {
     for (const iz of akis.getTracks()) iz.stop();
     throw new Error(`Mikrofon açılamadı: ${(hata as Error)?.message || String(hata)}`);
   }
 }
+
+/** Why a running take was cut off by the system. */
+export type KesintiSebebi = 'mikrofon kapandı' | 'mikrofon sessize alındı' | 'ses sistemi durdu';
+
+let kesintiDinleyici: ((sebep: KesintiSebebi) => void) | null = null;
+
+/** Who hears of an input that dies mid-take (the recording flow); once. */
+export function kesintiDinle(fn: (sebep: KesintiSebebi) => void): void {
+  if (kesintiDinleyici) throw new Error('kesinti iki kez dinlendi');
+  kesintiDinleyici = fn;
+}
+
+// A call, another app taking the microphone, an unplugged headset: the track ends or is muted, or the
+// system suspends the audio. What was recorded up to that frame is a take; the silence after it is not.
+function kesintiIzle(ctx: AudioContext, akis: MediaStream): void {
+  const kes = (sebep: KesintiSebebi) => {
+    if (motor.akis !== akis) return;
+    const k = motor.kayit;
+    if (k && k.kesKare === null && !k.bitti) {
+      k.kesKare = Math.round(ctx.currentTime * ctx.sampleRate);
+      k.kesinti = sebep;
+      kesintiDinleyici?.(sebep);
+    } else if (!k && sebep === 'mikrofon kapandı' && !motorDurum.suruyor) {
+      // A dead input would record nothing but silence: the next opening asks for a new one.
+      girisKapat();
+    }
+  };
+  for (const iz of akis.getAudioTracks()) {
+    iz.addEventListener('ended', () => kes('mikrofon kapandı'));
+    iz.addEventListener('mute', () => kes('mikrofon sessize alındı'));
+  }
+  const durumDegisti = () => {
+    if (ctx.state !== 'running') kes('ses sistemi durdu');
+  };
+  ctx.addEventListener('statechange', durumDegisti);
+  // The context lives as long as the app: its listener goes when this input does.
+  kesintiBirak = () => ctx.removeEventListener('statechange', durumDegisti);
+}
+
+let kesintiBirak: (() => void) | null = null;
 
 function yakalaMesaji(m: YakalaMesaji): void {
   if (m.tur === 'tepe') olcerYaz(m.tepe[0] ?? 0);
@@ -149,15 +197,17 @@ function obekGeldi(m: ObekMesaji): void {
   k.n += veri.length;
   if (k.ilkKare === null) {
     k.ilkKare = m.kare;
+    k.gunluk?.ek({ basKare: m.kare });
     for (const coz of k.ilkCoz.splice(0)) coz();
   }
+  k.gunluk?.ekle(veri);
 }
 
 let kayitNo = 0;
 
-/** Starts capture of a new recording: "basla" with its own number; its blocks collect in `motor.kayit`. */
-export function yakalamaBaslat(): Kayit {
-  const k: Kayit = { no: ++kayitNo, parcalar: [], n: 0, ilkKare: null, bitti: false, ilkCoz: [], bittiCoz: [] };
+/** Starts capture of a new recording: "basla" with its own number; its blocks collect in `motor.kayit` (and its journal). */
+export function yakalamaBaslat(gunluk: Gunluk | null = null): Kayit {
+  const k: Kayit = { no: ++kayitNo, parcalar: [], n: 0, ilkKare: null, bitti: false, gunluk, kesKare: null, kesinti: null, ilkCoz: [], bittiCoz: [] };
   motor.kayit = k;
   komut({ tur: 'basla', no: k.no });
   return k;
@@ -212,6 +262,8 @@ export function komut(k: YakalaKomutu): void {
 /** Closes the input chain (the phone's microphone indicator goes out); nothing while a recording runs. */
 export function girisKapat(): void {
   if (motorDurum.suruyor) return;
+  kesintiBirak?.();
+  kesintiBirak = null;
   // Told to stop, the processor lets the platform release it with its ring; a node only
   // disconnected would go on running and posting peaks for the rest of the session.
   komut({ tur: 'dur' });

@@ -160,9 +160,11 @@ test('the worker crashing with two jobs pending: both takes are saved by the fal
     w.Worker = class extends Asil {
       constructor(adres: string | URL, secenek?: WorkerOptions) {
         super(adres, secenek);
-        this.addEventListener('message', (o) => o.stopImmediatePropagation());
+        // The recovery journal's writer is a worker of the same file: left alone.
+        this.addEventListener('message', (o) => o.data?.gunluk === undefined && o.stopImmediatePropagation());
       }
       override postMessage(m: unknown, aktar?: unknown): void {
+        if ((m as { gunluk?: unknown }).gunluk !== undefined) return super.postMessage(m, aktar as Transferable[]);
         w.__isler.push(String((m as { is?: unknown }).is));
         super.postMessage(m, aktar as Transferable[]);
         if (w.__isler.length === 2) setTimeout(() => this.dispatchEvent(new Event('error')), 0);
@@ -217,7 +219,7 @@ test('a take belongs to the line it was recorded on, even when the screen moves 
       constructor(adres: string | URL, secenek?: WorkerOptions) {
         super(adres, secenek);
         this.addEventListener('message', (o) => {
-          if (gec.has(o)) return;
+          if (gec.has(o) || o.data?.gunluk !== undefined) return;
           o.stopImmediatePropagation();
           setTimeout(() => {
             const yeni = new MessageEvent('message', { data: o.data });

@@ -314,8 +314,9 @@ async function isciTut(page: Page): Promise<void> {
     w.Worker = class extends Asil {
       constructor(adres: string | URL, secenek?: WorkerOptions) {
         super(adres, secenek);
+        // The recovery journal's writer is a worker of the same file: left alone.
         this.addEventListener('message', (o) => {
-          if (gecen.has(o) || salik) return;
+          if (gecen.has(o) || salik || o.data?.gunluk !== undefined) return;
           o.stopImmediatePropagation();
           bekleyen.push(() => {
             const yeni = new MessageEvent('message', { data: o.data });
@@ -325,7 +326,7 @@ async function isciTut(page: Page): Promise<void> {
         });
       }
       override postMessage(m: unknown, aktar?: unknown): void {
-        w.__isIstendi++;
+        if ((m as { gunluk?: unknown }).gunluk === undefined) w.__isIstendi++;
         super.postMessage(m, aktar as Transferable[]);
       }
     };
@@ -395,10 +396,10 @@ test('a take worker that never answers: past its deadline the take is saved on t
     w.Worker = class extends Asil {
       constructor(adres: string | URL, secenek?: WorkerOptions) {
         super(adres, secenek);
-        this.addEventListener('message', (o) => o.stopImmediatePropagation());
+        this.addEventListener('message', (o) => o.data?.gunluk === undefined && o.stopImmediatePropagation());
       }
       override postMessage(m: unknown, aktar?: unknown): void {
-        w.__isler++;
+        if ((m as { gunluk?: unknown }).gunluk === undefined) w.__isler++;
         super.postMessage(m, aktar as Transferable[]);
       }
     };

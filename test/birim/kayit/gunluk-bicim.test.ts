@@ -11,10 +11,10 @@ describe('günlük biçimi', () => {
   const tam = birlestir([
     bilgiKaydi(BILGI),
     blokKaydi(bloklar[0]!),
-    isaretKaydi({ ornek: 0, replikId: 'r1' }),
+    isaretKaydi({ kare: 0, replikId: 'r1' }),
     ekKaydi({ basKare: 123456 }),
     blokKaydi(bloklar[1]!),
-    isaretKaydi({ ornek: 5000, replikId: null }),
+    isaretKaydi({ kare: 5000, replikId: null }),
     blokKaydi(bloklar[2]!),
   ]);
 
@@ -22,7 +22,7 @@ describe('günlük biçimi', () => {
     const c = gunlukCoz(tam);
     expect(c.bilgi).toEqual({ ...BILGI, basKare: 123456 });
     expect(c.bloklar).toEqual(bloklar);
-    expect(c.isaretler).toEqual([{ ornek: 0, replikId: 'r1' }, { ornek: 5000, replikId: null }]);
+    expect(c.isaretler).toEqual([{ kare: 0, replikId: 'r1' }, { kare: 5000, replikId: null }]);
     expect(c.kesik).toBe(0);
   });
 
@@ -54,9 +54,9 @@ describe('günlük biçimi', () => {
   });
 
   it('a garbled mark is skipped; the audio after it still counts', () => {
-    const bozukIsaret = isaretKaydi({ ornek: 1, replikId: 'x' });
+    const bozukIsaret = isaretKaydi({ kare: 1, replikId: 'x' });
     bozukIsaret[7] = 0x7b; // breaks the JSON
-    const c = gunlukCoz(birlestir([bilgiKaydi(BILGI), bozukIsaret, isaretKaydi({ ornek: -3, replikId: null }), blokKaydi(bloklar[0]!)]));
+    const c = gunlukCoz(birlestir([bilgiKaydi(BILGI), bozukIsaret, isaretKaydi({ kare: -3, replikId: null }), blokKaydi(bloklar[0]!)]));
     expect(c.isaretler).toEqual([]);
     expect(c.bloklar).toEqual([bloklar[0]]);
   });

@@ -18,7 +18,7 @@ function tampon(uzunluk: number, oran: number): Tampon {
 function gunluk(bilgi: Partial<GunlukBilgi>, bloklar: number, isaretler: [number, string | null][] = [], kes = 0) {
   const b: GunlukBilgi = { id: 'g', tur: 'replik', projeId: 'p1', replikId: 'r1', oran: ORAN, basKare: 0, sahneAn: null, otoKirp: false, baslangic: 1, ...bilgi };
   const kayitlar = [bilgiKaydi(b)];
-  isaretler.forEach(([ornek, replikId]) => kayitlar.push(isaretKaydi({ ornek, replikId })));
+  isaretler.forEach(([ornek, replikId]) => kayitlar.push(isaretKaydi({ kare: ornek, replikId })));
   for (let i = 0; i < bloklar; i++) kayitlar.push(blokKaydi(Float32Array.from({ length: 500 }, (_, j) => i * 500 + j)));
   const bayt = birlestir(kayitlar);
   return bayt.subarray(0, bayt.length - kes);
