@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Installs what the tests need: the npm packages, and Debian's chromium, ffmpeg, sox, espeak-ng, unzip and openssl when missing.
+# Installs what the tests need: the npm packages, and Debian's chromium, ffmpeg, sox, espeak-ng, unzip, openssl and procps (pkill) when missing.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -10,6 +10,7 @@ command -v sox >/dev/null 2>&1 || eksik+=(sox)
 command -v espeak-ng >/dev/null 2>&1 || eksik+=(espeak-ng)
 command -v unzip >/dev/null 2>&1 || eksik+=(unzip)
 command -v openssl >/dev/null 2>&1 || eksik+=(openssl)
+command -v pkill >/dev/null 2>&1 || eksik+=(procps)
 if [ ${#eksik[@]} -gt 0 ]; then
   echo "Kuruluyor: ${eksik[*]}"
   sudo_ci=""

@@ -199,6 +199,12 @@ function sahneAnHesapla(sahneAn: number, ilkKare: number, o: number, girisGecikm
   return sahneAn + (ilkKare / o - motor.basZaman) - (girisGecikme ?? 0);
 }
 
+/** A journalled recording's takes are named after the journal, as recovery names them: a take stored
+ * just before the tab died and then found again in the journal is not stored twice. */
+function gunlukAlimId(k: Kayit, sira: number): string | undefined {
+  return k.gunluk ? `${k.gunluk.id}-${sira}` : undefined;
+}
+
 /** Deletes a journal once none of its takes waits to be stored any more. */
 function gunlukBitti(g: Gunluk | null): void {
   if (g && !bekleyenler.some((b) => b.gunluk === g)) void g.sil();
@@ -288,7 +294,7 @@ export async function kayitBitir(): Promise<void> {
   // One mark: the line never changed during the recording, so the mark names the line it was read on.
   const sira = isaretler[0]?.sira ?? -1;
   const replikId = sira >= 0 ? (b.hedef?.proje.replikler[sira]?.id ?? null) : null;
-  const alim = await guvenliKaydet(tampon, { replikId, otoKirp: ayar.kirp !== false, sahneAn: b.sahneAn, girisGecikme: b.girisGecikme, sessiz: !!b.kesinti }, b.hedef, kayit.gunluk);
+  const alim = await guvenliKaydet(tampon, { id: gunlukAlimId(kayit, 0), replikId, otoKirp: ayar.kirp !== false, sahneAn: b.sahneAn, girisGecikme: b.girisGecikme, sessiz: !!b.kesinti }, b.hedef, kayit.gunluk);
   gunlukBitti(kayit.gunluk);
   // A take the system cut off stays on its line: the user decides whether to record it again.
   if (alim && b.kesinti) bildir(kesildiMetni(b.kesinti), 'uyari', 8000);
@@ -308,6 +314,7 @@ export async function sahneyiBol(kayit: Kayit, isaretler: Isaret[], sahneAn: num
     const replikId = parca.sira >= 0 ? (p?.replikler[parca.sira]?.id ?? null) : null;
     const tampon = await kes(kayit, parca.bas, parca.son, o);
     const alim = await guvenliKaydet(tampon, {
+      id: gunlukAlimId(kayit, sira),
       replikId,
       etiket: 'sahne',
       sessiz: true,
@@ -443,7 +450,7 @@ export async function mikserKayitBitir(): Promise<Alim | null> {
   }
   const tampon = await kes(kayit, 0, kayit.n, o);
   kayit.parcalar = [];
-  const alim = await guvenliKaydet(tampon, { replikId: null, etiket: 'mikser', sessiz: true, girisGecikme: b.girisGecikme }, b.hedef, kayit.gunluk);
+  const alim = await guvenliKaydet(tampon, { id: gunlukAlimId(kayit, 0), replikId: null, etiket: 'mikser', sessiz: true, girisGecikme: b.girisGecikme }, b.hedef, kayit.gunluk);
   gunlukBitti(kayit.gunluk);
   if (alim && b.kesinti) bildir(kesildiMetni(b.kesinti), 'uyari', 8000);
   else if (alim && !b.tam) bildir(EKSIK, 'uyari', 8000);
