@@ -25,6 +25,13 @@ function virgullu(x: number): string {
   return x.toFixed(1).replace(/^-(0\.0)$/, '$1').replace('.', ',');
 }
 
+/** A count in Turkish form: thousands set off by points from 1 000 on (14301 → "14.301"). */
+export function sayiYaz(n: number): string {
+  const tam = Math.trunc(n);
+  const basamak = String(Math.abs(tam)).replace(/\B(?=(\d{3})+$)/g, '.');
+  return tam < 0 ? `-${basamak}` : basamak;
+}
+
 /** dB → "-12,3 dB"; a non-finite value gives "−∞". */
 export function dbYaz(db: Desibel): string {
   return Number.isFinite(db) ? `${virgullu(db)} dB` : '−∞';

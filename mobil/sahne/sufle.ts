@@ -1,5 +1,5 @@
 // The prompter: the current line large, its reading hint and position, and the flow list with its timer.
-import { ayar, ayarYaz, bildir, durum, hazirDegil, hece, kacis, karakterRengi, motorDurum, ozellik, ozellikKaydet, ustEkran } from '../kabuk/giris';
+import { ayar, ayarYaz, bildir, durum, hazirDegil, hece, kacis, karakterRengi, motorDurum, ozellik, ozellikKaydet, sayiYaz, ustEkran } from '../kabuk/giris';
 import { akisSuresi, aktifReplik, alimlariCiz, hizAdim, komsu, replikGec, replikSira, sufleBoyu } from '../kayit/giris';
 import { gorunur } from '../senaryo/giris';
 
@@ -28,8 +28,8 @@ export function sufleCiz(takip = false): void {
   const sahneVar = ozellik('sahneEkranda')();
 
   if (!r || !p) yaz('kayitSira', 'Serbest kayıt');
-  else if (p.filtre) yaz('kayitSira', `${p.filtre} · ${sira + 1} / ${gor.length}`);
-  else yaz('kayitSira', `Replik ${replikSira + 1} / ${p.replikler.length}`);
+  else if (p.filtre) yaz('kayitSira', `${p.filtre} · ${sayiYaz(sira + 1)} / ${sayiYaz(gor.length)}`);
+  else yaz('kayitSira', `Replik ${sayiYaz(replikSira + 1)} / ${sayiYaz(p.replikler.length)}`);
 
   const kar = el('sufleKarakter');
   if (kar) {
@@ -80,6 +80,11 @@ export function sufleCiz(takip = false): void {
   ozellik('sahneHazirla')(takip);
   if (!motorDurum.suruyor) alimlariCiz();
   el('sufleAkis')?.setAttribute('aria-pressed', String(ayar.akis === true));
+  // Without a line there is nothing to flow through; the pronunciation help then offers only its
+  // general guide, so it stays, dimmed like the free prompter.
+  const akis = el('sufleAkis');
+  if (akis) akis.hidden = !r;
+  el('sufleTelaffuz')?.classList.toggle('soluk', !r);
 }
 
 /** Draws the flow list: every visible line, the current one large, scrolled to the middle. */

@@ -1,5 +1,5 @@
 // The project screen: header, progress, the two boxes, the filter chips, the line list and the bottom bar.
-import { bildir, durum, kacis, karakterRengi, ozellik, ozellikKaydet, uzunBas } from '../kabuk/giris';
+import { bildir, durum, kacis, karakterRengi, ozellik, ozellikKaydet, sayiYaz, uzunBas } from '../kabuk/giris';
 import { aktifYaz } from './aktif-yaz';
 import { alimSayilari, filtreDuzelt, gorunurKonumlar, kayitDugmesi } from './proje-kural';
 import { replikMenu } from './replik-menu';
@@ -33,7 +33,7 @@ export function karakterSecimCiz(): void {
     const stil = secili && renk ? ` style="background:${renk};border-color:${renk}"` : '';
     return `<button type="button" class="cip${secili ? ' secili' : ''}" data-ad="${kacis(ad)}" aria-pressed="${secili}"${stil}>${kacis(yazi)}</button>`;
   };
-  satir.innerHTML = cip('', 'Hepsi', null) + liste.map((k) => cip(k.ad, `${k.ad} · ${k.n}`, karakterRengi(k.ad))).join('');
+  satir.innerHTML = cip('', 'Hepsi', null) + liste.map((k) => cip(k.ad, `${k.ad} · ${sayiYaz(k.n)}`, karakterRengi(k.ad))).join('');
   for (const b of Array.from(satir.querySelectorAll<HTMLElement>('.cip'))) {
     b.addEventListener('click', () => {
       if (!durum.aktif) return;
@@ -54,7 +54,7 @@ function replikListeCiz(): void {
   if (ipucu) ipucu.hidden = !p.replikler.length;
   if (!p.replikler.length) {
     ul.innerHTML =
-      '<li class="bos"><b>Replik yok</b><p>“Ekle” ile metni yapıştır ya da altyazı dosyası seç (.srt, .ass, .txt). Replik olmadan da kaydedebilirsin.</p></li>';
+      '<li class="bos"><b>Replik yok</b><p>“Ekle” ile metni yapıştır ya da altyazı dosyası seç (.srt, .vtt, .ass, .txt). Replik olmadan da kaydedebilirsin.</p></li>';
     return;
   }
   const sayilar = alimSayilari(durum.mevcutAlimlar);
@@ -97,7 +97,7 @@ export function projeCiz(): void {
   const alinan = p.replikler.filter((r) => r.durum === 'alindi').length;
   const n = durum.mevcutAlimlar.length;
   yaz('projeAd', p.ad);
-  yaz('projeOzet', toplam ? `${alinan} / ${toplam} replik alındı · ${n} alım` : `${n} alım`);
+  yaz('projeOzet', toplam ? `${sayiYaz(alinan)} / ${sayiYaz(toplam)} replik alındı · ${sayiYaz(n)} alım` : `${sayiYaz(n)} alım`);
   const cubuk = document.getElementById('projeIlerleme');
   if (cubuk) {
     cubuk.hidden = !toplam;
@@ -105,7 +105,7 @@ export function projeCiz(): void {
     if (dolgu) dolgu.style.width = `${toplam ? (alinan / toplam) * 100 : 0}%`;
   }
   const serbest = durum.mevcutAlimlar.filter((a) => !a.replikId).length;
-  yaz('serbestOzet', serbest ? `${serbest} alım` : 'Replik olmadan');
+  yaz('serbestOzet', serbest ? `${sayiYaz(serbest)} alım` : 'Replik olmadan');
   karakterSecimCiz();
   ozellik('sahneOzetYaz')();
   replikListeCiz();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dbYaz, hece, kacis, karakterRengi, KARAKTER_RENKLERI, linDb, sn, yeniId, zamanYaz } from '../../../mobil/kabuk/yardim';
+import { dbYaz, hece, kacis, karakterRengi, KARAKTER_RENKLERI, linDb, sayiYaz, sn, yeniId, zamanYaz } from '../../../mobil/kabuk/yardim';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -15,6 +15,22 @@ describe('kacis', () => {
     [false, 'false'],
   ])('%j → %j', (girdi, beklenen) => {
     expect(kacis(girdi)).toBe(beklenen);
+  });
+});
+
+describe('sayiYaz', () => {
+  // Turkish writes counts from 1 000 on with a point between every three digits.
+  it.each([
+    [0, '0'],
+    [7, '7'],
+    [999, '999'],
+    [1000, '1.000'],
+    [14301, '14.301'],
+    [100000, '100.000'],
+    [1234567, '1.234.567'],
+    [12.9, '12'],
+  ])('%d → %s', (n, beklenen) => {
+    expect(sayiYaz(n)).toBe(beklenen);
   });
 });
 
