@@ -1,6 +1,10 @@
 // Layout and accessibility checks for every screen and sheet: the list of what to check (and how a
 // finger gets there), the fixture they are checked with, and the checks themselves. A new screen or
-// sheet is checked by adding one entry to EKRANLAR.
+// sheet is checked by adding one entry to EKRANLAR, for example
+//   { ad: 'mikser', ac: async (page) => (await projeEkrani(page), page.locator('#mikserAc').tap()) }
+// The checks run on what a finger can reach: the open sheet, or else the visible screen, with the
+// notice strip and the install strip above either. Each entry is checked at the four sizes, scrolled
+// to the start and to the end of every scrolling box, and once by axe-core.
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
