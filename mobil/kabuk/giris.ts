@@ -13,5 +13,5 @@ export { hataMetni, metinSor, sayfaAc, sayfaAcikMi, sayfaKapat, sayfaKur } from 
 export { secenek } from './secenek';
 export { tarihYaz } from './tarih';
 export { uzunBas } from './uzun-bas';
-export { dbYaz, hece, kacis, KARAKTER_RENKLERI, karakterRengi, linDb, sayiYaz, sn, yeniId } from './yardim';
+export { dbYaz, dolguYazisi, hece, kacis, KARAKTER_RENKLERI, karakterRengi, karistir, KOYU_YUZEY, linDb, okunurRenk, sayiYaz, sn, yeniId } from './yardim';
 export { iosMu, kabukEklentileri, kabuktaMi } from './yerel';

@@ -1,5 +1,5 @@
 // The project screen: header, progress, the two boxes, the filter chips, the line list and the bottom bar.
-import { bildir, durum, kacis, karakterRengi, ozellik, ozellikKaydet, sayiYaz, uzunBas } from '../kabuk/giris';
+import { bildir, dolguYazisi, durum, kacis, karakterRengi, okunurRenk, ozellik, ozellikKaydet, sayiYaz, uzunBas } from '../kabuk/giris';
 import { aktifYaz } from './aktif-yaz';
 import { alimSayilari, filtreDuzelt, gorunurKonumlar, kayitDugmesi } from './proje-kural';
 import { replikMenu } from './replik-menu';
@@ -30,7 +30,7 @@ export function karakterSecimCiz(): void {
   const f = p.filtre || '';
   const cip = (ad: string, yazi: string, renk: string | null) => {
     const secili = f === ad;
-    const stil = secili && renk ? ` style="background:${renk};border-color:${renk}"` : '';
+    const stil = secili && renk ? ` style="background:${renk};border-color:${renk};color:${dolguYazisi(renk)}"` : '';
     return `<button type="button" class="cip${secili ? ' secili' : ''}" data-ad="${kacis(ad)}" aria-pressed="${secili}"${stil}>${kacis(yazi)}</button>`;
   };
   satir.innerHTML = cip('', 'Hepsi', null) + liste.map((k) => cip(k.ad, `${k.ad} · ${sayiYaz(k.n)}`, karakterRengi(k.ad))).join('');
@@ -68,7 +68,7 @@ function replikListeCiz(): void {
       const no = i + 1;
       const n = sayilar.get(r.id) ?? 0;
       const alindi = r.durum === 'alindi';
-      const kar = r.karakter ? `<span class="replik-karakter" style="color:${karakterRengi(r.karakter)}">${kacis(r.karakter)}</span>` : '';
+      const kar = r.karakter ? `<span class="replik-karakter" style="color:${okunurRenk(karakterRengi(r.karakter))}">${kacis(r.karakter)}</span>` : '';
       return (
         `<li class="replik${alindi ? ' alindi' : ''}" data-i="${i}">` +
         `<button type="button" class="replik-govde">` +

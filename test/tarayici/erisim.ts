@@ -161,6 +161,14 @@ export const EKRANLAR: Ekran[] = [
       await expect(page.locator('#replikListe .bos')).toBeVisible();
     },
   },
+  {
+    ad: 'proje ekranı · bir karaktere süzülmüş',
+    ac: async (page) => {
+      await projeEkrani(page);
+      await page.locator('.cip', { hasText: 'SELİN' }).tap();
+      await expect(page.locator('.cip.secili')).toHaveText(/^SELİN/);
+    },
+  },
   { ad: 'proje menüsü', ac: async (page) => (await projeEkrani(page), sayfayla(page, '#projeMenu')) },
   { ad: 'replik menüsü', ac: async (page) => (await projeEkrani(page), sayfayla(page, 'li.replik[data-i="2"] .replik-menu')) },
   {
@@ -182,6 +190,15 @@ export const EKRANLAR: Ekran[] = [
       await projeEkrani(page);
       await page.locator('li.replik[data-i="1"] .replik-govde').tap();
       await expect(page.locator('#alimListe .alim-bos')).toBeVisible();
+    },
+  },
+  {
+    ad: 'kayıt ekranı · koyu renkli karakter',
+    ayar: KAYIT,
+    ac: async (page) => {
+      await projeEkrani(page);
+      await page.locator('li.replik', { hasText: 'SELİN' }).locator('.replik-govde').tap();
+      await expect(page.locator('#sufleKarakter')).toHaveText('SELİN');
     },
   },
   { ad: 'kayıt ekranı · kayıtta', ayar: KAYIT, ac: async (page) => (await kayitEkrani(page), kaydaBasla(page)) },
