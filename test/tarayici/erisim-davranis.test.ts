@@ -1,5 +1,6 @@
 // Without a finger and without eyes: the recording flow by keyboard alone, sheets that take and give
-// back the focus, what a screen reader hears during the countdown, and counts in Turkish form.
+// back the focus, what a screen reader hears during the countdown; the free prompter's buttons, counts
+// in Turkish form, and the install strip that the screens make room for.
 import { expect, test, type Page } from '@playwright/test';
 import { ayarOnce, proje, projeyeGir, sayfaAcik, uygulamaAc, vtOku, vtYaz } from './yardim';
 
@@ -135,4 +136,21 @@ test('1 000 ve üstü sayılar binlik noktasıyla yazılır', async ({ page }) =
   await expect(page.locator('#projeOzet')).toHaveText('1.001 / 1.234 replik alındı · 0 alım');
   await page.locator('#kayitBasla').tap();
   await expect(page.locator('#kayitSira')).toHaveText('Replik 1.002 / 1.234');
+});
+
+test('kurulum şeridi varken ekran onun üstünde biter, "Tamam"dan sonra yeniden en alta iner', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'userAgent', { get: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Version/17.4 Mobile/15E148 Safari/604.1' });
+  });
+  await uygulamaAc(page);
+  const serit = page.locator('#kurulumSeridi');
+  await expect(serit).toBeVisible();
+  const ekranAlti = () => page.locator('#ekProjeler').evaluate((e) => e.getBoundingClientRect().bottom);
+  const seritUstu = (await serit.boundingBox())!.y;
+  expect(await ekranAlti()).toBeLessThanOrEqual(seritUstu);
+  const yeni = (await page.locator('#projeYeni').boundingBox())!;
+  expect(yeni.y + yeni.height).toBeLessThanOrEqual(seritUstu);
+  await serit.getByRole('button', { name: 'Tamam' }).tap();
+  await expect(serit).toHaveCount(0);
+  expect(await ekranAlti()).toBe(page.viewportSize()!.height);
 });
