@@ -161,6 +161,8 @@ test('the recording menu stays shut while recording; the level page sets the tri
   await satiraGir(page);
   await page.locator('#kayitDugme').tap();
   await expect(page.locator('#kayitDurum')).toHaveText('Kayıtta');
+  // Long enough to be kept: a stop within 0.15 s of the start drops the take as too short.
+  await expect(page.locator('#kayitSure')).toHaveText('0:01');
   await page.locator('#kayitAyar').tap();
   // The stop tap after it is handled in order: had the menu opened, its backdrop would take that tap.
   await page.locator('#kayitDugme').tap();
