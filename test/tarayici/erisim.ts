@@ -374,6 +374,37 @@ export function duzenDenetle(page: Page): Promise<string[]> {
     }
     if (document.documentElement.scrollWidth > innerWidth + 1) hatalar.push(`sayfa yana taşıyor: ${document.documentElement.scrollWidth} px`);
 
+    // Text never runs over other text, nor over a target it does not belong to (a hint under the
+    // timer, a notice over a line). Glyph boxes may touch by a pixel or two where lines sit close.
+    const satirlar: { n: Node; k: Kutu }[] = [];
+    for (const kok of [katman, ...seritler]) {
+      const gezgin = document.createTreeWalker(kok, NodeFilter.SHOW_TEXT);
+      for (let n = gezgin.nextNode(); n; n = gezgin.nextNode()) {
+        const ebeveyn = n.parentElement;
+        if (!ebeveyn || !n.textContent?.trim() || !gorunur(ebeveyn) || ebeveyn.closest('select, .gorunmez')) continue;
+        const aralik = document.createRange();
+        aralik.selectNodeContents(n);
+        const sinir = gorunenKutu(ebeveyn);
+        for (const r of Array.from(aralik.getClientRects())) {
+          const k = kes(kutu(r), sinir);
+          if (!bosMu(k)) satirlar.push({ n, k });
+        }
+      }
+    }
+    const ustuste = (a: Kutu, b: Kutu) => {
+      const k = kes(a, b);
+      return k.x2 - k.x1 > 2 && k.y2 - k.y1 > 2;
+    };
+    const yazi = (n: Node) => `"${(n.textContent ?? '').trim().slice(0, 30)}"`;
+    for (let i = 0; i < satirlar.length; i++) {
+      const a = satirlar[i]!;
+      for (let j = i + 1; j < satirlar.length; j++) {
+        const b = satirlar[j]!;
+        if (a.n !== b.n && ustuste(a.k, b.k)) hatalar.push(`yazı yazının üstünde: ${yazi(a.n)} ile ${yazi(b.n)}`);
+      }
+      for (const h of liste) if (!h.contains(a.n) && ustuste(a.k, gorunenKutu(h))) hatalar.push(`yazı hedefin üstünde: ${yazi(a.n)} ile ${tanit(h)}`);
+    }
+
     // A name given by an attribute holds every word the finger sees on the control.
     for (const el of liste) {
       const ad = (el.getAttribute('aria-label') ?? '').toLocaleLowerCase('tr-TR');
