@@ -344,51 +344,51 @@ export function duzenDenetle(page: Page): Promise<string[]> {
       }
     }
 
+    /** The visible text nodes of the reachable layer with their elements, leaving out those under `disinda`. */
+    const yazilar = function* (disinda: string): Generator<{ n: Text; ebeveyn: HTMLElement }> {
+      for (const kok of [katman, ...seritler]) {
+        const gezgin = document.createTreeWalker(kok, NodeFilter.SHOW_TEXT);
+        for (let n = gezgin.nextNode() as Text | null; n; n = gezgin.nextNode() as Text | null) {
+          const ebeveyn = n.parentElement;
+          if (ebeveyn && n.textContent?.trim() && gorunur(ebeveyn) && !ebeveyn.closest(disinda)) yield { n, ebeveyn };
+        }
+      }
+    };
     // Text: never cut by its box or a clipping ancestor (inside a scrolling box it may scroll out),
     // and at least 12 px inside a target. Lines cut to two by design are left out.
     const KESIK = '.replik-metin, .gorunmez';
-    for (const kok of [katman, ...seritler]) {
-      const gezgin = document.createTreeWalker(kok, NodeFilter.SHOW_TEXT);
-      for (let n = gezgin.nextNode(); n; n = gezgin.nextNode()) {
-        const ebeveyn = n.parentElement;
-        if (!ebeveyn || !n.textContent?.trim() || !gorunur(ebeveyn) || ebeveyn.closest(`select, ${KESIK}, [aria-hidden="true"]`)) continue;
-        const aralik = document.createRange();
-        aralik.selectNodeContents(n);
-        const yazi = aralik.getBoundingClientRect();
-        if (yazi.width === 0 || bosMu(gorunenKutu(ebeveyn))) continue;
-        const metin = n.textContent.trim().slice(0, 40);
-        let kesen: Element | null = null;
-        for (let a: Element | null = ebeveyn; a && a !== document.body; a = a.parentElement) {
-          if (kaydirir(a)) break;
-          if (a !== ebeveyn && !kirpar(a)) continue;
-          const k = a.getBoundingClientRect();
-          if (yazi.left < k.left - 1 || yazi.right > k.right + 1 || (kirpar(a) && (yazi.top < k.top - 2 || yazi.bottom > k.bottom + 2))) {
-            kesen = a;
-            break;
-          }
+    for (const { n, ebeveyn } of yazilar(`select, ${KESIK}, [aria-hidden="true"]`)) {
+      const aralik = document.createRange();
+      aralik.selectNodeContents(n);
+      const yazi = aralik.getBoundingClientRect();
+      if (yazi.width === 0 || bosMu(gorunenKutu(ebeveyn))) continue;
+      const metin = n.textContent.trim().slice(0, 40);
+      let kesen: Element | null = null;
+      for (let a: Element | null = ebeveyn; a && a !== document.body; a = a.parentElement) {
+        if (kaydirir(a)) break;
+        if (a !== ebeveyn && !kirpar(a)) continue;
+        const k = a.getBoundingClientRect();
+        if (yazi.left < k.left - 1 || yazi.right > k.right + 1 || (kirpar(a) && (yazi.top < k.top - 2 || yazi.bottom > k.bottom + 2))) {
+          kesen = a;
+          break;
         }
-        if (kesen) hatalar.push(`kesik yazı "${metin}" (${tanit(kesen)})`);
-        const hedef = ebeveyn.closest(DOKUNULUR);
-        if (hedef && parseFloat(getComputedStyle(ebeveyn).fontSize) < 12 - PAY) hatalar.push(`küçük yazı ${getComputedStyle(ebeveyn).fontSize} "${metin}"`);
       }
+      if (kesen) hatalar.push(`kesik yazı "${metin}" (${tanit(kesen)})`);
+      const hedef = ebeveyn.closest(DOKUNULUR);
+      if (hedef && parseFloat(getComputedStyle(ebeveyn).fontSize) < 12 - PAY) hatalar.push(`küçük yazı ${getComputedStyle(ebeveyn).fontSize} "${metin}"`);
     }
     if (document.documentElement.scrollWidth > innerWidth + 1) hatalar.push(`sayfa yana taşıyor: ${document.documentElement.scrollWidth} px`);
 
     // Text never runs over other text, nor over a target it does not belong to (a hint under the
     // timer, a notice over a line). Glyph boxes may touch by a pixel or two where lines sit close.
     const satirlar: { n: Node; k: Kutu }[] = [];
-    for (const kok of [katman, ...seritler]) {
-      const gezgin = document.createTreeWalker(kok, NodeFilter.SHOW_TEXT);
-      for (let n = gezgin.nextNode(); n; n = gezgin.nextNode()) {
-        const ebeveyn = n.parentElement;
-        if (!ebeveyn || !n.textContent?.trim() || !gorunur(ebeveyn) || ebeveyn.closest('select, .gorunmez')) continue;
-        const aralik = document.createRange();
-        aralik.selectNodeContents(n);
-        const sinir = gorunenKutu(ebeveyn);
-        for (const r of Array.from(aralik.getClientRects())) {
-          const k = kes(kutu(r), sinir);
-          if (!bosMu(k)) satirlar.push({ n, k });
-        }
+    for (const { n, ebeveyn } of yazilar('select, .gorunmez')) {
+      const aralik = document.createRange();
+      aralik.selectNodeContents(n);
+      const sinir = gorunenKutu(ebeveyn);
+      for (const r of Array.from(aralik.getClientRects())) {
+        const k = kes(kutu(r), sinir);
+        if (!bosMu(k)) satirlar.push({ n, k });
       }
     }
     const ustuste = (a: Kutu, b: Kutu) => {
