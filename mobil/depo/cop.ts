@@ -1,5 +1,5 @@
 // The 30-day trash: moving a project there, the trash row and sheet, emptying, and the start-up sweep.
-import { bildir, durum, kacis, ozellik, sayfaAc, secenek } from '../kabuk/giris';
+import { bildir, durum, kacis, ozellik, sayfaAc, sayiYaz, secenek } from '../kabuk/giris';
 import { projeler, projeSil, projeYaz } from './depo';
 import type { Proje } from './kayitlar';
 import { COP_GUN, copKalanGun, copSuresiDoldu } from './proje-liste-kural';
@@ -68,7 +68,7 @@ export function copSatiriYaz(cop: Proje[]): void {
     el.addEventListener('click', () => void copKutusu());
     document.getElementById('projeListe')?.after(el);
   }
-  el.innerHTML = `<span data-ik="sil"></span><span>Çöp kutusu · ${cop.length}</span>`;
+  el.innerHTML = `<span data-ik="sil"></span><span>Çöp kutusu · ${sayiYaz(cop.length)}</span>`;
   QX.ik?.doldur(el);
 }
 

@@ -1,5 +1,5 @@
 // The first screen: every listed project as a card, search and sort, the trash row, "Yeni proje".
-import { bildir, hataMetni, kacis, metinSor, ozellik, ozellikKaydet, sayfaAc, secenek, tarihYaz, uzunBas, yeniId } from '../kabuk/giris';
+import { bildir, hataMetni, kacis, metinSor, ozellik, ozellikKaydet, sayfaAc, sayiYaz, secenek, tarihYaz, uzunBas, yeniId } from '../kabuk/giris';
 import { copeTasi, copSatiriYaz } from './cop';
 import { projeler, projeYaz } from './depo';
 import type { Proje } from './kayitlar';
@@ -16,7 +16,7 @@ const BOS_RESIM = '<img class="bos-resim" src="ortak/bos.webp" alt="" width="320
 function bosDurum(): string {
   return (
     `<li class="bos">${BOS_RESIM}<b>Henüz proje yok</b><p>Dublaj üç adımda:</p><ol class="adimlar">` +
-    '<li><b>Replikleri yapıştır</b><small>ya da altyazı dosyası seç (.srt, .ass, .txt)</small></li>' +
+    '<li><b>Replikleri yapıştır</b><small>ya da altyazı dosyası seç (.srt, .vtt, .ass, .txt)</small></li>' +
     '<li><b>Kaydet</b><small>replik ekranda büyük yazılı, istersen video üstte oynar</small></li>' +
     '<li><b>Mikserde birleştir, paylaş</b><small>dublajlı video ya da ses dosyası</small></li></ol></li>'
   );
@@ -24,7 +24,7 @@ function bosDurum(): string {
 
 function kart(p: Proje): string {
   const { alinan, toplam } = ilerleme(p);
-  const alt = (toplam ? `${alinan}/${toplam} replik` : 'Serbest kayıt') + (p.alimSayisi > 0 ? ` · ${p.alimSayisi} alım` : '');
+  const alt = (toplam ? `${sayiYaz(alinan)}/${sayiYaz(toplam)} replik` : 'Serbest kayıt') + (p.alimSayisi > 0 ? ` · ${sayiYaz(p.alimSayisi)} alım` : '');
   const cubuk = toplam
     ? `<div class="kart-ilerleme"><i style="width:${Math.round((alinan / toplam) * 100)}%"></i></div>`
     : '';

@@ -43,6 +43,48 @@ export function bildir(metin: string, tur: BildirimTuru = '', sure = 2600, yeniE
   }
   if (zamanlayici) clearTimeout(zamanlayici);
   zamanlayici = setTimeout(bildirKapat, sure);
+  bildirimYerlestir();
+}
+
+const ARA = 8;
+
+/**
+ * Puts the open strip where it hides no control: over an open sheet at the top, which the sheet gives
+ * up; on the recording screen under the header, on the others above the bottom bar, and the screen's
+ * body makes room for it there (a control under a notice would take a tap meant for it, or be missed).
+ */
+export function bildirimYerlestir(): void {
+  const serit = document.getElementById('bildirim');
+  const stil = document.body.style;
+  stil.removeProperty('--bildirim-ust');
+  stil.removeProperty('--bildirim-alt');
+  stil.removeProperty('--bildirim-yer');
+  // A closing strip fades out where it stood.
+  if (!serit?.classList.contains('acik')) return;
+  serit.style.top = '';
+  serit.style.bottom = '';
+  const yer = `${serit.offsetHeight + 2 * ARA}px`;
+  stil.setProperty('--bildirim-yer', yer);
+  if (document.getElementById('sayfa')?.classList.contains('acik')) {
+    serit.style.top = `calc(${ARA}px + var(--guvenli-ust))`;
+    serit.style.bottom = 'auto';
+    return;
+  }
+  const ekran = document.querySelector<HTMLElement>('.ekran:not([hidden])');
+  const govde = ekran?.querySelector<HTMLElement>(':scope > .govde');
+  if (!ekran || !govde || ekran.id === 'ekMikser') return;
+  if (ekran.id === 'ekKayit') {
+    // The recording screen's bottom is full: the strip goes under the header.
+    serit.style.top = `${govde.getBoundingClientRect().top + ARA}px`;
+    serit.style.bottom = 'auto';
+    stil.setProperty('--bildirim-ust', yer);
+    return;
+  }
+  const alt = govde.nextElementSibling as HTMLElement | null;
+  const altUst = alt && alt.offsetParent ? alt.getBoundingClientRect().top : ekran.getBoundingClientRect().bottom;
+  serit.style.bottom = `${innerHeight - altUst + ARA}px`;
+  serit.style.top = 'auto';
+  stil.setProperty('--bildirim-alt', yer);
 }
 
 /** Closes the notice strip at once. */
@@ -51,9 +93,11 @@ export function bildirKapat(): void {
   eylem = null;
   if (zamanlayici) clearTimeout(zamanlayici);
   zamanlayici = null;
+  bildirimYerlestir();
 }
 
 /** Wires the strip's tap-to-close. */
 export function bildirimKur(): void {
   $('bildirim').addEventListener('click', bildirKapat);
+  window.addEventListener('resize', bildirimYerlestir);
 }

@@ -1,5 +1,5 @@
 // The four full-page screens, their stack, and what a back press does.
-import { bildir } from './bildirim';
+import { bildir, bildirimYerlestir } from './bildirim';
 import { ozellik } from './ozellik';
 import { motorDurum } from './motor-durum';
 import { sayfaAc, sayfaAcikMi, sayfaKapat } from './sayfa';
@@ -39,6 +39,10 @@ export function ekranAc(id: EkranId, gecmis = true): void {
   }
   for (const ek of EKRANLAR) document.getElementById(ek)?.toggleAttribute('hidden', ek !== id);
   document.body.dataset.ekran = id;
+  // A keyboard goes on from the new screen, not from a control that has just been hidden.
+  const odak = document.activeElement;
+  if (!odak || odak === document.body || odak.closest('.ekran[hidden]')) document.getElementById(id)?.focus({ preventScroll: true });
+  bildirimYerlestir();
   if (gecmis) {
     yigin.push(id);
     gecmiseEkle(id);

@@ -1,7 +1,7 @@
 // The public face of this folder: what the other folders of the recording side may use.
 export { ayar, ayarDinle, ayarYaz } from './ayar';
 export { ayarlarSayfa } from './ayarlar-sayfa';
-export { bildir, bildirimKur } from './bildirim';
+export { bildir, bildirimKur, bildirimYerlestir } from './bildirim';
 export { bosYer, dakikaBayti, kaliciIste } from './depolama';
 export { durum } from './durum';
 export { ekranAc, gecmisBaslat, gecmisKur, geriKurali, projelereDon, ustEkran, yigin } from './ekran';
@@ -13,5 +13,5 @@ export { hataMetni, metinSor, sayfaAc, sayfaAcikMi, sayfaKapat, sayfaKur } from 
 export { secenek } from './secenek';
 export { tarihYaz } from './tarih';
 export { uzunBas } from './uzun-bas';
-export { dbYaz, hece, kacis, KARAKTER_RENKLERI, karakterRengi, linDb, sn, yeniId, zamanYaz } from './yardim';
+export { dbYaz, dolguYazisi, hece, kacis, KARAKTER_RENKLERI, karakterRengi, karistir, KOYU_YUZEY, linDb, okunurRenk, sayiYaz, sn, yeniId, zamanYaz } from './yardim';
 export { iosMu, kabukEklentileri, kabuktaMi } from './yerel';

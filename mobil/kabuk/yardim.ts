@@ -25,6 +25,13 @@ function virgullu(x: number): string {
   return x.toFixed(1).replace(/^-(0\.0)$/, '$1').replace('.', ',');
 }
 
+/** A count in Turkish form: thousands set off by points from 1 000 on (14301 → "14.301"). */
+export function sayiYaz(n: number): string {
+  const tam = Math.trunc(n);
+  const basamak = String(Math.abs(tam)).replace(/\B(?=(\d{3})+$)/g, '.');
+  return tam < 0 ? `-${basamak}` : basamak;
+}
+
 /** dB → "-12,3 dB"; a non-finite value gives "−∞". */
 export function dbYaz(db: Desibel): string {
   return Number.isFinite(db) ? `${virgullu(db)} dB` : '−∞';
@@ -67,4 +74,61 @@ export function karakterRengi(ad: string): string {
     h = (Math.imul(h, 31) + (harf.codePointAt(0) ?? 0)) >>> 0;
   }
   return KARAKTER_RENKLERI[h % 10] as string;
+}
+
+/** The dark surface that names and chips stand on (the lightest of them, so the others read better still). */
+export const KOYU_YUZEY = '#181822';
+
+function rgb(renk: string): [number, number, number] {
+  const n = parseInt(renk.slice(1, 7), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+function onaltilik(r: number, g: number, b: number): string {
+  return `#${[r, g, b].map((x) => Math.round(x).toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** The colour that lies `oran` (0..1) of the way from `a` to `b`, as "#rrggbb". */
+export function karistir(a: string, b: string, oran: number): string {
+  const x = rgb(a);
+  const y = rgb(b);
+  return onaltilik(x[0] + (y[0] - x[0]) * oran, x[1] + (y[1] - x[1]) * oran, x[2] + (y[2] - x[2]) * oran);
+}
+
+function parlaklik(renk: string): number {
+  const [r, g, b] = rgb(renk).map((c) => {
+    const v = c / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** Contrast ratio of two "#rrggbb" colours, 1 to 21. */
+export function karsitlik(a: string, b: string): number {
+  const [acik, koyu] = [parlaklik(a), parlaklik(b)].sort((x, y) => y - x) as [number, number];
+  return (acik + 0.05) / (koyu + 0.05);
+}
+
+/** A character's colour for small text on a dark ground: itself when it reads at 4.5:1, else lightened just enough. */
+export function okunurRenk(renk: string, zemin = KOYU_YUZEY): string {
+  // Lists of thousands of lines ask for the same ten colours over and over.
+  const anahtar = `${renk}${zemin}`;
+  let sonuc = okunurlar.get(anahtar);
+  if (sonuc) return sonuc;
+  sonuc = '#ffffff';
+  for (let adim = 0; adim <= 20; adim++) {
+    const aday = adim ? karistir(renk, '#ffffff', adim / 20) : renk;
+    if (karsitlik(aday, zemin) >= 4.5) {
+      sonuc = aday;
+      break;
+    }
+  }
+  okunurlar.set(anahtar, sonuc);
+  return sonuc;
+}
+const okunurlar = new Map<string, string>();
+
+/** The text colour for a chip filled with this colour: white or near-black, whichever reads better. */
+export function dolguYazisi(renk: string): string {
+  return karsitlik('#ffffff', renk) >= karsitlik('#0b0b10', renk) ? '#ffffff' : '#0b0b10';
 }

@@ -37,12 +37,13 @@ export function alimlariCiz(yeniId?: string): void {
     .map((a) => {
       const uyari = a.tepeDb > -1 || a.tepeDb < -30;
       const etiket = a.etiket ? `<span class="alim-etiket">${kacis(a.etiket)}</span>` : '';
-      const yildiz = a.yildiz === 1 ? '<span class="alim-yildiz" data-ik="yildizDolu"></span>' : '';
+      const yildiz = a.yildiz === 1 ? '<span class="alim-yildiz" data-ik="yildizDolu"></span><span class="gorunmez">en iyi alım</span>' : '';
       const kucuk = `${sn(alimSure(a))}${a.kirp ? ' · kesik' : ''} · ${dbYaz(a.tepeDb)}`;
       return (
         `<li class="alim${a === enIyi ? ' en-iyi' : ''}" data-id="${kacis(a.id)}" data-renk="${satirRengi(a)}" data-dalga="${a.dalga.join(',')}">` +
-        `<button type="button" class="alim-cal" aria-label="Alım ${a.no}: dinle"><span class="alim-simge" data-ik="cal"></span>` +
-        `<span class="alim-govde"><span class="alim-bas"><b>Alım ${a.no}</b>${etiket}${yildiz}<small class="${uyari ? 'uyari' : ''}">${kacis(kucuk)}</small></span>` +
+        // Named by its content, so that the name holds all it shows: "Alım 3: dinle", its tag, star and figures.
+        `<button type="button" class="alim-cal"><span class="alim-simge" data-ik="cal"></span>` +
+        `<span class="alim-govde"><span class="alim-bas"><b>Alım ${a.no}</b><span class="gorunmez">: dinle</span>${etiket}${yildiz}<small class="${uyari ? 'uyari' : ''}">${kacis(kucuk)}</small></span>` +
         '<canvas class="alim-dalga" aria-hidden="true"></canvas></span></button>' +
         `<button type="button" class="alim-menu ikon-dugme" aria-label="Alım ${a.no} seçenekleri"><span data-ik="menu"></span></button></li>`
       );

@@ -70,6 +70,9 @@ function geriSayimGoster(rakam: number | null): void {
   katman.hidden = rakam === null;
   const yazi = document.getElementById('geriSayimRakam');
   if (yazi && rakam !== null) yazi.textContent = String(rakam);
+  // The overlay is hidden from screen readers; one live line says each digit once.
+  const duyuru = document.getElementById('geriSayimDuyuru');
+  if (duyuru) duyuru.textContent = rakam === null ? '' : String(rakam);
 }
 
 function kayitMenu(): void {

@@ -10,8 +10,10 @@ function mevcut(): number {
 
 /** Writes the recording screen's level button: "Mikrofon +6 dB", "Mikrofon −3 dB", "Mikrofon 0 dB". */
 export function mikYaz(): void {
+  const yazi = `Mikrofon ${seviyeYazi(mevcut())} dB`;
   const el = document.getElementById('mikAyarYazi');
-  if (el) el.textContent = `Mikrofon ${seviyeYazi(mevcut())} dB`;
+  if (el) el.textContent = yazi;
+  document.getElementById('mikAyar')?.setAttribute('aria-label', `${yazi} · Mikrofon seviyesi`);
 }
 
 /** Sets the level: whole dB within −12 … 24, stored, glided to on a live input, shown on the button. */

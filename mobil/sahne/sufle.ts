@@ -1,5 +1,5 @@
 // The prompter: the current line large, its reading hint and position, and the flow list with its timer.
-import { ayar, ayarYaz, bildir, durum, hazirDegil, hece, kacis, karakterRengi, motorDurum, ozellik, ozellikKaydet, ustEkran } from '../kabuk/giris';
+import { ayar, ayarYaz, bildir, durum, hazirDegil, hece, kacis, karakterRengi, karistir, KOYU_YUZEY, motorDurum, okunurRenk, ozellik, ozellikKaydet, sayiYaz, ustEkran } from '../kabuk/giris';
 import { akisSuresi, aktifReplik, alimlariCiz, hizAdim, komsu, replikGec, replikSira, sufleBoyu } from '../kayit/giris';
 import { gorunur } from '../senaryo/giris';
 
@@ -28,17 +28,20 @@ export function sufleCiz(takip = false): void {
   const sahneVar = ozellik('sahneEkranda')();
 
   if (!r || !p) yaz('kayitSira', 'Serbest kayıt');
-  else if (p.filtre) yaz('kayitSira', `${p.filtre} · ${sira + 1} / ${gor.length}`);
-  else yaz('kayitSira', `Replik ${replikSira + 1} / ${p.replikler.length}`);
+  else if (p.filtre) yaz('kayitSira', `${p.filtre} · ${sayiYaz(sira + 1)} / ${sayiYaz(gor.length)}`);
+  else yaz('kayitSira', `Replik ${sayiYaz(replikSira + 1)} / ${sayiYaz(p.replikler.length)}`);
 
   const kar = el('sufleKarakter');
   if (kar) {
     kar.textContent = r?.karakter ?? '';
     kar.hidden = !r?.karakter;
     if (r?.karakter) {
+      // The colour at 0x1F over the prompter's ground, laid down as one colour; the name itself is
+      // lightened where the colour alone would not read.
       const renk = karakterRengi(r.karakter);
-      kar.style.color = renk;
-      kar.style.background = `${renk}1F`;
+      const zemin = karistir(KOYU_YUZEY, renk, 0x1f / 255);
+      kar.style.background = zemin;
+      kar.style.color = okunurRenk(renk, zemin);
     }
   }
   const metin = el('sufleMetin');
@@ -80,6 +83,11 @@ export function sufleCiz(takip = false): void {
   ozellik('sahneHazirla')(takip);
   if (!motorDurum.suruyor) alimlariCiz();
   el('sufleAkis')?.setAttribute('aria-pressed', String(ayar.akis === true));
+  // Without a line there is nothing to flow through; the pronunciation help then offers only its
+  // general guide, so it stays, dimmed like the free prompter.
+  const akis = el('sufleAkis');
+  if (akis) akis.hidden = !r;
+  el('sufleTelaffuz')?.classList.toggle('soluk', !r);
 }
 
 /** Draws the flow list: every visible line, the current one large, scrolled to the middle. */
@@ -93,7 +101,7 @@ export function suflePrompterCiz(gor: number[], sira: number): void {
       const r = p.replikler[i];
       if (!r) return '';
       const durumSinif = k === sira ? 'simdiki' : k < sira ? 'gecmis' : 'gelecek';
-      const kar = r.karakter ? `<span class="akis-karakter" style="color:${karakterRengi(r.karakter)}">${kacis(r.karakter)}</span>` : '';
+      const kar = r.karakter ? `<span class="akis-karakter" style="color:${okunurRenk(karakterRengi(r.karakter))}">${kacis(r.karakter)}</span>` : '';
       return `<button type="button" class="akis-satir ${durumSinif}${sahneVar ? ' sahneli' : ''}" data-i="${i}">${kar}<span class="akis-metin">${kacis(r.metin)}</span></button>`;
     })
     .join('');

@@ -1,5 +1,5 @@
 // The project screen: header, progress, the two boxes, the filter chips, the line list and the bottom bar.
-import { bildir, durum, kacis, karakterRengi, ozellik, ozellikKaydet, uzunBas } from '../kabuk/giris';
+import { bildir, dolguYazisi, durum, kacis, karakterRengi, okunurRenk, ozellik, ozellikKaydet, sayiYaz, uzunBas } from '../kabuk/giris';
 import { aktifYaz } from './aktif-yaz';
 import { alimSayilari, filtreDuzelt, gorunurKonumlar, kayitDugmesi } from './proje-kural';
 import { replikMenu } from './replik-menu';
@@ -30,10 +30,10 @@ export function karakterSecimCiz(): void {
   const f = p.filtre || '';
   const cip = (ad: string, yazi: string, renk: string | null) => {
     const secili = f === ad;
-    const stil = secili && renk ? ` style="background:${renk};border-color:${renk}"` : '';
+    const stil = secili && renk ? ` style="background:${renk};border-color:${renk};color:${dolguYazisi(renk)}"` : '';
     return `<button type="button" class="cip${secili ? ' secili' : ''}" data-ad="${kacis(ad)}" aria-pressed="${secili}"${stil}>${kacis(yazi)}</button>`;
   };
-  satir.innerHTML = cip('', 'Hepsi', null) + liste.map((k) => cip(k.ad, `${k.ad} · ${k.n}`, karakterRengi(k.ad))).join('');
+  satir.innerHTML = cip('', 'Hepsi', null) + liste.map((k) => cip(k.ad, `${k.ad} · ${sayiYaz(k.n)}`, karakterRengi(k.ad))).join('');
   for (const b of Array.from(satir.querySelectorAll<HTMLElement>('.cip'))) {
     b.addEventListener('click', () => {
       if (!durum.aktif) return;
@@ -54,7 +54,7 @@ function replikListeCiz(): void {
   if (ipucu) ipucu.hidden = !p.replikler.length;
   if (!p.replikler.length) {
     ul.innerHTML =
-      '<li class="bos"><b>Replik yok</b><p>“Ekle” ile metni yapıştır ya da altyazı dosyası seç (.srt, .ass, .txt). Replik olmadan da kaydedebilirsin.</p></li>';
+      '<li class="bos"><b>Replik yok</b><p>“Ekle” ile metni yapıştır ya da altyazı dosyası seç (.srt, .vtt, .ass, .txt). Replik olmadan da kaydedebilirsin.</p></li>';
     return;
   }
   const sayilar = alimSayilari(durum.mevcutAlimlar);
@@ -68,7 +68,7 @@ function replikListeCiz(): void {
       const no = i + 1;
       const n = sayilar.get(r.id) ?? 0;
       const alindi = r.durum === 'alindi';
-      const kar = r.karakter ? `<span class="replik-karakter" style="color:${karakterRengi(r.karakter)}">${kacis(r.karakter)}</span>` : '';
+      const kar = r.karakter ? `<span class="replik-karakter" style="color:${okunurRenk(karakterRengi(r.karakter))}">${kacis(r.karakter)}</span>` : '';
       return (
         `<li class="replik${alindi ? ' alindi' : ''}" data-i="${i}">` +
         `<button type="button" class="replik-govde">` +
@@ -97,7 +97,7 @@ export function projeCiz(): void {
   const alinan = p.replikler.filter((r) => r.durum === 'alindi').length;
   const n = durum.mevcutAlimlar.length;
   yaz('projeAd', p.ad);
-  yaz('projeOzet', toplam ? `${alinan} / ${toplam} replik alındı · ${n} alım` : `${n} alım`);
+  yaz('projeOzet', toplam ? `${sayiYaz(alinan)} / ${sayiYaz(toplam)} replik alındı · ${sayiYaz(n)} alım` : `${sayiYaz(n)} alım`);
   const cubuk = document.getElementById('projeIlerleme');
   if (cubuk) {
     cubuk.hidden = !toplam;
@@ -105,7 +105,7 @@ export function projeCiz(): void {
     if (dolgu) dolgu.style.width = `${toplam ? (alinan / toplam) * 100 : 0}%`;
   }
   const serbest = durum.mevcutAlimlar.filter((a) => !a.replikId).length;
-  yaz('serbestOzet', serbest ? `${serbest} alım` : 'Replik olmadan');
+  yaz('serbestOzet', serbest ? `${sayiYaz(serbest)} alım` : 'Replik olmadan');
   karakterSecimCiz();
   ozellik('sahneOzetYaz')();
   replikListeCiz();

@@ -1,5 +1,5 @@
 // Adding lines: the "Replik ekle" sheet, the script file picker, and appending parsed lines.
-import { bildir, durum, ozellikKaydet, sayfaAc, yeniId } from '../kabuk/giris';
+import { bildir, durum, ozellikKaydet, sayfaAc, sayiYaz, yeniId } from '../kabuk/giris';
 import { aktifYaz } from './aktif-yaz';
 import { projeCiz } from './proje-ekran';
 import { replikCoz } from './replik-coz';
@@ -14,7 +14,7 @@ export async function replikleriEkle(liste: { karakter: string; metin: string }[
   if (!liste.length) return bildir('Replik bulunamadı', 'uyari');
   for (const r of liste) p.replikler.push({ id: yeniId(), karakter: r.karakter || '', metin: r.metin, durum: 'bekliyor' });
   projeCiz();
-  bildir(`${liste.length} replik eklendi`, 'basari');
+  bildir(`${sayiYaz(liste.length)} replik eklendi`, 'basari');
   await aktifYaz();
 }
 

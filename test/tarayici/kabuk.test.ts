@@ -35,7 +35,7 @@ test.describe('açılış ve veri deposu', () => {
     await expect(bos.locator('> b')).toHaveText('Henüz proje yok');
     await expect(bos.locator('> p')).toHaveText('Dublaj üç adımda:');
     await expect(bos.locator('ol > li')).toHaveText([
-      'Replikleri yapıştırya da altyazı dosyası seç (.srt, .ass, .txt)',
+      'Replikleri yapıştırya da altyazı dosyası seç (.srt, .vtt, .ass, .txt)',
       'Kaydetreplik ekranda büyük yazılı, istersen video üstte oynar',
       'Mikserde birleştir, paylaşdublajlı video ya da ses dosyası',
     ]);

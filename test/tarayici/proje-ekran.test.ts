@@ -101,7 +101,7 @@ test('boş proje: boş liste yazısı, ipucu ve çubuk yok; alım yokken "Mikser
   await expect(page.locator('#replikListe li')).toHaveCount(1);
   await expect(page.locator('#replikListe li.bos b')).toHaveText('Replik yok');
   await expect(page.locator('#replikListe li.bos')).toContainText(
-    '“Ekle” ile metni yapıştır ya da altyazı dosyası seç (.srt, .ass, .txt). Replik olmadan da kaydedebilirsin.',
+    '“Ekle” ile metni yapıştır ya da altyazı dosyası seç (.srt, .vtt, .ass, .txt). Replik olmadan da kaydedebilirsin.',
   );
   await expect(page.locator('#replikIpucu')).toBeHidden();
   await expect(page.locator('#projeIlerleme')).toBeHidden();

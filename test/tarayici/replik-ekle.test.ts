@@ -168,7 +168,7 @@ test('5 MB altyazı dosyası hatasız okunur, bütün replikleri eklenir', async
   }
   await dosyaSec(page, 'uzun-film.srt', Buffer.from(bloklar.join('')));
   // A loaded machine may take long over 5 MB: wait for the outcome itself, however long it takes.
-  await bildirimBekle(page, `${bloklar.length} replik eklendi`, 'basari', 60_000);
+  await bildirimBekle(page, `${bloklar.length.toLocaleString("tr-TR")} replik eklendi`, 'basari', 60_000);
   const liste = await kayitliBekle(page, id, ONCEKI.length + bloklar.length, 60_000);
   expect(liste.slice(0, 2)).toEqual(ONCEKI);
   expect(liste.at(-1)).toMatchObject({

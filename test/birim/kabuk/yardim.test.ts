@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dbYaz, hece, kacis, karakterRengi, KARAKTER_RENKLERI, linDb, sn, yeniId, zamanYaz } from '../../../mobil/kabuk/yardim';
+import { dbYaz, dolguYazisi, hece, kacis, karakterRengi, KARAKTER_RENKLERI, karistir, karsitlik, KOYU_YUZEY, linDb, okunurRenk, sayiYaz, sn, yeniId, zamanYaz } from '../../../mobil/kabuk/yardim';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -15,6 +15,77 @@ describe('kacis', () => {
     [false, 'false'],
   ])('%j → %j', (girdi, beklenen) => {
     expect(kacis(girdi)).toBe(beklenen);
+  });
+});
+
+describe('sayiYaz', () => {
+  // Turkish writes counts from 1 000 on with a point between every three digits.
+  it.each([
+    [0, '0'],
+    [7, '7'],
+    [999, '999'],
+    [1000, '1.000'],
+    [14301, '14.301'],
+    [100000, '100.000'],
+    [1234567, '1.234.567'],
+    [12.9, '12'],
+  ])('%d → %s', (n, beklenen) => {
+    expect(sayiYaz(n)).toBe(beklenen);
+  });
+});
+
+// WCAG 2 contrast, written from its definition: relative luminance of linearised sRGB, (L1 + 0.05) / (L2 + 0.05).
+function wcag(a: string, b: string): number {
+  const L = (hex: string) => {
+    const k = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4)));
+    return 0.2126 * k[0]! + 0.7152 * k[1]! + 0.0722 * k[2]!;
+  };
+  const [x, y] = [L(a), L(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+describe('karşıtlık ve okunur renkler', () => {
+  it.each([
+    ['#ffffff', '#000000', 21],
+    ['#000000', '#ffffff', 21],
+    ['#777777', '#ffffff', 4.48],
+    ['#D4003A', '#181822', 3.24],
+  ])('%s / %s → %d', (a, b, oran) => {
+    expect(karsitlik(a, b)).toBeCloseTo(oran, 2);
+    expect(karsitlik(a, b)).toBeCloseTo(wcag(a, b), 6);
+  });
+
+  it('karıştırma iki ucu ve ortayı verir', () => {
+    expect(karistir('#000000', '#ffffff', 0)).toBe('#000000');
+    expect(karistir('#000000', '#ffffff', 1)).toBe('#ffffff');
+    expect(karistir('#102030', '#305070', 0.5)).toBe('#203850');
+  });
+
+  it('her karakter rengi koyu zeminde okunur; okunan renk değişmez, okunmayan en az açılır', () => {
+    for (const renk of KARAKTER_RENKLERI) {
+      const yazi = okunurRenk(renk);
+      expect(wcag(yazi, KOYU_YUZEY)).toBeGreaterThanOrEqual(4.5);
+      if (wcag(renk, KOYU_YUZEY) >= 4.5) expect(yazi).toBe(renk);
+      else {
+        expect(yazi).not.toBe(renk);
+        // one step (5 %) less white would not read
+        const bir = [1, 3, 5].map((i) => parseInt(yazi.slice(i, i + 2), 16));
+        const once = [1, 3, 5].map((i, j) => Math.round(bir[j]! - (255 - parseInt(renk.slice(i, i + 2), 16)) * 0.05));
+        expect(wcag(`#${once.map((c) => c.toString(16).padStart(2, '0')).join('')}`, KOYU_YUZEY)).toBeLessThan(4.5);
+      }
+    }
+    expect(okunurRenk('#D4003A')).not.toBe('#D4003A');
+  });
+
+  it('dolu çipin yazısı, beyaz ile koyudan hangisi daha iyi okunursa', () => {
+    for (const renk of KARAKTER_RENKLERI) {
+      const yazi = dolguYazisi(renk);
+      const diger = yazi === '#ffffff' ? '#0b0b10' : '#ffffff';
+      expect(wcag(yazi, renk)).toBeGreaterThanOrEqual(wcag(diger, renk));
+      expect(wcag(yazi, renk)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(dolguYazisi('#D4003A')).toBe('#ffffff');
+    expect(dolguYazisi('#e7c878')).toBe('#0b0b10');
   });
 });
 

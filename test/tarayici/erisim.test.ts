@@ -1,0 +1,10 @@
+// Every screen and sheet at the four phone sizes, idle and recording: nothing overlaps or is cut,
+// every target takes a finger, and axe-core finds nothing serious.
+import { test } from '@playwright/test';
+import { EKRANLAR, ekranDenetle } from './erisim';
+
+for (const e of EKRANLAR) {
+  test(`düzen ve erişilebilirlik: ${e.ad}`, async ({ page }, bilgi) => {
+    await ekranDenetle(page, bilgi, e);
+  });
+}
