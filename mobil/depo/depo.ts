@@ -1,4 +1,6 @@
 // The on-device database: three stores, one transaction routine, and the operations on them.
+import { yeniId } from '../kabuk/giris';
+import { alimDuzelt, projeleriAyir, type ProjeOkuma } from './dogrula';
 import type { Alim, Medya, Proje } from './kayitlar';
 
 export const VT_ADI = 'korubel-studyo';
@@ -87,9 +89,17 @@ export function islem<T>(depo: DepoAdi, kip: IDBTransactionMode, is: (d: IDBObje
   return calistir([depo], kip, (tx, b) => is(tx.objectStore(depo), b));
 }
 
-/** Every project, trashed ones included, in key order. */
-export function projeler(): Promise<Proje[]> {
-  return islem('projeler', 'readonly', (d, b) => b(d.getAll() as IDBRequest<Proje[]>));
+/** Every project record, trashed ones included, in key order: the readable ones (repaired) and the damaged ones. */
+export function projeOku(): Promise<ProjeOkuma> {
+  return islem('projeler', 'readonly', async (d, b) => {
+    const [kayitlar, anahtarlar] = await Promise.all([b(d.getAll()), b(d.getAllKeys())]);
+    return projeleriAyir(kayitlar as unknown[], anahtarlar, yeniId);
+  });
+}
+
+/** Every readable project, trashed ones included, in key order. */
+export async function projeler(): Promise<Proje[]> {
+  return (await projeOku()).saglam;
 }
 
 /** Stamps `guncelleme` and stores the project whole. */
@@ -100,9 +110,22 @@ export function projeYaz(p: Proje): Promise<void> {
   });
 }
 
-/** All takes of a project, through the `proje` index. */
-export function alimlar(projeId: string): Promise<Alim[]> {
-  return islem('alimlar', 'readonly', (d, b) => b(d.index('proje').getAll(projeId) as IDBRequest<Alim[]>));
+/** All readable takes of a project, through the `proje` index, and how many records were skipped as damaged. */
+export function alimlarOku(projeId: string): Promise<{ alimlar: Alim[]; atlanan: number }> {
+  return islem('alimlar', 'readonly', async (d, b) => {
+    const hamlar = (await b(d.index('proje').getAll(projeId))) as unknown[];
+    const alimlar: Alim[] = [];
+    for (const ham of hamlar) {
+      const a = alimDuzelt(ham, projeId);
+      if (a) alimlar.push(a);
+    }
+    return { alimlar, atlanan: hamlar.length - alimlar.length };
+  });
+}
+
+/** All readable takes of a project. */
+export async function alimlar(projeId: string): Promise<Alim[]> {
+  return (await alimlarOku(projeId)).alimlar;
 }
 
 /** Stores a take (insert or replace). */
@@ -139,16 +162,21 @@ export function medyaSil(id: string): Promise<void> {
 }
 
 /** Deletes a project with its takes, its scene file and the media its mix clips name, all or nothing. */
-export function projeSil(id: string): Promise<void> {
+export function projeSil(id: IDBValidKey): Promise<void> {
   // One transaction: a failure half-way must not leave takes or media behind that no project names.
   return calistir(['projeler', 'alimlar', 'medya'], 'readwrite', async (tx, b) => {
     const projelerD = tx.objectStore('projeler');
     const medyaD = tx.objectStore('medya');
-    const p = (await b(projelerD.get(id))) as Proje | undefined;
+    const p = (await b(projelerD.get(id))) as Partial<Proje> | undefined;
     // The deletes need no answer one by one: a failing one aborts the transaction.
     projelerD.delete(id);
     medyaD.delete(id);
-    for (const iz of p?.miks?.izler ?? []) for (const k of iz?.klipler ?? []) if (k?.medyaId) medyaD.delete(k.medyaId);
+    // The record may be damaged: only lists are walked and only texts taken as media ids.
+    const izler = p?.miks?.izler;
+    for (const iz of Array.isArray(izler) ? izler : []) {
+      const klipler = iz?.klipler;
+      for (const k of Array.isArray(klipler) ? klipler : []) if (typeof k?.medyaId === 'string') medyaD.delete(k.medyaId);
+    }
     const alimD = tx.objectStore('alimlar');
     for (const k of await b(alimD.index('proje').getAllKeys(id))) alimD.delete(k);
   });

@@ -1,6 +1,6 @@
 // Opening a project: load its takes and scene, show its screen, warm up the audio in idle time.
-import { durum, ekranAc, ozellik } from '../kabuk/giris';
-import { alimlar, projeler } from './depo';
+import { bildir, durum, ekranAc, ozellik } from '../kabuk/giris';
+import { alimlarOku, projeler } from './depo';
 
 function bostaCalistir(is: () => void): void {
   const w = window as Window & { requestIdleCallback?: (f: () => void, s?: { timeout: number }) => number };
@@ -12,8 +12,10 @@ function bostaCalistir(is: () => void): void {
 export async function projeAc(id: string): Promise<void> {
   const p = (await projeler()).find((x) => x.id === id);
   if (!p) return;
+  const { alimlar, atlanan } = await alimlarOku(id);
   durum.aktif = p;
-  durum.mevcutAlimlar = await alimlar(id);
+  durum.mevcutAlimlar = alimlar;
+  if (atlanan) bildir(`${atlanan} bozuk alım okunamadı, atlandı`, 'uyari', 5000);
   await ozellik('sahneYukle')();
   ekranAc('ekProje');
   ozellik('projeCiz')();

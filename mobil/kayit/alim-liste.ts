@@ -40,11 +40,11 @@ export function alimlariCiz(yeniId?: string): void {
       const yildiz = a.yildiz === 1 ? '<span class="alim-yildiz" data-ik="yildizDolu"></span>' : '';
       const kucuk = `${sn(alimSure(a))}${a.kirp ? ' · kesik' : ''} · ${dbYaz(a.tepeDb)}`;
       return (
-        `<li class="alim${a === enIyi ? ' en-iyi' : ''}" data-id="${kacis(a.id)}" data-renk="${satirRengi(a)}" data-dalga="${a.dalga.join(',')}">` +
-        `<button type="button" class="alim-cal" aria-label="Alım ${a.no}: dinle"><span class="alim-simge" data-ik="cal"></span>` +
-        `<span class="alim-govde"><span class="alim-bas"><b>Alım ${a.no}</b>${etiket}${yildiz}<small class="${uyari ? 'uyari' : ''}">${kacis(kucuk)}</small></span>` +
+        `<li class="alim${a === enIyi ? ' en-iyi' : ''}" data-id="${kacis(a.id)}" data-renk="${satirRengi(a)}" data-dalga="${kacis(a.dalga.join(','))}">` +
+        `<button type="button" class="alim-cal" aria-label="Alım ${kacis(a.no)}: dinle"><span class="alim-simge" data-ik="cal"></span>` +
+        `<span class="alim-govde"><span class="alim-bas"><b>Alım ${kacis(a.no)}</b>${etiket}${yildiz}<small class="${uyari ? 'uyari' : ''}">${kacis(kucuk)}</small></span>` +
         '<canvas class="alim-dalga" aria-hidden="true"></canvas></span></button>' +
-        `<button type="button" class="alim-menu ikon-dugme" aria-label="Alım ${a.no} seçenekleri"><span data-ik="menu"></span></button></li>`
+        `<button type="button" class="alim-menu ikon-dugme" aria-label="Alım ${kacis(a.no)} seçenekleri"><span data-ik="menu"></span></button></li>`
       );
     })
     .join('');
@@ -77,7 +77,9 @@ export function alimDosyaAdi(a: Alim): string {
   const p = durum.aktif;
   const r = a.replikId ? p?.replikler.find((x) => x.id === a.replikId) : undefined;
   const kar = a.replikId ? (r?.karakter ? r.karakter : 'replik') : 'serbest';
-  return `${dosyaAdi(p?.ad)}_${dosyaAdi(kar)}_alim${a.no}.wav`;
+  // The number goes into the name only as a checked whole number: a stored record is data, never a path.
+  const no = Number.isInteger(a.no) && a.no > 0 ? a.no : 0;
+  return `${dosyaAdi(p?.ad)}_${dosyaAdi(kar)}_alim${no}.wav`;
 }
 
 async function yildizla(a: Alim): Promise<void> {
@@ -95,7 +97,7 @@ async function yildizla(a: Alim): Promise<void> {
 
 function silSor(a: Alim): void {
   sayfaAc(
-    `<div class="sayfa-baslik">Alım ${a.no} silinsin mi?</div><p class="aciklama">Geri alınamaz.</p>` +
+    `<div class="sayfa-baslik">Alım ${kacis(a.no)} silinsin mi?</div><p class="aciklama">Geri alınamaz.</p>` +
       '<div class="dugmeler"><button type="button" class="ana-dugme ikincil" data-is="vazgec">Vazgeç</button>' +
       '<button type="button" class="ana-dugme" data-is="sil">Sil</button></div>',
     async (is) => {
@@ -119,7 +121,7 @@ export function alimMenu(a: Alim): void {
   const lufs = typeof a.lufs === 'number' && Number.isFinite(a.lufs) ? ` · ${a.lufs.toFixed(1).replace('.', ',')} LUFS` : '';
   const yildizli = a.yildiz === 1;
   sayfaAc(
-    `<div class="sayfa-baslik">Alım ${a.no}</div><p class="aciklama">${kacis(`${sn(a.sure)} · tepe ${dbYaz(a.tepeDb)}${lufs}`)}</p>` +
+    `<div class="sayfa-baslik">Alım ${kacis(a.no)}</div><p class="aciklama">${kacis(`${sn(a.sure)} · tepe ${dbYaz(a.tepeDb)}${lufs}`)}</p>` +
       secenek('yildiz', yildizli ? 'yildiz' : 'yildizDolu', yildizli ? 'En iyi işaretini kaldır' : 'En iyi alım olarak işaretle', { kucuk: 'Dışa aktarmada bu alım kullanılır' }) +
       secenek('cal', 'cal', 'Dinle') +
       secenek('kes', 'bicak', 'Baştan / sondan kes', { kucuk: a.kirp ? 'Kesilmiş · orijinal duruyor' : 'Orijinal bozulmaz, istediğin zaman geri alınır' }) +
