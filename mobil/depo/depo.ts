@@ -1,16 +1,36 @@
 // The on-device database: three stores, one transaction routine, and the operations on them.
-import { yeniId } from '../kabuk/giris';
+import { kaliciBildir, yeniId } from '../kabuk/giris';
 import { alimDuzelt, projeleriAyir, type ProjeOkuma } from './dogrula';
+import { BASKA_SEKMEDE, depoHatasi, PROJE_DEGISTI, VT_GUNCELLENDI } from './hata';
 import type { Alim, Medya, Proje } from './kayitlar';
 
 export const VT_ADI = 'korubel-studyo';
 export const VT_SURUM = 2;
 
 type DepoAdi = 'projeler' | 'alimlar' | 'medya';
+/** The size being stored, or how to measure it. */
+type Gereken = number | (() => number | undefined);
 /** Turns one request into an awaitable result. */
 type Bekle = <T>(istek: IDBRequest<T>) => Promise<T>;
 
 let vt: IDBDatabase | null = null;
+/** Set once the connection was given up for a newer version or a deletion: nothing is stored any more. */
+let kapandi = false;
+/** Whether this tab holds the right to write (the tab election sets it). */
+let yazabilir = true;
+
+/** Grants or takes away this tab's right to write. */
+export function yazmaIzni(izin: boolean): void {
+  yazabilir = izin;
+}
+
+/** Another tab (a newer version of the app, or a deletion) asks for the database: let go and stop writing. */
+function surumDegisti(): void {
+  kapandi = true;
+  vt?.close();
+  vt = null;
+  kaliciBildir(VT_GUNCELLENDI, 'hata', { ad: 'Yeniden aç', fn: () => location.reload() });
+}
 
 /** Opens (and upgrades) the database; must finish before any other operation. */
 export function vtAc(): Promise<void> {
@@ -33,6 +53,9 @@ export function vtAc(): Promise<void> {
     };
     istek.onsuccess = () => {
       vt = istek.result;
+      vt.onversionchange = surumDegisti;
+      // The browser closed the connection itself (storage cleared, disk failure).
+      vt.onclose = surumDegisti;
       coz();
     };
     istek.onerror = () => reddet(istek.error ?? new Error('veritabanı açılamadı'));
@@ -46,25 +69,39 @@ const bekle: Bekle = (istek) =>
     istek.onerror = () => reddet(istek.error);
   });
 
+function olc(gereken: Gereken | undefined): number | undefined {
+  return typeof gereken === 'function' ? gereken() : gereken;
+}
+
 /** Runs work in one transaction over the stores; resolves with the work's value once the transaction has committed. */
-function calistir<T>(depolar: DepoAdi[], kip: IDBTransactionMode, is: (tx: IDBTransaction, bekle: Bekle) => T | Promise<T>): Promise<T> {
+function calistir<T>(depolar: DepoAdi[], kip: IDBTransactionMode, is: (tx: IDBTransaction, bekle: Bekle) => T | Promise<T>, gereken?: Gereken): Promise<T> {
   return new Promise<T>((coz, reddet) => {
+    if (kapandi) {
+      reddet(new Error(VT_GUNCELLENDI));
+      return;
+    }
     if (!vt) {
       reddet(new Error('Veri deposu açık değil'));
+      return;
+    }
+    if (kip === 'readwrite' && !yazabilir) {
+      reddet(new Error(BASKA_SEKMEDE));
       return;
     }
     let tx: IDBTransaction;
     try {
       tx = vt.transaction(depolar, kip);
     } catch (hata) {
-      reddet(hata);
+      reddet(depoHatasi(hata, olc(gereken)));
       return;
     }
     let deger: T;
     let isHatasi: unknown = null;
-    tx.oncomplete = () => (isHatasi ? reddet(isHatasi) : coz(deger));
-    tx.onerror = () => reddet(tx.error ?? isHatasi);
-    tx.onabort = () => reddet(tx.error ?? isHatasi ?? new Error('işlem iptal edildi'));
+    // Only a completed transaction counts as stored; the work's own error wins over the abort it caused.
+    const hata = () => depoHatasi(isHatasi ?? tx.error ?? new Error('Veri deposu işlemi yarıda kaldı; yeniden dene'), olc(gereken));
+    tx.oncomplete = () => (isHatasi ? reddet(hata()) : coz(deger));
+    tx.onerror = () => reddet(hata());
+    tx.onabort = () => reddet(hata());
     Promise.resolve()
       .then(() => is(tx, bekle))
       .then(
@@ -84,9 +121,10 @@ function calistir<T>(depolar: DepoAdi[], kip: IDBTransactionMode, is: (tx: IDBTr
   });
 }
 
-/** Runs work in one transaction on one store; resolves with the work's value once the transaction has committed. */
-export function islem<T>(depo: DepoAdi, kip: IDBTransactionMode, is: (d: IDBObjectStore, bekle: Bekle) => T | Promise<T>): Promise<T> {
-  return calistir([depo], kip, (tx, b) => is(tx.objectStore(depo), b));
+/** Runs work in one transaction on one store; resolves with the work's value once the transaction has committed.
+ * A failure rejects with a Turkish message; `gereken` (bytes being stored) goes into the storage-full one. */
+export function islem<T>(depo: DepoAdi, kip: IDBTransactionMode, is: (d: IDBObjectStore, bekle: Bekle) => T | Promise<T>, gereken?: Gereken): Promise<T> {
+  return calistir([depo], kip, (tx, b) => is(tx.objectStore(depo), b), gereken);
 }
 
 /** Every project record, trashed ones included, in key order: the readable ones (repaired) and the damaged ones. */
@@ -102,12 +140,55 @@ export async function projeler(): Promise<Proje[]> {
   return (await projeOku()).saglam;
 }
 
-/** Stamps `guncelleme` and stores the project whole. */
+/** A rough size of a record in bytes, for the storage-full message (measured only when it is needed). */
+function yaklasikBoyut(p: Proje): () => number | undefined {
+  return () => {
+    try {
+      return JSON.stringify(p).length;
+    } catch {
+      return undefined;
+    }
+  };
+}
+
+/** The last write of each project, so that writes of one project run one after another. */
+const yazimSirasi = new Map<string, Promise<unknown>>();
+
+/** Stores the project whole with a new `guncelleme`, unless the stored one is newer than the one given:
+ * another tab or window changed it since it was read, and overwriting would lose that change. */
 export function projeYaz(p: Proje): Promise<void> {
-  p.guncelleme = Date.now();
-  return islem('projeler', 'readwrite', async (d, b) => {
-    await b(d.put(p));
-  });
+  // Queued behind the project's previous write: that one moves the stamp this one compares.
+  const onceki = yazimSirasi.get(p.id) ?? Promise.resolve();
+  const bu = onceki.catch(() => undefined).then(() => projeYazHemen(p));
+  yazimSirasi.set(p.id, bu);
+  void bu.finally(() => {
+    if (yazimSirasi.get(p.id) === bu) yazimSirasi.delete(p.id);
+  }).catch(() => undefined);
+  return bu;
+}
+
+async function projeYazHemen(p: Proje): Promise<void> {
+  const gorulen = typeof p.guncelleme === 'number' ? p.guncelleme : undefined;
+  // Strictly increasing, so two writes within one millisecond still tell apart.
+  const yeni = Math.max(Date.now(), (gorulen ?? 0) + 1);
+  await islem(
+    'projeler',
+    'readwrite',
+    async (d, b) => {
+      const kayitli = (await b(d.get(p.id))) as { guncelleme?: unknown } | undefined;
+      const kayitliDamga = typeof kayitli?.guncelleme === 'number' ? kayitli.guncelleme : undefined;
+      // A record once stored and now gone was deleted elsewhere: writing would bring it back.
+      if (kayitliDamga !== gorulen || (!kayitli && gorulen !== undefined)) throw Object.assign(new Error(PROJE_DEGISTI), { cakisma: true });
+      await b(d.put({ ...p, guncelleme: yeni }));
+    },
+    yaklasikBoyut(p),
+  );
+  p.guncelleme = yeni;
+}
+
+/** Whether a failed project write was refused because the stored project is newer. */
+export function cakismaMi(hata: unknown): boolean {
+  return (hata as { cakisma?: boolean } | null)?.cakisma === true;
 }
 
 /** All readable takes of a project, through the `proje` index, and how many records were skipped as damaged. */
@@ -130,9 +211,14 @@ export async function alimlar(projeId: string): Promise<Alim[]> {
 
 /** Stores a take (insert or replace). */
 export function alimYaz(a: Alim): Promise<void> {
-  return islem('alimlar', 'readwrite', async (d, b) => {
-    await b(d.put(a));
-  });
+  return islem(
+    'alimlar',
+    'readwrite',
+    async (d, b) => {
+      await b(d.put(a));
+    },
+    (a.wav?.size ?? 0) + 1024,
+  );
 }
 
 /** Deletes a take. */
@@ -144,9 +230,14 @@ export function alimSil(id: string): Promise<void> {
 
 /** Stores a media record (insert or replace). */
 export function medyaYaz(m: Medya): Promise<void> {
-  return islem('medya', 'readwrite', async (d, b) => {
-    await b(d.put(m));
-  });
+  return islem(
+    'medya',
+    'readwrite',
+    async (d, b) => {
+      await b(d.put(m));
+    },
+    (m.blob?.size ?? 0) + 1024,
+  );
 }
 
 /** Reads one media record; nothing when missing. */

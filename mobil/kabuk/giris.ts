@@ -1,7 +1,7 @@
 // The public face of this folder: what the other folders of the recording side may use.
 export { ayar, ayarDinle, ayarYaz } from './ayar';
 export { ayarlarSayfa } from './ayarlar-sayfa';
-export { bildir, bildirimKur } from './bildirim';
+export { bildir, bildirimKur, kaliciBildir, kaliciKaldir } from './bildirim';
 export { durum } from './durum';
 export { ekranAc, gecmisBaslat, gecmisKur, geriKurali, projelereDon, ustEkran, yigin } from './ekran';
 export { ikDoldur, ikonlariEkle } from './ikon';

@@ -38,8 +38,7 @@ export function karakterSecimCiz(): void {
     b.addEventListener('click', () => {
       if (!durum.aktif) return;
       durum.aktif.filtre = b.dataset.ad ?? '';
-      void aktifYaz();
-      projeCiz();
+      void aktifYaz().then((tamam) => tamam && projeCiz());
     });
   }
 }

@@ -7,15 +7,26 @@ import { replikCoz } from './replik-coz';
 /** A script file larger than this is refused before reading: no script is anywhere near it. */
 const EN_BUYUK_BETIK = 50 * 1024 * 1024;
 
-/** Appends parsed lines to the active project: one write, one redraw. */
+/** Lines one project may hold: far beyond any script, yet small enough to store, read and draw at once. */
+export const EN_COK_REPLIK = 200_000;
+
+/** Appends parsed lines to the active project: one write, then one redraw; all or none of them. */
 export async function replikleriEkle(liste: { karakter: string; metin: string }[]): Promise<void> {
   const p = durum.aktif;
   if (!p) return;
   if (!liste.length) return bildir('Replik bulunamadı', 'uyari');
+  if (p.replikler.length + liste.length > EN_COK_REPLIK) {
+    return bildir(
+      `Bu betik çok uzun (${liste.length.toLocaleString('tr-TR')} replik); bir projede en çok ${EN_COK_REPLIK.toLocaleString('tr-TR')} replik olabilir. Betiği bölüp ayrı projelere ekle.`,
+      'hata',
+      8000,
+    );
+  }
   for (const r of liste) p.replikler.push({ id: yeniId(), karakter: r.karakter || '', metin: r.metin, durum: 'bekliyor' });
+  // Shown as added only once stored; a refused write takes the lines back off the screen.
+  if (!(await aktifYaz())) return;
   projeCiz();
   bildir(`${liste.length} replik eklendi`, 'basari');
-  await aktifYaz();
 }
 
 /** Opens the "Replik ekle" sheet. */
