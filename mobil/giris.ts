@@ -1,5 +1,5 @@
 // The recording side: sets itself up, publishes the bridge, then opens the database and draws the project list.
-import { copTemizle, projeleriCiz, projeListeKur, vtAc } from './depo/giris';
+import { copTemizle, projeleriCiz, projeListeKur, sekmeKur, vtAc } from './depo/giris';
 import { ayarlarSayfa, bildir, bildirimKur, gecmisBaslat, gecmisKur, geriKurali, hataMetni, ikDoldur, ikonlariEkle, kabuktaMi, kurulumSeridi, ozellikDenetle, sayfaKur, yigin } from './kabuk/giris';
 import { kayitKur } from './kayit/giris';
 import { kopruKur, mikserGirisKur } from './kopru/giris';
@@ -54,6 +54,8 @@ async function basla(): Promise<void> {
     bildir(`Veri deposu açılamadı: ${hataMetni(hata)}`, 'hata', 10000);
     return;
   }
+  // The election comes first: a tab that may not write must not sweep the trash either.
+  await sekmeKur(() => projeleriCiz());
   const kalan = await copTemizle();
   gecmisBaslat();
   yigin.length = 0;

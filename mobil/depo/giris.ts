@@ -5,3 +5,4 @@ export { aktifYenile } from './proje-ac';
 export { projeAdiSor } from './proje-ad';
 export { COP_GUN } from './proje-liste-kural';
 export { projeleriCiz, projeListeKur } from './proje-liste';
+export { sekmeKur } from './sekme';

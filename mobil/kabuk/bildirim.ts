@@ -20,14 +20,14 @@ let kalici: { metin: string; tur: BildirimTuru; eylem: BildirimEylemi } | null =
 
 /** Shows a notice, replacing any notice showing. */
 export function bildir(metin: string, tur: BildirimTuru = '', sure = 2600, yeniEylem?: BildirimEylemi): void {
-  goster(metin, tur, yeniEylem);
+  goster(metin, tur, yeniEylem, false);
   zamanlayici = setTimeout(bildirKapat, sure);
 }
 
 /** Shows a notice that stays (and returns after any other notice) until `kaliciKaldir`. */
 export function kaliciBildir(metin: string, tur: BildirimTuru, yeniEylem: BildirimEylemi): void {
   kalici = { metin, tur, eylem: yeniEylem };
-  goster(metin, tur, yeniEylem);
+  goster(metin, tur, yeniEylem, true);
 }
 
 /** Takes the standing notice away. */
@@ -37,8 +37,10 @@ export function kaliciKaldir(): void {
   bildirKapat();
 }
 
-function goster(metin: string, tur: BildirimTuru, yeniEylem?: BildirimEylemi): void {
+function goster(metin: string, tur: BildirimTuru, yeniEylem: BildirimEylemi | undefined, duran: boolean): void {
   const serit = $('bildirim');
+  // A standing notice sits under the header, clear of the sheets and the bottom bar it would block.
+  serit.classList.toggle('kalici', duran);
   serit.innerHTML = `<span class="bildirim-metin">${kacis(metin)}</span>`;
   serit.dataset.tur = tur;
   serit.classList.add('acik');
@@ -71,7 +73,7 @@ export function bildirKapat(): void {
   if (zamanlayici) clearTimeout(zamanlayici);
   zamanlayici = null;
   if (kalici) {
-    goster(kalici.metin, kalici.tur, kalici.eylem);
+    goster(kalici.metin, kalici.tur, kalici.eylem, true);
     return;
   }
   $('bildirim').classList.remove('acik');
