@@ -13,4 +13,5 @@ export { secenek } from './secenek';
 export { tarihYaz } from './tarih';
 export { uzunBas } from './uzun-bas';
 export { dbYaz, hece, kacis, karakterRengi, linDb, sn, yeniId } from './yardim';
+export { sanalListe, type SanalListe } from './sanal-liste';
 export { iosMu, kabukEklentileri, kabuktaMi } from './yerel';

@@ -1,13 +1,14 @@
 // The take list of the current line, newest first, as rows like voice messages; and the take menu.
 import { alimSil, alimYaz, projeYaz } from '../depo/giris';
-import { bildir, dbYaz, durum, kacis, ozellik, sayfaAc, secenek, sn, uzunBas } from '../kabuk/giris';
+import { bildir, dbYaz, durum, kacis, ozellik, sanalListe, sayfaAc, secenek, sn, uzunBas, type SanalListe } from '../kabuk/giris';
 import { dosyaAdi, paylas } from '../paylas/giris';
 import { alimSure, alimWav } from './alim-kaydet';
 import { cal, calan, durdurCal, alimSatirCiz, satirBoyu } from './calma';
 import type { Alim } from '../depo/kayitlar';
 import { aktifReplik } from './kayit-ekran';
 
-let sokulecekler: (() => void)[] = [];
+/** The drawn take list: only the rows near the view exist, so a line with a thousand takes opens at once. */
+let cizili: SanalListe | null = null;
 
 /** Row colour of a take's waveform: gold for the starred take, grey otherwise. */
 function satirRengi(a: Alim): string {
@@ -21,54 +22,69 @@ export function satirAlimlari(): Alim[] {
   return durum.mevcutAlimlar.filter((a) => (a.replikId ?? null) === id).sort((a, b) => b.no - a.no);
 }
 
+/** The markup of one take row. */
+function alimSatiri(a: Alim, enIyi: Alim | undefined): string {
+  const uyari = a.tepeDb > -1 || a.tepeDb < -30;
+  const etiket = a.etiket ? `<span class="alim-etiket">${kacis(a.etiket)}</span>` : '';
+  const yildiz = a.yildiz === 1 ? `<span class="alim-yildiz" data-ik="yildizDolu"></span>` : '';
+  const kucuk = `${sn(alimSure(a))}${a.kirp ? ' · kesik' : ''} · ${dbYaz(a.tepeDb)}`;
+  return (
+    `<li class="alim${a === enIyi ? ' en-iyi' : ''}" data-id="${kacis(a.id)}" data-renk="${satirRengi(a)}" data-dalga="${kacis(a.dalga.join(','))}">` +
+    `<button type="button" class="alim-cal" aria-label="Alım ${kacis(a.no)}: dinle"><span class="alim-simge" data-ik="cal"></span>` +
+    `<span class="alim-govde"><span class="alim-bas"><b>Alım ${kacis(a.no)}</b>${etiket}${yildiz}<small class="${uyari ? 'uyari' : ''}">${kacis(kucuk)}</small></span>` +
+    '<canvas class="alim-dalga" aria-hidden="true"></canvas></span></button>' +
+    `<button type="button" class="alim-menu ikon-dugme" aria-label="Alım ${kacis(a.no)} seçenekleri"><span data-ik="menu"></span></button></li>`
+  );
+}
+
 /** Redraws the take list; with a new take's id, scrolls to the top where it stands. */
 export function alimlariCiz(yeniId?: string): void {
   const ul = document.getElementById('alimListe');
   if (!ul) return;
-  for (const s of sokulecekler) s();
-  sokulecekler = [];
+  cizili?.kapat();
+  cizili = null;
   const liste = satirAlimlari();
   if (!liste.length) {
     ul.innerHTML = '<li class="alim-bos">Kayda başlamak için kırmızı düğmeye bas.</li>';
     return;
   }
   const enIyi = liste.find((a) => a.yildiz === 1);
-  ul.innerHTML = liste
-    .map((a) => {
-      const uyari = a.tepeDb > -1 || a.tepeDb < -30;
-      const etiket = a.etiket ? `<span class="alim-etiket">${kacis(a.etiket)}</span>` : '';
-      const yildiz = a.yildiz === 1 ? '<span class="alim-yildiz" data-ik="yildizDolu"></span>' : '';
-      const kucuk = `${sn(alimSure(a))}${a.kirp ? ' · kesik' : ''} · ${dbYaz(a.tepeDb)}`;
-      return (
-        `<li class="alim${a === enIyi ? ' en-iyi' : ''}" data-id="${kacis(a.id)}" data-renk="${satirRengi(a)}" data-dalga="${kacis(a.dalga.join(','))}">` +
-        `<button type="button" class="alim-cal" aria-label="Alım ${kacis(a.no)}: dinle"><span class="alim-simge" data-ik="cal"></span>` +
-        `<span class="alim-govde"><span class="alim-bas"><b>Alım ${kacis(a.no)}</b>${etiket}${yildiz}<small class="${uyari ? 'uyari' : ''}">${kacis(kucuk)}</small></span>` +
-        '<canvas class="alim-dalga" aria-hidden="true"></canvas></span></button>' +
-        `<button type="button" class="alim-menu ikon-dugme" aria-label="Alım ${kacis(a.no)} seçenekleri"><span data-ik="menu"></span></button></li>`
-      );
-    })
-    .join('');
-  QX.ik?.doldur(ul);
-  const ilkTuval = ul.querySelector<HTMLCanvasElement>('canvas');
-  if (ilkTuval) {
-    const oran = window.devicePixelRatio || 1;
-    satirBoyu.en = Math.round(ilkTuval.clientWidth * oran);
-    satirBoyu.boy = Math.round(ilkTuval.clientHeight * oran);
-  }
-  for (const li of Array.from(ul.querySelectorAll<HTMLElement>('li.alim'))) {
-    const a = liste.find((x) => x.id === li.dataset.id);
-    if (!a) continue;
-    if (calan?.id === a.id) li.classList.add('caliyor');
-    alimSatirCiz(li, calan?.id === a.id ? 0.001 : 0);
-    const oyna = li.querySelector<HTMLElement>('.alim-cal');
-    if (oyna) {
-      sokulecekler.push(uzunBas(oyna, () => alimMenu(a)));
+  let olculdu = false;
+  cizili = sanalListe({
+    liste: ul,
+    kaydirici: ul.closest<HTMLElement>('.govde') ?? ul,
+    tahmin: 64,
+    aralik: 8,
+    satir: (i) => {
+      const a = liste[i];
+      return a ? alimSatiri(a, enIyi) : '<li class="alim"></li>';
+    },
+    bagla: (li, i) => {
+      const a = liste[i];
+      if (!a) return;
+      QX.ik?.doldur(li);
+      if (!olculdu) {
+        const tuval = li.querySelector<HTMLCanvasElement>('canvas');
+        const oran = window.devicePixelRatio || 1;
+        if (tuval && tuval.clientWidth) {
+          satirBoyu.en = Math.round(tuval.clientWidth * oran);
+          satirBoyu.boy = Math.round(tuval.clientHeight * oran);
+          olculdu = true;
+        }
+      }
+      if (calan?.id === a.id) li.classList.add('caliyor');
+      alimSatirCiz(li, calan?.id === a.id ? 0.001 : 0);
+      li.querySelector('.alim-menu')?.addEventListener('click', () => alimMenu(a));
+      const oyna = li.querySelector<HTMLElement>('.alim-cal');
+      if (!oyna) return;
+      const sok = uzunBas(oyna, () => alimMenu(a));
       oyna.addEventListener('click', () => {
         cal(a).catch((hata: unknown) => bildir(hata instanceof Error ? hata.message : String(hata), 'hata', 6000));
       });
-    }
-    li.querySelector('.alim-menu')?.addEventListener('click', () => alimMenu(a));
-  }
+      return sok;
+    },
+  });
+  cizili.ciz(liste.length);
   if (yeniId) ul.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
 }
 

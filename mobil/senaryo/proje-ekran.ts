@@ -1,10 +1,11 @@
 // The project screen: header, progress, the two boxes, the filter chips, the line list and the bottom bar.
-import { bildir, durum, kacis, karakterRengi, ozellik, ozellikKaydet, uzunBas } from '../kabuk/giris';
+import { bildir, durum, kacis, karakterRengi, ozellik, ozellikKaydet, sanalListe, uzunBas, type SanalListe } from '../kabuk/giris';
 import { aktifYaz } from './aktif-yaz';
 import { alimSayilari, filtreDuzelt, gorunurKonumlar, kayitDugmesi } from './proje-kural';
 import { replikMenu } from './replik-menu';
 
-let sokulecekler: (() => void)[] = [];
+/** The drawn line list: only the rows near the view exist. */
+let liste: SanalListe | null = null;
 
 /** Positions of the visible lines (the character filter's), in list order. */
 export function gorunur(): number[] {
@@ -47,8 +48,8 @@ function replikListeCiz(): void {
   const p = durum.aktif;
   const ul = document.getElementById('replikListe');
   if (!p || !ul) return;
-  for (const sok of sokulecekler) sok();
-  sokulecekler = [];
+  liste?.kapat();
+  liste = null;
   const ipucu = document.getElementById('replikIpucu');
   if (ipucu) ipucu.hidden = !p.replikler.length;
   if (!p.replikler.length) {
@@ -57,13 +58,19 @@ function replikListeCiz(): void {
     return;
   }
   const sayilar = alimSayilari(durum.mevcutAlimlar);
-  // The menu icon goes into the markup once per row: filling thousands of rows one by one afterwards
-  // costs a parser run for each.
+  const konumlar = gorunur();
+  // The menu icon goes into the markup once per row: filling rows one by one afterwards costs a parser run for each.
   const menuIkon = QX.IK?.menu ?? '';
-  ul.innerHTML = gorunur()
-    .map((i) => {
+  const kaydirici = ul.closest<HTMLElement>('.govde') ?? ul;
+  liste = sanalListe({
+    liste: ul,
+    kaydirici,
+    tahmin: 66,
+    aralik: 10,
+    satir: (k) => {
+      const i = konumlar[k] ?? -1;
       const r = p.replikler[i];
-      if (!r) return '';
+      if (!r) return '<li class="replik"></li>';
       const no = i + 1;
       const n = sayilar.get(r.id) ?? 0;
       const alindi = r.durum === 'alindi';
@@ -75,17 +82,19 @@ function replikListeCiz(): void {
         `<span class="replik-durum"><i class="nokta" role="img" aria-label="${alindi ? 'alındı' : 'alınmadı'}"></i>${n ? `<small>${n} alım</small>` : ''}</span></button>` +
         `<button type="button" class="replik-menu ikon-dugme" aria-label="Replik ${no} seçenekleri">${menuIkon}</button></li>`
       );
-    })
-    .join('');
-  for (const li of Array.from(ul.querySelectorAll<HTMLElement>('li.replik'))) {
-    const i = Number(li.dataset.i);
-    const govde = li.querySelector<HTMLElement>('.replik-govde');
-    if (govde) {
-      sokulecekler.push(uzunBas(govde, () => replikMenu(i)));
+    },
+    bagla: (li) => {
+      const i = Number(li.dataset.i);
+      const govde = li.querySelector<HTMLElement>('.replik-govde');
+      li.querySelector('.replik-menu')?.addEventListener('click', () => replikMenu(i));
+      if (!govde) return;
+      // The long press first: its listener swallows the tap that follows it.
+      const sok = uzunBas(govde, () => replikMenu(i));
       govde.addEventListener('click', () => ozellik('kayitEkrani')(i));
-    }
-    li.querySelector('.replik-menu')?.addEventListener('click', () => replikMenu(i));
-  }
+      return sok;
+    },
+  });
+  liste.ciz(konumlar.length);
 }
 
 /** Redraws the whole project screen from the active project and its takes. */

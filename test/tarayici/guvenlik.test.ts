@@ -134,8 +134,8 @@ test('hostile values in every stored field the screens show stay data: project, 
   await temiz(page, 'proje ekranı');
   await page.locator('li.replik .replik-menu').first().tap();
   await temiz(page, 'replik menüsü');
-  await page.keyboard.press('Escape');
-  await page.locator('#perde').tap({ force: true }).catch(() => undefined);
+  await page.locator('#perde').tap({ position: { x: 20, y: 20 } });
+  await expect(page.locator('#sayfa')).not.toHaveClass(/\bacik\b/);
 
   await page.locator('li.replik .replik-govde').first().tap();
   await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekKayit');
