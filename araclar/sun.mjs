@@ -23,7 +23,15 @@ const TURLER = {
   '.json': 'application/json',
 };
 
+/** Headers on every answer: no type sniffing, no referrer, and no framing (which a meta policy cannot forbid). */
+const GUVENLIK_BASLIKLARI = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'content-security-policy': "frame-ancestors 'none'",
+};
+
 const sunucu = createServer(async (istek, yanit) => {
+  for (const [ad, deger] of Object.entries(GUVENLIK_BASLIKLARI)) yanit.setHeader(ad, deger);
   try {
     const yol = decodeURIComponent(new URL(istek.url || '/', 'http://x').pathname);
     // Resolve inside dist/ only: ".." can never climb out.

@@ -25,7 +25,8 @@ function kur(): void {
   document.getElementById('ayarAc')?.addEventListener('click', ayarlarSayfa);
   window.qxGeri = geriKurali;
   if (QX.kopru) throw new Error('kayıt tarafı iki kez yüklendi');
-  QX.kopru = kopruKur();
+  // Fixed on the registry, so no other script can hand the mixer a bridge of its own.
+  Object.defineProperty(QX, 'kopru', { value: kopruKur(), writable: false, configurable: false, enumerable: true });
 }
 
 function kaliciDepoIste(): void {
