@@ -21,6 +21,7 @@ export const GIRISLER = {
   'telaffuz/giris.ts': 'telaffuz.js',
   'mikser/giris.ts': 'mikser.js',
   'alim-isci/giris.ts': 'alim-isci.js',
+  'mobil/depo/yazici-isci.ts': 'depo-isci.js',
   'sw/giris.ts': 'sw.js',
 };
 

@@ -2,10 +2,11 @@
 import { kaliciBildir, yeniId } from '../kabuk/giris';
 import { alimDuzelt, projeleriAyir, type ProjeOkuma } from './dogrula';
 import { BASKA_SEKMEDE, depoHatasi, PROJE_DEGISTI, VT_GUNCELLENDI } from './hata';
+import { buyukMu, isciyleYaz } from './yazici';
+import { VT_ADI, VT_SURUM } from './vt-ad';
 import type { Alim, Medya, Proje } from './kayitlar';
 
-export const VT_ADI = 'korubel-studyo';
-export const VT_SURUM = 2;
+export { VT_ADI, VT_SURUM } from './vt-ad';
 
 type DepoAdi = 'projeler' | 'alimlar' | 'medya';
 /** The size being stored, or how to measure it. */
@@ -68,6 +69,14 @@ const bekle: Bekle = (istek) =>
     istek.onsuccess = () => coz(istek.result);
     istek.onerror = () => reddet(istek.error);
   });
+
+/** Why nothing may be written now, or null. */
+export function yazmaEngeli(): Error | null {
+  if (kapandi) return new Error(VT_GUNCELLENDI);
+  if (!vt) return new Error('Veri deposu açık değil');
+  if (!yazabilir) return new Error(BASKA_SEKMEDE);
+  return null;
+}
 
 function olc(gereken: Gereken | undefined): number | undefined {
   return typeof gereken === 'function' ? gereken() : gereken;
@@ -171,6 +180,18 @@ async function projeYazHemen(p: Proje): Promise<void> {
   const gorulen = typeof p.guncelleme === 'number' ? p.guncelleme : undefined;
   // Strictly increasing, so two writes within one millisecond still tell apart.
   const yeni = Math.max(Date.now(), (gorulen ?? 0) + 1);
+  if (buyukMu(p)) {
+    const engel = yazmaEngeli();
+    if (engel) throw engel;
+    const sonuc = await isciyleYaz(p, gorulen ?? null, yeni);
+    if (sonuc === 'tamam') {
+      p.guncelleme = yeni;
+      return;
+    }
+    if (sonuc === 'cakisma') throw Object.assign(new Error(PROJE_DEGISTI), { cakisma: true });
+    if (sonuc !== 'yok') throw depoHatasi(sonuc, yaklasikBoyut(p)());
+    // No worker here: the page stores it itself, below.
+  }
   await islem(
     'projeler',
     'readwrite',

@@ -14,6 +14,8 @@ const ALINDI = 'Korubel Stüdyo başka bir sekmede kullanılıyor; burada yapıl
 let sirada: AbortController | null = null;
 /** What to redraw once this tab holds the right again (set by the list). */
 let yenile: () => Promise<void> = async () => undefined;
+/** Lets go of the held right (the page is going away). */
+let birak: (() => void) | null = null;
 
 /** Holds the right for the life of the page, or until another tab takes it; after a wait, what the other
  * tab stored meanwhile comes onto this one's screen first. */
@@ -24,7 +26,9 @@ async function tut(guncelleyerek: boolean): Promise<void> {
     await aktifYenile(true).catch(() => undefined);
     await yenile().catch(() => undefined);
   }
-  return new Promise<void>(() => undefined);
+  return new Promise<void>((coz) => {
+    birak = coz;
+  });
 }
 
 function kaybet(metin: string): void {
@@ -63,6 +67,22 @@ const ILK_BEKLEME = 1500;
 export async function sekmeKur(listeyiCiz: () => Promise<void>): Promise<void> {
   yenile = listeyiCiz;
   if (!navigator.locks?.request) return;
+  // A reload or a closed tab hands the right on at once, not when the browser gets round to it; a page
+  // brought back from the back-forward cache asks again.
+  addEventListener('pagehide', () => {
+    yazmaIzni(false);
+    birak?.();
+    birak = null;
+    sirada?.abort();
+    sirada = null;
+  });
+  addEventListener('pageshow', (o) => {
+    if (o.persisted) sirayaGir();
+  });
+  await ilkIstek();
+}
+
+async function ilkIstek(): Promise<void> {
   const kontrol = new AbortController();
   const zaman = setTimeout(() => kontrol.abort(), ILK_BEKLEME);
   await new Promise<void>((coz) => {

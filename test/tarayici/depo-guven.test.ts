@@ -1,6 +1,6 @@
 // The store's word is the only proof of a change: a full phone, a database taken away by another page.
 import { expect, test, type Page } from '@playwright/test';
-import { bildirimBekle, proje, projeOku, projeyeGir, sayfaHatalari, secim } from './yardim';
+import { bildirimBekle, proje, projeOku, projeyeGir, sayfaHatalari, secim, vtYaz } from './yardim';
 
 async function satirEkle(page: Page, metin: string): Promise<void> {
   await page.locator('#replikEkle').tap();
@@ -68,5 +68,29 @@ test('a second page deleting the database: this one lets go, says "Uygulama gün
   await page.locator('#bildirim .bildirim-eylem').tap();
   await expect(page.locator('html')).toHaveAttribute('data-hazir', '1');
   await expect(page.locator('.proje-kart')).toHaveCount(0);
+  expect(hatalar).toEqual([]);
+});
+
+test('a project of 25 000 lines is stored off the screen thread, with the same check against a newer stored version', async ({ page }) => {
+  const hatalar = sayfaHatalari(page);
+  const satirlar = Array.from({ length: 25_000 }, (_, i) => ({ id: `r${i}`, karakter: '', metin: `Satır ${i + 1}`, durum: 'bekliyor' }));
+  const p = proje({ ad: 'Büyük', replikler: satirlar });
+  const id = String(p.id);
+  await projeyeGir(page, p);
+  const isciler: string[] = [];
+  page.on('worker', (w) => isciler.push(w.url()));
+  await satirEkle(page, 'YENİ: sonuncu');
+  await bildirimBekle(page, '1 replik eklendi', 'basari');
+  const kayitli = await projeOku<{ replikler: { metin: string }[]; guncelleme: number }>(page, id);
+  expect(kayitli?.replikler).toHaveLength(25_001);
+  expect(kayitli?.replikler.at(-1)).toMatchObject({ karakter: 'YENİ', metin: 'sonuncu' });
+  expect(isciler.some((u) => u.endsWith('/depo-isci.js'))).toBe(true);
+
+  // Another window stores a newer version behind this one's back: this one's next change is refused.
+  await vtYaz(page, 'projeler', [{ ...kayitli, ad: 'Başka yerde', guncelleme: (kayitli?.guncelleme ?? 0) + 1000 }]);
+  await satirEkle(page, 'ikinci');
+  await bildirimBekle(page, 'Proje başka bir yerde değişti; son hâli yüklendi, değişikliğini yeniden yap', 'hata');
+  await expect(page.locator('#projeAd')).toHaveText('Başka yerde');
+  expect((await projeOku<{ replikler: unknown[] }>(page, id))?.replikler).toHaveLength(25_001);
   expect(hatalar).toEqual([]);
 });
