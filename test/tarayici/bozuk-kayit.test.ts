@@ -55,6 +55,7 @@ test('fields of the wrong kind: the project stays listed and opens, valid fields
     [
       proje({ id: 'pTur', ad: 'Türler', replikler: satirlar, alimSayisi: 'çok', silindi: 'dün', guncelleme: 'bugün', sahne: 'x' }),
       proje({ id: 7, ad: 'Sayı kimlik' }),
+      proje({ id: 'pMetin', ad: 'Metin satırlar', replikler: 'KEMAL: merhaba' }),
     ],
     [
       alim('pTur', { id: 'a1', replikId: 'r1', no: 1, sure: 'uzun', dalga: 'dalga', tepeDb: '0' }),
@@ -64,7 +65,7 @@ test('fields of the wrong kind: the project stays listed and opens, valid fields
   );
   // A text in `silindi` does not send the project to the trash (nor will the sweep delete it).
   await expect(page.locator('#copSatiri')).toHaveCount(0);
-  await expect(page.locator('.proje-kart.bozuk .kart-ad')).toHaveText('Sayı kimlik');
+  await expect(page.locator('.proje-kart.bozuk .kart-ad')).toHaveText(['Sayı kimlik', 'Metin satırlar']);
 
   await page.locator('.proje-kart:not(.bozuk)').filter({ hasText: 'Türler' }).tap();
   await bildirimBekle(page, '1 bozuk alım okunamadı, atlandı', 'uyari');

@@ -221,3 +221,12 @@ test('UTF-8 with a stray byte stays UTF-8: the Turkish letters are kept and the 
   expect(liste.slice(2).map((r) => s(r.karakter, r.metin))).toEqual([s('ŞULE', 'Işığı söndür.'), s('İSMAİL', 'Güneş doğ\uFFFDmadan gideceğiz.')]);
   expect(hatalar).toEqual([]);
 });
+
+test('a script of more lines than a project holds is refused whole with the reason', async ({ page }) => {
+  const { id, hatalar } = await acik(page);
+  await dosyaSec(page, 'cok.txt', Buffer.from('A: b\n'.repeat(200_000)));
+  await bildirimBekle(page, 'Bu betik çok uzun (200.000 replik); bir projede en çok 200.000 replik olabilir. Betiği bölüp ayrı projelere ekle.', 'hata');
+  expect(await replikler(page, id)).toEqual(ONCEKI);
+  await expect(page.locator('#replikListe li.replik')).toHaveCount(2);
+  expect(hatalar).toEqual([]);
+});
