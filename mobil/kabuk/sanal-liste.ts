@@ -17,6 +17,10 @@ export interface SanalAyar {
   bagla?: (el: HTMLElement, i: number) => (() => void) | void;
   /** tag of the spacer elements ("li" inside a list) */
   bosluk?: string;
+  /** a stable key of row i, with `boylar`: heights measured in an earlier drawing are kept */
+  anahtar?: (i: number) => string;
+  /** measured heights by key, kept by the caller from one drawing to the next */
+  boylar?: Map<string, number>;
 }
 
 /** A drawn virtual list. */
@@ -50,7 +54,21 @@ export function sanalListe(a: SanalAyar): SanalListe {
     b.setAttribute('aria-hidden', 'true');
   }
 
-  const adim = (i: number) => (boy[i] ?? a.tahmin) + a.aralik;
+  // Rows not measured yet count as the average of those measured: far down a long list the estimate's
+  // error would otherwise add up to whole screens.
+  let olculen = 0;
+  let olculenToplam = 0;
+  const tahmin = () => (olculen ? olculenToplam / olculen : a.tahmin);
+  const olc = (i: number, h: number) => {
+    const eski = boy[i];
+    if (eski === h) return;
+    if (eski === undefined) olculen++;
+    olculenToplam += h - (eski ?? 0);
+    boy[i] = h;
+    const k = a.anahtar?.(i);
+    if (k !== undefined) a.boylar?.set(k, h);
+  };
+  const adim = (i: number) => (boy[i] ?? tahmin()) + a.aralik;
   /** Height of rows [i, j) with their gaps. */
   const toplam = (i: number, j: number) => {
     let t = 0;
@@ -88,10 +106,25 @@ export function sanalListe(a: SanalAyar): SanalListe {
     alt.style.height = `${Math.max(0, toplam(son, adet) - a.aralik)}px`;
   }
 
+  /** The row at list position y and how far into it y lies. */
+  function satirBul(y: number): [number, number] {
+    let ust = 0;
+    let k = 0;
+    while (k < adet - 1 && ust + adim(k) <= y) ust += adim(k++);
+    return [k, y - ust];
+  }
+
   function yaz(i: number, j: number): void {
+    // The row at the top of the view stays where it is while the measured heights replace the estimates
+    // above it; otherwise the drawn rows would drift out of sight with nothing scrolled.
+    const gorunur = a.kaydirici.clientHeight > 0;
+    const [ustSatir, ic] = gorunur ? satirBul(Math.max(0, gorunen()[0])) : [0, 0];
+    const onceUst = toplam(0, ustSatir) + ic;
     coz();
     bas = i;
     son = j;
+    // The spacers take their new heights first: a list that shrank for a moment would clamp the scroll.
+    bosluklar();
     const parcalar: string[] = [];
     for (let k = i; k < j; k++) parcalar.push(a.satir(k));
     a.liste.innerHTML = parcalar.join('');
@@ -105,9 +138,13 @@ export function sanalListe(a: SanalAyar): SanalListe {
     // Measured after drawing; the spacers follow the true heights.
     ogeler.forEach((el, n) => {
       const h = el.getBoundingClientRect().height;
-      if (h > 0) boy[bas + n] = h;
+      if (h > 0) olc(bas + n, h);
     });
     bosluklar();
+    if (gorunur) {
+      const kayma = toplam(0, ustSatir) + ic - onceUst;
+      if (Math.abs(kayma) >= 0.5) a.kaydirici.scrollTop += kayma;
+    }
   }
 
   function satirlar(): HTMLElement[] {
@@ -127,6 +164,8 @@ export function sanalListe(a: SanalAyar): SanalListe {
     if (i !== bas || j !== son) yaz(i, j);
   }
 
+  // Our own correction keeps the view in place; the browser's scroll anchoring would add a second one.
+  a.kaydirici.style.overflowAnchor = 'none';
   const kaydi = () => {
     if (!kare) kare = requestAnimationFrame(guncelle);
   };
@@ -137,8 +176,16 @@ export function sanalListe(a: SanalAyar): SanalListe {
 
   return {
     ciz(yeni) {
-      if (yeni !== adet) boy = [];
       adet = yeni;
+      boy = [];
+      olculen = 0;
+      olculenToplam = 0;
+      if (a.anahtar && a.boylar) {
+        for (let i = 0; i < adet; i++) {
+          const h = a.boylar.get(a.anahtar(i));
+          if (h !== undefined) olc(i, h);
+        }
+      }
       const [g0, g1] = gorunen();
       const [i, j] = aralikBul(g0 - PAY, g1 + PAY);
       yaz(i, j);

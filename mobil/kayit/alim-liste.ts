@@ -9,6 +9,8 @@ import { aktifReplik } from './kayit-ekran';
 
 /** The drawn take list: only the rows near the view exist, so a line with a thousand takes opens at once. */
 let cizili: SanalListe | null = null;
+/** Measured row heights by take id. */
+const satirBoylari = new Map<string, number>();
 
 /** Row colour of a take's waveform: gold for the starred take, grey otherwise. */
 function satirRengi(a: Alim): string {
@@ -55,6 +57,8 @@ export function alimlariCiz(yeniId?: string): void {
     kaydirici: ul.closest<HTMLElement>('.govde') ?? ul,
     tahmin: 64,
     aralik: 8,
+    anahtar: (i) => liste[i]?.id ?? '',
+    boylar: satirBoylari,
     satir: (i) => {
       const a = liste[i];
       return a ? alimSatiri(a, enIyi) : '<li class="alim"></li>';

@@ -6,6 +6,8 @@ import { replikMenu } from './replik-menu';
 
 /** The drawn line list: only the rows near the view exist. */
 let liste: SanalListe | null = null;
+/** Measured row heights by line id, so a redraw (after the recording screen) lands on the same rows. */
+const satirBoylari = new Map<string, number>();
 
 /** Positions of the visible lines (the character filter's), in list order. */
 export function gorunur(): number[] {
@@ -67,6 +69,8 @@ function replikListeCiz(): void {
     kaydirici,
     tahmin: 66,
     aralik: 10,
+    anahtar: (k) => p.replikler[konumlar[k] ?? -1]?.id ?? '',
+    boylar: satirBoylari,
     satir: (k) => {
       const i = konumlar[k] ?? -1;
       const r = p.replikler[i];

@@ -26,6 +26,28 @@ test('a project of 20 000 lines draws only the rows near the view, and the last 
   await expect(page.locator('#replikListe li.replik .replik-no').last()).toHaveText('20000');
   await page.locator('#replikListe li.replik .replik-govde').last().tap();
   await expect(page.locator('#kayitSira')).toHaveText('Replik 20000 / 20000');
+
+  // Halfway down and back from the recording screen: the same line is still under the finger.
+  await page.evaluate(() => history.back());
+  await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekProje');
+  await page.locator('#ekProje .govde').evaluate((g) => g.scrollTo(0, g.scrollHeight / 2));
+  // The row in the middle of the screen, tapped where it stands.
+  const no = await page.evaluate(async () => {
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const g = document.querySelector('#ekProje .govde') as HTMLElement;
+    const k = g.getBoundingClientRect();
+    return document.elementFromPoint(k.left + k.width / 2, k.top + k.height / 2)?.closest('li.replik')?.querySelector('.replik-no')?.textContent ?? '';
+  });
+  expect(no).toMatch(/^\d+$/);
+  const orta = page.locator('#replikListe li.replik').filter({ has: page.locator('.replik-no', { hasText: new RegExp(`^${no}$`) }) });
+  const once = (await orta.boundingBox())?.y ?? NaN;
+  await orta.locator('.replik-govde').tap();
+  await expect(page.locator('#kayitSira')).toHaveText(`Replik ${no} / 20000`);
+  await page.evaluate(() => history.back());
+  await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekProje');
+  const ayni = page.locator('#replikListe li.replik').filter({ has: page.locator('.replik-no', { hasText: new RegExp(`^${no}$`) }) });
+  await expect(ayni).toBeVisible();
+  expect(Math.abs(((await ayni.boundingBox())?.y ?? NaN) - once)).toBeLessThan(80);
   expect(hatalar).toEqual([]);
 });
 
