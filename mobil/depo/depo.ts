@@ -1,6 +1,6 @@
 // The on-device database: three stores, one transaction routine, and the operations on them.
 import { kaliciBildir, yeniId } from '../kabuk/giris';
-import { alimDuzelt, projeleriAyir, type ProjeOkuma } from './dogrula';
+import { alimDuzelt, projeDuzelt, projeleriAyir, type ProjeOkuma } from './dogrula';
 import { BASKA_SEKMEDE, depoHatasi, PROJE_DEGISTI, VT_GUNCELLENDI } from './hata';
 import { buyukMu, isciyleYaz } from './yazici';
 import { VT_ADI, VT_SURUM } from './vt-ad';
@@ -142,6 +142,16 @@ export function projeOku(): Promise<ProjeOkuma> {
     const [kayitlar, anahtarlar] = await Promise.all([b(d.getAll()), b(d.getAllKeys())]);
     return projeleriAyir(kayitlar as unknown[], anahtarlar, yeniId);
   });
+}
+
+/** One readable project by id; nothing when it is missing or damaged. Reads that record alone. */
+export function projeAl(id: string): Promise<Proje | undefined> {
+  return islem('projeler', 'readonly', async (d, b) => projeDuzelt(await b(d.get(id)), id, yeniId) ?? undefined);
+}
+
+/** How many project records are stored, trashed ones included. */
+export function projeSayisi(): Promise<number> {
+  return islem('projeler', 'readonly', (d, b) => b(d.count()));
 }
 
 /** Every readable project, trashed ones included, in key order. */

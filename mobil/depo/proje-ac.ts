@@ -1,6 +1,6 @@
 // Opening a project: load its takes and scene, show its screen, warm up the audio in idle time.
 import { bildir, durum, ekranAc, ozellik, projelereDon, ustEkran } from '../kabuk/giris';
-import { alimlarOku, projeler } from './depo';
+import { alimlarOku, projeAl } from './depo';
 
 function bostaCalistir(is: () => void): void {
   const w = window as Window & { requestIdleCallback?: (f: () => void, s?: { timeout: number }) => number };
@@ -10,7 +10,7 @@ function bostaCalistir(is: () => void): void {
 
 /** Makes the project active, loads its takes and scene, shows the project screen and warms up the engine. */
 export async function projeAc(id: string): Promise<void> {
-  const p = (await projeler()).find((x) => x.id === id);
+  const p = await projeAl(id);
   if (!p) return;
   const { alimlar, atlanan } = await alimlarOku(id);
   durum.aktif = p;
@@ -34,7 +34,7 @@ export async function projeAc(id: string): Promise<void> {
 export async function aktifYenile(alimlarla = false): Promise<void> {
   const p = durum.aktif;
   if (!p) return;
-  const kayitli = (await projeler()).find((x) => x.id === p.id);
+  const kayitli = await projeAl(p.id);
   const alimOkuma = alimlarla && kayitli ? await alimlarOku(p.id) : null;
   // The user may have left the project meanwhile.
   if (durum.aktif !== p) return;

@@ -2,7 +2,7 @@
 import { bildir, hataMetni, kacis, metinSor, ozellik, ozellikKaydet, sayfaAc, secenek, tarihYaz, uzunBas, yeniId } from '../kabuk/giris';
 import { bozukKart, bozukMenu } from './bozuk';
 import { copeTasi, copSatiriYaz } from './cop';
-import { projeler, projeOku, projeYaz } from './depo';
+import { projeAl, projeOku, projeSayisi, projeYaz } from './depo';
 import type { ProjeOkuma } from './dogrula';
 import type { Proje } from './kayitlar';
 import { projeAc } from './proje-ac';
@@ -78,7 +78,7 @@ export async function projeleriCiz(okunmus?: ProjeOkuma): Promise<void> {
 
 /** Opens a project's long-press sheet. */
 export async function projeUzunMenu(id: string): Promise<void> {
-  const p = (await projeler()).find((x) => x.id === id);
+  const p = await projeAl(id);
   if (!p) return;
   sayfaAc(
     `<div class="sayfa-baslik">${kacis(p.ad)}</div>` +
@@ -98,7 +98,7 @@ export async function projeUzunMenu(id: string): Promise<void> {
 
 /** "Yeni proje": asks for a name, creates, opens the project and the "Replik ekle" sheet. */
 export async function projeYeni(): Promise<void> {
-  const n = (await projeler()).length + 1;
+  const n = (await projeSayisi()) + 1;
   const ad = await metinSor('Yeni proje', `Proje ${n}`, 'Oluştur');
   if (!ad) return;
   const p: Proje = { id: yeniId(), ad, olusturma: Date.now(), replikler: [], alimSayisi: 0 };

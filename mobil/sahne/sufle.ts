@@ -7,8 +7,6 @@ let akisZaman: ReturnType<typeof setTimeout> | null = null;
 /** The drawn flow list: only the lines near the current one exist, so a step costs what is visible. */
 let akisListe: SanalListe | null = null;
 let ortalaKare = 0;
-/** Measured row heights by line id (the current line's large row apart). */
-const akisBoylari = new Map<string, number>();
 
 function el(id: string): HTMLElement | null {
   return document.getElementById(id);
@@ -102,8 +100,6 @@ export function suflePrompterCiz(gor: number[], sira: number): void {
     tahmin: 34,
     aralik: 10,
     bosluk: 'div',
-    anahtar: (k) => `${p.replikler[gor[k] ?? -1]?.id ?? ''}${k === sira ? '*' : ''}`,
-    boylar: akisBoylari,
     satir: (k) => {
       const r = p.replikler[gor[k] ?? -1];
       if (!r) return '<button type="button" class="akis-satir" hidden></button>';
