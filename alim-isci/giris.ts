@@ -3,6 +3,8 @@
 import type { Dsp } from '../ortak/dsp/yuz';
 import type { Wav } from '../ortak/wav/yuz';
 import { alimOlcumu, duzTampon } from './is';
+import type { YazimIsi } from '../mobil/depo/vt-ad';
+import { yazimIsi } from './depo';
 import { gunlukIstegi } from './gunluk';
 import type { GunlukIstegi, IsciIstegi, IsciYaniti } from './protokol';
 
@@ -11,9 +13,13 @@ kapsam.QX = {};
 importScripts('ortak/dsp.js', 'ortak/wav.js');
 const { dsp, wav } = kapsam.QX;
 
-kapsam.onmessage = (olay: MessageEvent<IsciIstegi | GunlukIstegi>) => {
+kapsam.onmessage = (olay: MessageEvent<IsciIstegi | GunlukIstegi | YazimIsi>) => {
   if ('gunluk' in olay.data) {
     gunlukIstegi(olay.data, (y) => kapsam.postMessage(y));
+    return;
+  }
+  if ('vt' in olay.data) {
+    yazimIsi(olay.data, (y) => kapsam.postMessage(y));
     return;
   }
   const { no, is, veri, oran, bit, kirp } = olay.data;

@@ -1,7 +1,8 @@
 // Builds the deployable app into dist/ under the names of araclar/dosyalar.mjs (which also gives the offline file list).
 // Every script is a classic script (iife) that registers itself on the global QX.
 import { build } from 'esbuild';
-import { cp, mkdir, rm } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DOSYALAR, GIRISLER, YAZILAR, cevrimdisiListesi, dagitimAdlari, onbellekAdi } from './dosyalar.mjs';
@@ -26,6 +27,39 @@ async function islemciMetni() {
     logLevel: 'silent',
   });
   return sonuc.outputFiles[0].text;
+}
+
+/**
+ * The page's Content-Security-Policy, carried as a meta tag so that it holds wherever the files are served:
+ * scripts only from the app's own files, the capture processor's blob address and the one inline registry
+ * line (by its hash); no eval; requests only to the site's base address; no plugins, no base rewriting.
+ * Inline style attributes stay allowed: the screens colour and size rows through them.
+ */
+export function guvenlikPolitikasi(html, site = SITE) {
+  const satirlar = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+  const baglanti = site ? new URL(site).origin : "'self'";
+  return [
+    "default-src 'self'",
+    `script-src 'self' blob: ${satirlar.join(' ')}`.trim(),
+    "worker-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' blob: data:",
+    "media-src 'self' blob:",
+    "font-src 'self'",
+    `connect-src ${baglanti}`,
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** The page with its policy placed before any script. */
+async function sayfaYaz() {
+  const html = await readFile(join(kok, 'index.html'), 'utf8');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${guvenlikPolitikasi(html)}">`;
+  if (!html.includes('<meta charset="utf-8">')) throw new Error('index.html: charset satırı yok');
+  await writeFile(join(hedef, 'index.html'), html.replace('<meta charset="utf-8">', `<meta charset="utf-8">\n${meta}`));
 }
 
 async function derle() {
@@ -60,6 +94,7 @@ async function derle() {
     await cp(join(kok, kaynak), join(hedef, ad));
   }
   for (const [kaynak, ad] of Object.entries(YAZILAR)) await cp(join(kok, kaynak), join(hedef, ad));
+  await sayfaYaz();
   listeyiDenetle();
 }
 
@@ -73,5 +108,7 @@ function listeyiDenetle() {
   if (fazla.length || eksik.length) throw new Error(`dist/ dosya tablosuyla uyuşmuyor: fazla ${fazla.join(', ') || '-'}; eksik ${eksik.join(', ') || '-'}`);
 }
 
-await derle();
-console.log(`dist/ hazır (${Object.keys(GIRISLER).length} betik)`);
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await derle();
+  console.log(`dist/ hazır (${Object.keys(GIRISLER).length} betik)`);
+}

@@ -21,6 +21,13 @@ const TURLER = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Headers on every answer: no type sniffing, no referrer, and no framing (which a meta policy cannot forbid). */
+export const GUVENLIK_BASLIKLARI = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'content-security-policy': "frame-ancestors 'none'",
+};
+
 /**
  * A server for the files under `kok` (not yet listening). With `tls` ({ cert, key } in PEM) it speaks
  * HTTPS. `yonlendir` (path → address) answers those paths with a redirect, as some hosts do for
@@ -28,6 +35,7 @@ const TURLER = {
  */
 export function dagitimSunucusu(kok, { tls, yonlendir = {} } = {}) {
   const isle = async (istek, yanit) => {
+    for (const [ad, deger] of Object.entries(GUVENLIK_BASLIKLARI)) yanit.setHeader(ad, deger);
     try {
       const yol = decodeURIComponent(new URL(istek.url || '/', 'http://x').pathname);
       if (yonlendir[yol]) {

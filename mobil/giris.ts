@@ -1,5 +1,5 @@
 // The recording side: sets itself up, publishes the bridge, then opens the database and draws the project list.
-import { copTemizle, projeleriCiz, projeListeKur, vtAc } from './depo/giris';
+import { copTemizle, projeleriCiz, projeListeKur, sekmeKur, vtAc } from './depo/giris';
 import { ayarlarSayfa, bildir, bildirimKur, gecmisBaslat, gecmisKur, geriKurali, hataMetni, ikDoldur, ikonlariEkle, kabuktaMi, kurulumSeridi, ozellikDenetle, sayfaKur, yigin } from './kabuk/giris';
 import { gunlukleriGeriGetir, kayitKur } from './kayit/giris';
 import { kopruKur, mikserGirisKur } from './kopru/giris';
@@ -25,7 +25,8 @@ function kur(): void {
   document.getElementById('ayarAc')?.addEventListener('click', ayarlarSayfa);
   window.qxGeri = geriKurali;
   if (QX.kopru) throw new Error('kayıt tarafı iki kez yüklendi');
-  QX.kopru = kopruKur();
+  // Fixed on the registry, so no other script can hand the mixer a bridge of its own.
+  Object.defineProperty(QX, 'kopru', { value: kopruKur(), writable: false, configurable: false, enumerable: true });
 }
 
 function kaliciDepoIste(): void {
@@ -58,6 +59,8 @@ async function basla(): Promise<void> {
     bildir(`Veri deposu açılamadı: ${hataMetni(hata)}`, 'hata', 10000);
     return;
   }
+  // The election comes first: a tab that may not write must not sweep the trash either.
+  await sekmeKur(() => projeleriCiz());
   const kalan = await copTemizle();
   gecmisBaslat();
   yigin.length = 0;

@@ -91,8 +91,9 @@ for (const { n, id } of durumlar) {
   await sayfa.waitForFunction(() => window.__olcum.kare && window.__olcum.yazildi, null, { timeout: 120_000 });
   const o = await sayfa.evaluate(() => ({ ...window.__olcum }));
   const metin = await sayfa.textContent('#bildirim');
+  // Only the rows near the view are drawn: at least one, never more than the lines.
   const satir = await sayfa.locator('#replikListe li.replik').count();
-  if (metin !== `${n} replik eklendi` || satir !== n) throw new Error(`${n} replik: "${metin}", ${satir} satır`);
+  if (metin !== `${n} replik eklendi` || satir < 1 || satir > n) throw new Error(`${n} replik: "${metin}", ${satir} satır`);
   sonuclar[n].push(o);
   await sayfa.evaluate(() => window.qxGeri());
   await sayfa.waitForSelector('body[data-ekran="ekProjeler"]', { state: 'attached' });

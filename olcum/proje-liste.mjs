@@ -2,34 +2,15 @@
 // holding a tiny WAV): the time from page load to the drawn list, against an empty list's start-up in
 // the same run, and the number of take records read on the way (must be 0: the list reads projects only).
 import { chromium, devices } from '@playwright/test';
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { dirname, extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { kromYolu } from '../araclar/krom.mjs';
+import { sunucuAc } from '../araclar/tarayici-olcum.mjs';
 
-const kok = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const PROJE = 1000;
 const REPLIK = 200;
 const ALIM = 20;
 const TUR = 7;
 
-const TURLER = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.png': 'image/png', '.webp': 'image/webp', '.woff2': 'font/woff2', '.webmanifest': 'application/manifest+json' };
-
-const sunucu = createServer(async (istek, yanit) => {
-  try {
-    const dosya = normalize(join(kok, decodeURIComponent(new URL(istek.url || '/', 'http://x').pathname)));
-    if (!dosya.startsWith(kok + sep)) throw new Error('dışarıda');
-    const govde = await readFile(dosya);
-    yanit.writeHead(200, { 'content-type': TURLER[extname(dosya)] || 'application/octet-stream', 'cache-control': 'no-cache' });
-    yanit.end(govde);
-  } catch {
-    yanit.writeHead(404);
-    yanit.end();
-  }
-});
-await new Promise((coz) => sunucu.listen(0, '127.0.0.1', coz));
-const adres = `http://127.0.0.1:${sunucu.address().port}/index.html`;
+const { sunucu, adres } = await sunucuAc();
 
 // Runs before the app: notes when start-up ends, and counts every read that reaches the take store.
 function sayac() {

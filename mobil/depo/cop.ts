@@ -1,10 +1,10 @@
 // The 30-day trash: moving a project there, the trash row and sheet, emptying, and the start-up sweep.
 import { bildir, durum, kacis, ozellik, sayfaAc, sayiYaz, secenek } from '../kabuk/giris';
-import { projeler, projeSil, projeYaz } from './depo';
+import { projeler, projeOku, projeSil, projeYaz } from './depo';
+import type { ProjeOkuma } from './dogrula';
 import type { Proje } from './kayitlar';
 import { COP_GUN, copKalanGun, copSuresiDoldu } from './proje-liste-kural';
 
-/** Redraws the project list (set by the list, to avoid a loop between the two files). */
 /** Asks, then moves the project to the trash; answers whether it was moved. */
 export function copeTasi(p: Proje): Promise<boolean> {
   return new Promise((coz) => {
@@ -37,15 +37,17 @@ export function copeTasi(p: Proje): Promise<boolean> {
 
 /** Start-up sweep: projects trashed more than 30 days ago go for good; any failure ends it silently.
  * Answers the projects that remain (so the first drawing need not read them again), or null after a failure. */
-export async function copTemizle(): Promise<Proje[] | null> {
+export async function copTemizle(): Promise<ProjeOkuma | null> {
   try {
     const simdi = Date.now();
+    const okuma = await projeOku();
     const kalan: Proje[] = [];
-    for (const p of await projeler()) {
+    // Damaged records are never swept: their trash time cannot be trusted.
+    for (const p of okuma.saglam) {
       if (p.silindi !== undefined && p.silindi !== null && copSuresiDoldu(p.silindi, simdi)) await projeSil(p.id);
       else kalan.push(p);
     }
-    return kalan;
+    return { saglam: kalan, bozuk: okuma.bozuk };
   } catch {
     /* the sweep tries again at the next start */
     return null;

@@ -1,14 +1,37 @@
 // The on-device database: three stores, one transaction routine, and the operations on them.
+import { kaliciBildir, yeniId } from '../kabuk/giris';
+import { alimDuzelt, projeDuzelt, projeleriAyir, type ProjeOkuma } from './dogrula';
+import { BASKA_SEKMEDE, depoHatasi, PROJE_DEGISTI, VT_GUNCELLENDI } from './hata';
+import { buyukMu, isciyleYaz } from './yazici';
+import { VT_ADI, VT_SURUM } from './vt-ad';
 import type { Alim, Medya, Proje } from './kayitlar';
 
-export const VT_ADI = 'korubel-studyo';
-export const VT_SURUM = 2;
+export { VT_ADI, VT_SURUM } from './vt-ad';
 
 type DepoAdi = 'projeler' | 'alimlar' | 'medya';
+/** The size being stored, or how to measure it. */
+type Gereken = number | (() => number | undefined);
 /** Turns one request into an awaitable result. */
 type Bekle = <T>(istek: IDBRequest<T>) => Promise<T>;
 
 let vt: IDBDatabase | null = null;
+/** Set once the connection was given up for a newer version or a deletion: nothing is stored any more. */
+let kapandi = false;
+/** Whether this tab holds the right to write (the tab election sets it). */
+let yazabilir = true;
+
+/** Grants or takes away this tab's right to write. */
+export function yazmaIzni(izin: boolean): void {
+  yazabilir = izin;
+}
+
+/** Another tab (a newer version of the app, or a deletion) asks for the database: let go and stop writing. */
+function surumDegisti(): void {
+  kapandi = true;
+  vt?.close();
+  vt = null;
+  kaliciBildir(VT_GUNCELLENDI, 'hata', { ad: 'Yeniden aç', fn: () => location.reload() });
+}
 
 /** Opens (and upgrades) the database; must finish before any other operation. */
 export function vtAc(): Promise<void> {
@@ -31,6 +54,9 @@ export function vtAc(): Promise<void> {
     };
     istek.onsuccess = () => {
       vt = istek.result;
+      vt.onversionchange = surumDegisti;
+      // The browser closed the connection itself (storage cleared, disk failure).
+      vt.onclose = surumDegisti;
       coz();
     };
     istek.onerror = () => reddet(istek.error ?? new Error('veritabanı açılamadı'));
@@ -44,25 +70,47 @@ const bekle: Bekle = (istek) =>
     istek.onerror = () => reddet(istek.error);
   });
 
+/** Why nothing may be written now, or null. */
+export function yazmaEngeli(): Error | null {
+  if (kapandi) return new Error(VT_GUNCELLENDI);
+  if (!vt) return new Error('Veri deposu açık değil');
+  if (!yazabilir) return new Error(BASKA_SEKMEDE);
+  return null;
+}
+
+function olc(gereken: Gereken | undefined): number | undefined {
+  return typeof gereken === 'function' ? gereken() : gereken;
+}
+
 /** Runs work in one transaction over the stores; resolves with the work's value once the transaction has committed. */
-function calistir<T>(depolar: DepoAdi[], kip: IDBTransactionMode, is: (tx: IDBTransaction, bekle: Bekle) => T | Promise<T>): Promise<T> {
+function calistir<T>(depolar: DepoAdi[], kip: IDBTransactionMode, is: (tx: IDBTransaction, bekle: Bekle) => T | Promise<T>, gereken?: Gereken): Promise<T> {
   return new Promise<T>((coz, reddet) => {
+    if (kapandi) {
+      reddet(new Error(VT_GUNCELLENDI));
+      return;
+    }
     if (!vt) {
       reddet(new Error('Veri deposu açık değil'));
+      return;
+    }
+    if (kip === 'readwrite' && !yazabilir) {
+      reddet(new Error(BASKA_SEKMEDE));
       return;
     }
     let tx: IDBTransaction;
     try {
       tx = vt.transaction(depolar, kip);
     } catch (hata) {
-      reddet(hata);
+      reddet(depoHatasi(hata, olc(gereken)));
       return;
     }
     let deger: T;
     let isHatasi: unknown = null;
-    tx.oncomplete = () => (isHatasi ? reddet(isHatasi) : coz(deger));
-    tx.onerror = () => reddet(tx.error ?? isHatasi);
-    tx.onabort = () => reddet(tx.error ?? isHatasi ?? new Error('işlem iptal edildi'));
+    // Only a completed transaction counts as stored; the work's own error wins over the abort it caused.
+    const hata = () => depoHatasi(isHatasi ?? tx.error ?? new Error('Veri deposu işlemi yarıda kaldı; yeniden dene'), olc(gereken));
+    tx.oncomplete = () => (isHatasi ? reddet(hata()) : coz(deger));
+    tx.onerror = () => reddet(hata());
+    tx.onabort = () => reddet(hata());
     Promise.resolve()
       .then(() => is(tx, bekle))
       .then(
@@ -82,27 +130,114 @@ function calistir<T>(depolar: DepoAdi[], kip: IDBTransactionMode, is: (tx: IDBTr
   });
 }
 
-/** Runs work in one transaction on one store; resolves with the work's value once the transaction has committed. */
-export function islem<T>(depo: DepoAdi, kip: IDBTransactionMode, is: (d: IDBObjectStore, bekle: Bekle) => T | Promise<T>): Promise<T> {
-  return calistir([depo], kip, (tx, b) => is(tx.objectStore(depo), b));
+/** Runs work in one transaction on one store; resolves with the work's value once the transaction has committed.
+ * A failure rejects with a Turkish message; `gereken` (bytes being stored) goes into the storage-full one. */
+export function islem<T>(depo: DepoAdi, kip: IDBTransactionMode, is: (d: IDBObjectStore, bekle: Bekle) => T | Promise<T>, gereken?: Gereken): Promise<T> {
+  return calistir([depo], kip, (tx, b) => is(tx.objectStore(depo), b), gereken);
 }
 
-/** Every project, trashed ones included, in key order. */
-export function projeler(): Promise<Proje[]> {
-  return islem('projeler', 'readonly', (d, b) => b(d.getAll() as IDBRequest<Proje[]>));
-}
-
-/** Stamps `guncelleme` and stores the project whole. */
-export function projeYaz(p: Proje): Promise<void> {
-  p.guncelleme = Date.now();
-  return islem('projeler', 'readwrite', async (d, b) => {
-    await b(d.put(p));
+/** Every project record, trashed ones included, in key order: the readable ones (repaired) and the damaged ones. */
+export function projeOku(): Promise<ProjeOkuma> {
+  return islem('projeler', 'readonly', async (d, b) => {
+    const [kayitlar, anahtarlar] = await Promise.all([b(d.getAll()), b(d.getAllKeys())]);
+    return projeleriAyir(kayitlar as unknown[], anahtarlar, yeniId);
   });
 }
 
-/** All takes of a project, through the `proje` index. */
-export function alimlar(projeId: string): Promise<Alim[]> {
-  return islem('alimlar', 'readonly', (d, b) => b(d.index('proje').getAll(projeId) as IDBRequest<Alim[]>));
+/** One readable project by id; nothing when it is missing or damaged. Reads that record alone. */
+export function projeAl(id: string): Promise<Proje | undefined> {
+  return islem('projeler', 'readonly', async (d, b) => projeDuzelt(await b(d.get(id)), id, yeniId) ?? undefined);
+}
+
+/** How many project records are stored, trashed ones included. */
+export function projeSayisi(): Promise<number> {
+  return islem('projeler', 'readonly', (d, b) => b(d.count()));
+}
+
+/** Every readable project, trashed ones included, in key order. */
+export async function projeler(): Promise<Proje[]> {
+  return (await projeOku()).saglam;
+}
+
+/** A rough size of a record in bytes, for the storage-full message (measured only when it is needed). */
+function yaklasikBoyut(p: Proje): () => number | undefined {
+  return () => {
+    try {
+      return JSON.stringify(p).length;
+    } catch {
+      return undefined;
+    }
+  };
+}
+
+/** The last write of each project, so that writes of one project run one after another. */
+const yazimSirasi = new Map<string, Promise<unknown>>();
+
+/** Stores the project whole with a new `guncelleme`, unless the stored one is newer than the one given:
+ * another tab or window changed it since it was read, and overwriting would lose that change. */
+export function projeYaz(p: Proje): Promise<void> {
+  // Queued behind the project's previous write: that one moves the stamp this one compares.
+  const onceki = yazimSirasi.get(p.id) ?? Promise.resolve();
+  const bu = onceki.catch(() => undefined).then(() => projeYazHemen(p));
+  yazimSirasi.set(p.id, bu);
+  void bu.finally(() => {
+    if (yazimSirasi.get(p.id) === bu) yazimSirasi.delete(p.id);
+  }).catch(() => undefined);
+  return bu;
+}
+
+async function projeYazHemen(p: Proje): Promise<void> {
+  const gorulen = typeof p.guncelleme === 'number' ? p.guncelleme : undefined;
+  // Strictly increasing, so two writes within one millisecond still tell apart.
+  const yeni = Math.max(Date.now(), (gorulen ?? 0) + 1);
+  if (buyukMu(p)) {
+    const engel = yazmaEngeli();
+    if (engel) throw engel;
+    const sonuc = await isciyleYaz(p, gorulen ?? null, yeni);
+    if (sonuc === 'tamam') {
+      p.guncelleme = yeni;
+      return;
+    }
+    if (sonuc === 'cakisma') throw Object.assign(new Error(PROJE_DEGISTI), { cakisma: true });
+    if (sonuc !== 'yok') throw depoHatasi(sonuc, yaklasikBoyut(p)());
+    // No worker here: the page stores it itself, below.
+  }
+  await islem(
+    'projeler',
+    'readwrite',
+    async (d, b) => {
+      const kayitli = (await b(d.get(p.id))) as { guncelleme?: unknown } | undefined;
+      const kayitliDamga = typeof kayitli?.guncelleme === 'number' ? kayitli.guncelleme : undefined;
+      // A record once stored and now gone was deleted elsewhere: writing would bring it back.
+      if (kayitliDamga !== gorulen || (!kayitli && gorulen !== undefined)) throw Object.assign(new Error(PROJE_DEGISTI), { cakisma: true });
+      await b(d.put({ ...p, guncelleme: yeni }));
+    },
+    yaklasikBoyut(p),
+  );
+  p.guncelleme = yeni;
+}
+
+/** Whether a failed project write was refused because the stored project is newer. */
+export function cakismaMi(hata: unknown): boolean {
+  return (hata as { cakisma?: boolean } | null)?.cakisma === true;
+}
+
+/** All readable takes of a project, through the `proje` index, and how many records were skipped as damaged. */
+export function alimlarOku(projeId: string): Promise<{ alimlar: Alim[]; atlanan: number }> {
+  return islem('alimlar', 'readonly', async (d, b) => {
+    const hamlar = (await b(d.index('proje').getAll(projeId))) as unknown[];
+    const alimlar: Alim[] = [];
+    for (const ham of hamlar) {
+      const a = alimDuzelt(ham, projeId);
+      if (a) alimlar.push(a);
+    }
+    return { alimlar, atlanan: hamlar.length - alimlar.length };
+  });
+}
+
+/** All readable takes of a project. */
+export async function alimlar(projeId: string): Promise<Alim[]> {
+  return (await alimlarOku(projeId)).alimlar;
 }
 
 /** Reads one take; nothing when missing. */
@@ -112,9 +247,14 @@ export function alimAl(id: string): Promise<Alim | undefined> {
 
 /** Stores a take (insert or replace). */
 export function alimYaz(a: Alim): Promise<void> {
-  return islem('alimlar', 'readwrite', async (d, b) => {
-    await b(d.put(a));
-  });
+  return islem(
+    'alimlar',
+    'readwrite',
+    async (d, b) => {
+      await b(d.put(a));
+    },
+    (a.wav?.size ?? 0) + 1024,
+  );
 }
 
 /** Deletes a take. */
@@ -126,9 +266,14 @@ export function alimSil(id: string): Promise<void> {
 
 /** Stores a media record (insert or replace). */
 export function medyaYaz(m: Medya): Promise<void> {
-  return islem('medya', 'readwrite', async (d, b) => {
-    await b(d.put(m));
-  });
+  return islem(
+    'medya',
+    'readwrite',
+    async (d, b) => {
+      await b(d.put(m));
+    },
+    (m.blob?.size ?? 0) + 1024,
+  );
 }
 
 /** Reads one media record; nothing when missing. */
@@ -144,16 +289,21 @@ export function medyaSil(id: string): Promise<void> {
 }
 
 /** Deletes a project with its takes, its scene file and the media its mix clips name, all or nothing. */
-export function projeSil(id: string): Promise<void> {
+export function projeSil(id: IDBValidKey): Promise<void> {
   // One transaction: a failure half-way must not leave takes or media behind that no project names.
   return calistir(['projeler', 'alimlar', 'medya'], 'readwrite', async (tx, b) => {
     const projelerD = tx.objectStore('projeler');
     const medyaD = tx.objectStore('medya');
-    const p = (await b(projelerD.get(id))) as Proje | undefined;
+    const p = (await b(projelerD.get(id))) as Partial<Proje> | undefined;
     // The deletes need no answer one by one: a failing one aborts the transaction.
     projelerD.delete(id);
     medyaD.delete(id);
-    for (const iz of p?.miks?.izler ?? []) for (const k of iz?.klipler ?? []) if (k?.medyaId) medyaD.delete(k.medyaId);
+    // The record may be damaged: only lists are walked and only texts taken as media ids.
+    const izler = p?.miks?.izler;
+    for (const iz of Array.isArray(izler) ? izler : []) {
+      const klipler = iz?.klipler;
+      for (const k of Array.isArray(klipler) ? klipler : []) if (typeof k?.medyaId === 'string') medyaD.delete(k.medyaId);
+    }
     const alimD = tx.objectStore('alimlar');
     for (const k of await b(alimD.index('proje').getAllKeys(id))) alimD.delete(k);
   });

@@ -1,7 +1,9 @@
 // The first screen: every listed project as a card, search and sort, the trash row, "Yeni proje".
 import { bildir, hataMetni, kacis, metinSor, ozellik, ozellikKaydet, sayfaAc, sayiYaz, secenek, tarihYaz, uzunBas, yeniId } from '../kabuk/giris';
+import { bozukKart, bozukMenu } from './bozuk';
 import { copeTasi, copSatiriYaz } from './cop';
-import { projeler, projeYaz } from './depo';
+import { projeAl, projeOku, projeSayisi, projeYaz } from './depo';
+import type { ProjeOkuma } from './dogrula';
 import type { Proje } from './kayitlar';
 import { projeAc } from './proje-ac';
 import { projeAdiSor } from './proje-ad';
@@ -36,8 +38,8 @@ function kart(p: Proje): string {
 }
 
 /** Reads all projects (or takes those just read) and redraws the list, the search bar and the trash row. */
-export async function projeleriCiz(okunmus?: Proje[]): Promise<void> {
-  const hepsi = okunmus ?? (await projeler());
+export async function projeleriCiz(okunmus?: ProjeOkuma): Promise<void> {
+  const { saglam: hepsi, bozuk } = okunmus ?? (await projeOku());
   const cop = hepsi.filter((p) => p.silindi !== undefined && p.silindi !== null);
   const liste = hepsi.filter((p) => p.silindi === undefined || p.silindi === null);
   const aracGizli = liste.length < 2;
@@ -55,14 +57,18 @@ export async function projeleriCiz(okunmus?: Proje[]): Promise<void> {
   const gosterilen = projeSuz(liste, projeSorgu, projeSiraTur);
   for (const sok of sokulecekler) sok();
   sokulecekler = [];
+  // Damaged records stay in sight (never hidden by the search), so they can be exported or removed.
+  const bozukSatirlar = bozuk.map(bozukKart).join('');
   if (!gosterilen.length) {
     ul.innerHTML = projeSorgu.trim()
-      ? `<li class="bos">${BOS_RESIM}<b>Bulunamadı</b><p>Başka bir ad dene.</p></li>`
-      : bosDurum();
-    return;
+      ? `<li class="bos">${BOS_RESIM}<b>Bulunamadı</b><p>Başka bir ad dene.</p></li>${bozukSatirlar}`
+      : bozukSatirlar || bosDurum();
+  } else ul.innerHTML = gosterilen.map(kart).join('') + bozukSatirlar;
+  for (const el of Array.from(ul.querySelectorAll<HTMLElement>('.proje-kart.bozuk'))) {
+    const b = bozuk[Number(el.dataset.bozuk)];
+    if (b) el.addEventListener('click', () => bozukMenu(b));
   }
-  ul.innerHTML = gosterilen.map(kart).join('');
-  for (const el of Array.from(ul.querySelectorAll<HTMLElement>('.proje-kart'))) {
+  for (const el of Array.from(ul.querySelectorAll<HTMLElement>('.proje-kart:not(.bozuk)'))) {
     const id = el.dataset.id ?? '';
     // The long press is wired first, so its capture-phase listener swallows the tap after it.
     sokulecekler.push(uzunBas(el, () => void projeUzunMenu(id), { sure: 550, titresim: false }));
@@ -72,7 +78,7 @@ export async function projeleriCiz(okunmus?: Proje[]): Promise<void> {
 
 /** Opens a project's long-press sheet. */
 export async function projeUzunMenu(id: string): Promise<void> {
-  const p = (await projeler()).find((x) => x.id === id);
+  const p = await projeAl(id);
   if (!p) return;
   sayfaAc(
     `<div class="sayfa-baslik">${kacis(p.ad)}</div>` +
@@ -92,7 +98,7 @@ export async function projeUzunMenu(id: string): Promise<void> {
 
 /** "Yeni proje": asks for a name, creates, opens the project and the "Replik ekle" sheet. */
 export async function projeYeni(): Promise<void> {
-  const n = (await projeler()).length + 1;
+  const n = (await projeSayisi()) + 1;
   const ad = await metinSor('Yeni proje', `Proje ${n}`, 'Oluştur');
   if (!ad) return;
   const p: Proje = { id: yeniId(), ad, olusturma: Date.now(), replikler: [], alimSayisi: 0 };

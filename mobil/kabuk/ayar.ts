@@ -71,7 +71,16 @@ function uygunMu(k: string, v: unknown): boolean {
   }
 }
 
-/** Builds the settings from a stored text: defaults, then every stored member over them. */
+/** Room for members this version does not know (a newer version's), measured as their JSON text. */
+export const YABANCI_SINIR = 16 * 1024;
+
+/** Whether this version knows the member `k`. */
+function taniniyor(k: string): boolean {
+  return k in VARSAYILAN || k === 'mikDb' || k === 'sahneSesi';
+}
+
+/** Builds the settings from a stored text: defaults, then every stored member over them; unknown members
+ * only while they fit `YABANCI_SINIR` together, so junk can never grow the record that is written back. */
 export function ayarCoz(metin: string | null): Ayar {
   const ayar = varsayilanAyar();
   if (!metin) return ayar;
@@ -79,10 +88,16 @@ export function ayarCoz(metin: string | null): Ayar {
     const kayitli: unknown = JSON.parse(metin);
     // Only a plain object can carry settings; arrays, numbers and null leave the defaults.
     if (kayitli && typeof kayitli === 'object' && !Array.isArray(kayitli)) {
+      let yabanci = 0;
       for (const [k, v] of Object.entries(kayitli)) {
         // A stored "__proto__" must never reach the record's prototype.
         if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
         if (!uygunMu(k, v)) continue;
+        if (!taniniyor(k)) {
+          const boy = k.length + JSON.stringify(v).length + 4;
+          if (yabanci + boy > YABANCI_SINIR) continue;
+          yabanci += boy;
+        }
         ayar[k] = v;
       }
     }

@@ -15,10 +15,32 @@ export interface BildirimEylemi {
 
 let zamanlayici: ReturnType<typeof setTimeout> | null = null;
 let eylem: BildirimEylemi | null = null;
+/** A standing notice (the app can no longer store here): it comes back whenever another one closes. */
+let kalici: { metin: string; tur: BildirimTuru; eylem: BildirimEylemi } | null = null;
 
 /** Shows a notice, replacing any notice showing. */
 export function bildir(metin: string, tur: BildirimTuru = '', sure = 2600, yeniEylem?: BildirimEylemi): void {
+  goster(metin, tur, yeniEylem, false);
+  zamanlayici = setTimeout(bildirKapat, sure);
+}
+
+/** Shows a notice that stays (and returns after any other notice) until `kaliciKaldir`. */
+export function kaliciBildir(metin: string, tur: BildirimTuru, yeniEylem: BildirimEylemi): void {
+  kalici = { metin, tur, eylem: yeniEylem };
+  goster(metin, tur, yeniEylem, true);
+}
+
+/** Takes the standing notice away. */
+export function kaliciKaldir(): void {
+  if (!kalici) return;
+  kalici = null;
+  bildirKapat();
+}
+
+function goster(metin: string, tur: BildirimTuru, yeniEylem: BildirimEylemi | undefined, duran: boolean): void {
   const serit = $('bildirim');
+  // A standing notice sits under the header, clear of the sheets and the bottom bar it would block.
+  serit.classList.toggle('kalici', duran);
   serit.innerHTML = `<span class="bildirim-metin">${kacis(metin)}</span>`;
   serit.dataset.tur = tur;
   serit.classList.add('acik');
@@ -31,6 +53,7 @@ export function bildir(metin: string, tur: BildirimTuru = '', sure = 2600, yeniE
     const buEylem = eylem;
     dugme.addEventListener('click', (olay) => {
       olay.stopPropagation();
+      if (kalici?.eylem === buEylem) kalici = null;
       bildirKapat();
       try {
         const sonuc = buEylem.fn();
@@ -42,7 +65,7 @@ export function bildir(metin: string, tur: BildirimTuru = '', sure = 2600, yeniE
     serit.appendChild(dugme);
   }
   if (zamanlayici) clearTimeout(zamanlayici);
-  zamanlayici = setTimeout(bildirKapat, sure);
+  zamanlayici = null;
   bildirimYerlestir();
 }
 
@@ -89,10 +112,14 @@ export function bildirimYerlestir(): void {
 
 /** Closes the notice strip at once. */
 export function bildirKapat(): void {
-  $('bildirim').classList.remove('acik');
-  eylem = null;
   if (zamanlayici) clearTimeout(zamanlayici);
   zamanlayici = null;
+  if (kalici) {
+    goster(kalici.metin, kalici.tur, kalici.eylem, true);
+    return;
+  }
+  $('bildirim').classList.remove('acik');
+  eylem = null;
   bildirimYerlestir();
 }
 

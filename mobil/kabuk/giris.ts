@@ -1,7 +1,7 @@
 // The public face of this folder: what the other folders of the recording side may use.
 export { ayar, ayarDinle, ayarYaz } from './ayar';
 export { ayarlarSayfa } from './ayarlar-sayfa';
-export { bildir, bildirimKur, bildirimYerlestir } from './bildirim';
+export { bildir, bildirimKur, bildirimYerlestir, kaliciBildir, kaliciKaldir } from './bildirim';
 export { bosYer, dakikaBayti, kaliciIste } from './depolama';
 export { durum } from './durum';
 export { ekranAc, gecmisBaslat, gecmisKur, geriKurali, projelereDon, ustEkran, yigin } from './ekran';
@@ -14,4 +14,5 @@ export { secenek } from './secenek';
 export { tarihYaz } from './tarih';
 export { uzunBas } from './uzun-bas';
 export { dbYaz, dolguYazisi, hece, kacis, KARAKTER_RENKLERI, karakterRengi, karistir, KOYU_YUZEY, linDb, okunurRenk, sayiYaz, sn, yeniId, zamanYaz } from './yardim';
+export { sanalListe, type SanalListe } from './sanal-liste';
 export { iosMu, kabukEklentileri, kabuktaMi } from './yerel';

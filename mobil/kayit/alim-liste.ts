@@ -1,13 +1,16 @@
 // The take list of the current line, newest first, as rows like voice messages; and the take menu.
 import { alimSil, alimYaz, projeYaz } from '../depo/giris';
-import { bildir, dbYaz, durum, kacis, ozellik, sayfaAc, secenek, sn, uzunBas } from '../kabuk/giris';
+import { bildir, dbYaz, durum, kacis, ozellik, sanalListe, sayfaAc, secenek, sn, uzunBas, type SanalListe } from '../kabuk/giris';
 import { dosyaAdi, paylas } from '../paylas/giris';
 import { alimSure, alimWav } from './alim-kaydet';
 import { cal, calan, durdurCal, alimSatirCiz, satirBoyu } from './calma';
 import type { Alim } from '../depo/kayitlar';
 import { aktifReplik } from './kayit-ekran';
 
-let sokulecekler: (() => void)[] = [];
+/** The drawn take list: only the rows near the view exist, so a line with a thousand takes opens at once. */
+let cizili: SanalListe | null = null;
+/** Measured row heights by take id. */
+const satirBoylari = new Map<string, number>();
 
 /** Row colour of a take's waveform: gold for the starred take, grey otherwise. */
 function satirRengi(a: Alim): string {
@@ -21,58 +24,76 @@ export function satirAlimlari(): Alim[] {
   return durum.mevcutAlimlar.filter((a) => (a.replikId ?? null) === id).sort((a, b) => b.no - a.no);
 }
 
+/** The markup of one take row. */
+function alimSatiri(a: Alim, enIyi: Alim | undefined): string {
+  const uyari = a.tepeDb > -1 || a.tepeDb < -30;
+  const etiket = a.etiket ? `<span class="alim-etiket">${kacis(a.etiket)}</span>` : '';
+  const yildiz = a.yildiz === 1 ? '<span class="alim-yildiz" data-ik="yildizDolu"></span><span class="gorunmez">en iyi alım</span>' : '';
+  const kucuk = `${sn(alimSure(a))}${a.kirp ? ' · kesik' : ''} · ${dbYaz(a.tepeDb)}`;
+  return (
+    `<li class="alim${a === enIyi ? ' en-iyi' : ''}" data-id="${kacis(a.id)}" data-renk="${satirRengi(a)}" data-dalga="${kacis(a.dalga.join(','))}">` +
+    // Named by its content, so that the name holds all it shows: "Alım 3: dinle", its tag, star and figures.
+    `<button type="button" class="alim-cal"><span class="alim-simge" data-ik="cal"></span>` +
+    `<span class="alim-govde"><span class="alim-bas"><b>Alım ${kacis(a.no)}</b><span class="gorunmez">: dinle</span>${etiket}${yildiz}<small class="${uyari ? 'uyari' : ''}">${kacis(kucuk)}</small></span>` +
+    '<canvas class="alim-dalga" aria-hidden="true"></canvas></span></button>' +
+    `<button type="button" class="alim-menu ikon-dugme" aria-label="Alım ${kacis(a.no)} seçenekleri"><span data-ik="menu"></span></button></li>`
+  );
+}
+
 /** Redraws the take list; with a new take's id, scrolls to the top where it stands. */
 export function alimlariCiz(yeniId?: string): void {
   const ul = document.getElementById('alimListe');
   if (!ul) return;
-  for (const s of sokulecekler) s();
-  sokulecekler = [];
+  cizili?.kapat();
+  cizili = null;
   const liste = satirAlimlari();
   if (!liste.length) {
     ul.innerHTML = '<li class="alim-bos">Kayda başlamak için kırmızı düğmeye bas.</li>';
     return;
   }
   const enIyi = liste.find((a) => a.yildiz === 1);
-  ul.innerHTML = liste
-    .map((a) => {
-      const uyari = a.tepeDb > -1 || a.tepeDb < -30;
-      const etiket = a.etiket ? `<span class="alim-etiket">${kacis(a.etiket)}</span>` : '';
-      const yildiz = a.yildiz === 1 ? '<span class="alim-yildiz" data-ik="yildizDolu"></span><span class="gorunmez">en iyi alım</span>' : '';
-      const kucuk = `${sn(alimSure(a))}${a.kirp ? ' · kesik' : ''} · ${dbYaz(a.tepeDb)}`;
-      return (
-        `<li class="alim${a === enIyi ? ' en-iyi' : ''}" data-id="${kacis(a.id)}" data-renk="${satirRengi(a)}" data-dalga="${a.dalga.join(',')}">` +
-        // Named by its content, so that the name holds all it shows: "Alım 3: dinle", its tag, star and figures.
-        `<button type="button" class="alim-cal"><span class="alim-simge" data-ik="cal"></span>` +
-        `<span class="alim-govde"><span class="alim-bas"><b>Alım ${a.no}</b><span class="gorunmez">: dinle</span>${etiket}${yildiz}<small class="${uyari ? 'uyari' : ''}">${kacis(kucuk)}</small></span>` +
-        '<canvas class="alim-dalga" aria-hidden="true"></canvas></span></button>' +
-        `<button type="button" class="alim-menu ikon-dugme" aria-label="Alım ${a.no} seçenekleri"><span data-ik="menu"></span></button></li>`
-      );
-    })
-    .join('');
-  QX.ik?.doldur(ul);
-  const ilkTuval = ul.querySelector<HTMLCanvasElement>('canvas');
-  if (ilkTuval) {
-    const oran = window.devicePixelRatio || 1;
-    satirBoyu.en = Math.round(ilkTuval.clientWidth * oran);
-    satirBoyu.boy = Math.round(ilkTuval.clientHeight * oran);
-  }
-  for (const li of Array.from(ul.querySelectorAll<HTMLElement>('li.alim'))) {
-    const a = liste.find((x) => x.id === li.dataset.id);
-    if (!a) continue;
-    if (calan?.id === a.id) li.classList.add('caliyor');
-    alimSatirCiz(li, calan?.id === a.id ? 0.001 : 0);
-    const oyna = li.querySelector<HTMLElement>('.alim-cal');
-    if (oyna) {
-      sokulecekler.push(uzunBas(oyna, () => alimMenu(a)));
+  let olculdu = false;
+  cizili = sanalListe({
+    liste: ul,
+    kaydirici: ul.closest<HTMLElement>('.govde') ?? ul,
+    tahmin: 64,
+    aralik: 8,
+    anahtar: (i) => liste[i]?.id ?? '',
+    boylar: satirBoylari,
+    satir: (i) => {
+      const a = liste[i];
+      return a ? alimSatiri(a, enIyi) : '<li class="alim"></li>';
+    },
+    bagla: (li, i) => {
+      const a = liste[i];
+      if (!a) return;
+      QX.ik?.doldur(li);
+      if (!olculdu) {
+        const tuval = li.querySelector<HTMLCanvasElement>('canvas');
+        const oran = window.devicePixelRatio || 1;
+        if (tuval && tuval.clientWidth) {
+          satirBoyu.en = Math.round(tuval.clientWidth * oran);
+          satirBoyu.boy = Math.round(tuval.clientHeight * oran);
+          olculdu = true;
+        }
+      }
+      if (calan?.id === a.id) li.classList.add('caliyor');
+      alimSatirCiz(li, calan?.id === a.id ? 0.001 : 0);
+      li.querySelector('.alim-menu')?.addEventListener('click', () => alimMenu(a));
+      const oyna = li.querySelector<HTMLElement>('.alim-cal');
+      if (!oyna) return;
+      const sok = uzunBas(oyna, () => alimMenu(a));
       oyna.addEventListener('click', () => {
         cal(a).catch((hata: unknown) => bildir(hata instanceof Error ? hata.message : String(hata), 'hata', 6000));
       });
-    }
-    li.querySelector('.alim-menu')?.addEventListener('click', () => alimMenu(a));
-  }
+      return sok;
+    },
+  });
+  cizili.ciz(liste.length);
   // The new take's own row, not the list: with the list taller than the screen and its top above
   // it, the list counts as in view and would not move.
-  if (yeniId) ul.querySelector(`li.alim[data-id="${CSS.escape(yeniId)}"]`)?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+  const yeni = yeniId ? liste.findIndex((a) => a.id === yeniId) : -1;
+  if (yeni >= 0) cizili.goster(yeni)?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
 }
 
 /** The shared file name of a take: "{proje}_{karakter}_alim{no}.wav". */
@@ -80,7 +101,9 @@ export function alimDosyaAdi(a: Alim): string {
   const p = durum.aktif;
   const r = a.replikId ? p?.replikler.find((x) => x.id === a.replikId) : undefined;
   const kar = a.replikId ? (r?.karakter ? r.karakter : 'replik') : 'serbest';
-  return `${dosyaAdi(p?.ad)}_${dosyaAdi(kar)}_alim${a.no}.wav`;
+  // The number goes into the name only as a checked whole number: a stored record is data, never a path.
+  const no = Number.isInteger(a.no) && a.no > 0 ? a.no : 0;
+  return `${dosyaAdi(p?.ad)}_${dosyaAdi(kar)}_alim${no}.wav`;
 }
 
 async function yildizla(a: Alim): Promise<void> {
@@ -98,7 +121,7 @@ async function yildizla(a: Alim): Promise<void> {
 
 function silSor(a: Alim): void {
   sayfaAc(
-    `<div class="sayfa-baslik">Alım ${a.no} silinsin mi?</div><p class="aciklama">Geri alınamaz.</p>` +
+    `<div class="sayfa-baslik">Alım ${kacis(a.no)} silinsin mi?</div><p class="aciklama">Geri alınamaz.</p>` +
       '<div class="dugmeler"><button type="button" class="ana-dugme ikincil" data-is="vazgec">Vazgeç</button>' +
       '<button type="button" class="ana-dugme" data-is="sil">Sil</button></div>',
     async (is) => {
@@ -122,7 +145,7 @@ export function alimMenu(a: Alim): void {
   const lufs = typeof a.lufs === 'number' && Number.isFinite(a.lufs) ? ` · ${a.lufs.toFixed(1).replace('.', ',')} LUFS` : '';
   const yildizli = a.yildiz === 1;
   sayfaAc(
-    `<div class="sayfa-baslik">Alım ${a.no}</div><p class="aciklama">${kacis(`${sn(a.sure)} · tepe ${dbYaz(a.tepeDb)}${lufs}`)}</p>` +
+    `<div class="sayfa-baslik">Alım ${kacis(a.no)}</div><p class="aciklama">${kacis(`${sn(a.sure)} · tepe ${dbYaz(a.tepeDb)}${lufs}`)}</p>` +
       secenek('yildiz', yildizli ? 'yildiz' : 'yildizDolu', yildizli ? 'En iyi işaretini kaldır' : 'En iyi alım olarak işaretle', { kucuk: 'Dışa aktarmada bu alım kullanılır' }) +
       secenek('cal', 'cal', 'Dinle') +
       secenek('kes', 'bicak', 'Baştan / sondan kes', { kucuk: a.kirp ? 'Kesilmiş · orijinal duruyor' : 'Orijinal bozulmaz, istediğin zaman geri alınır' }) +

@@ -371,7 +371,7 @@ export function bekleyenSayisi(): number {
 }
 
 function bekleyenBildir(neden: string): void {
-  bildir(`Alım kaydedilemedi: ${neden}. Ses duruyor, yer açıp yeniden dene.`, 'hata', 15000, { ad: 'Yeniden kaydet', fn: bekleyenleriKaydet });
+  bildir(`Alım kaydedilemedi: ${neden.replace(/\.$/, '')}. Ses duruyor, yer açıp yeniden dene.`, 'hata', 15000, { ad: 'Yeniden kaydet', fn: bekleyenleriKaydet });
 }
 
 /** Saves a take into its project (the open one when none is given); on a store failure keeps its audio for a later try and says so. */

@@ -1,4 +1,7 @@
 // The bridge: the one record through which the mixer and the pronunciation help reach the recording side.
+// Who uses what: the mixer everything below (the pronunciation help only `sayfaAc` and `kacis`). The record is
+// sealed and its members read-only, except the mixer's flag `kulaklikUyarildi`; `projeYaz` and `alimlar`
+// reach only the open project. `sayfaAc` takes markup: its callers escape every value with `kacis`.
 import type { Ayar } from '../kabuk/ayar';
 import type { BildirimEylemi, BildirimTuru } from '../kabuk/bildirim';
 import type { EkranId } from '../kabuk/ekran';
@@ -21,9 +24,9 @@ export interface Kopru {
   W: Wav | undefined;
   /** the live audio context, prepared on first use */
   ctx(): Promise<AudioContext>;
-  /** stores a project record (stamps `guncelleme`) */
+  /** stores the open project's record (stamps `guncelleme`); any other record is refused */
   projeYaz(p: Proje): Promise<void>;
-  /** all takes of a project */
+  /** all takes of the open project; another project's id is refused */
   alimlar(projeId: string): Promise<Alim[]>;
   /** a take's whole stored audio, decoded in the live context, ignoring its trim */
   alimTamponHam(a: Alim): Promise<AudioBuffer>;

@@ -1,9 +1,11 @@
-// Builds the bridge record from the recording side's services.
+// Builds the bridge record from the recording side's services. Its surface is what the mixer and the
+// pronunciation help use, no more: project writes and take reads reach only the open project, and no
+// member can be swapped by another script (only the mixer's own flag stays writable).
 import { alimlar, medyaAl, medyaYaz, projeYaz } from '../depo/giris';
 import { ayar, bildir, durum, ekranAc, hazirDegil, kacis, karakterRengi, metinSor, ozellik, ozellikKaydet, sayfaAc, sayfaKapat, sn, yeniId } from '../kabuk/giris';
 import { motorHazirla } from '../kayit/giris';
 import { paylas } from '../paylas/giris';
-import type { Alim } from '../depo/kayitlar';
+import type { Alim, Proje } from '../depo/kayitlar';
 import type { Kopru } from './kopru';
 
 /** A take's whole stored audio decoded in the live context; the trim is the caller's business. */
@@ -12,13 +14,25 @@ async function alimTamponHam(a: Alim): Promise<AudioBuffer> {
   return ctx.decodeAudioData(await a.wav.arrayBuffer());
 }
 
-/** The bridge; a plain mutable record, because the mixer keeps one flag of its own on it. */
+const YALNIZ_ACIK = 'Köprü yalnız açık projeye ulaşır';
+
+/** Stores the open project (the mixer saves its mix document inside it); any other record is refused. */
+function acikProjeYaz(p: Proje): Promise<void> {
+  return p === durum.aktif ? projeYaz(p) : Promise.reject(new Error(YALNIZ_ACIK));
+}
+
+/** The takes of the open project. */
+function acikAlimlar(projeId: string): Promise<Alim[]> {
+  return projeId === durum.aktif?.id ? alimlar(projeId) : Promise.reject(new Error(YALNIZ_ACIK));
+}
+
+/** The bridge: sealed, its members read-only, except the mixer's own flag. */
 export function kopruKur(): Kopru {
-  return {
+  const kopru: Kopru = {
     W: QX.wav,
     ctx: motorHazirla,
-    projeYaz,
-    alimlar,
+    projeYaz: acikProjeYaz,
+    alimlar: acikAlimlar,
     alimTamponHam,
     medyaAl,
     medyaYaz,
@@ -35,11 +49,16 @@ export function kopruKur(): Kopru {
     kacis,
     sesSec: document.getElementById('sesSec') as HTMLInputElement | null,
     ayar,
-    kayit: {
+    kayit: Object.freeze({
       basla: () => ozellik('mikserKayitBasla')(),
       bitir: () => ozellik('mikserKayitBitir')(),
-    },
+    }),
+    kulaklikUyarildi: false,
   };
+  for (const ad of Object.keys(kopru)) {
+    if (ad !== 'kulaklikUyarildi') Object.defineProperty(kopru, ad, { writable: false, configurable: false });
+  }
+  return Object.seal(kopru);
 }
 
 /** Registers the project screen's way into the mixer. */

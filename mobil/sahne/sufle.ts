@@ -1,9 +1,12 @@
 // The prompter: the current line large, its reading hint and position, and the flow list with its timer.
-import { ayar, ayarYaz, bildir, durum, hazirDegil, hece, kacis, karakterRengi, karistir, KOYU_YUZEY, motorDurum, okunurRenk, ozellik, ozellikKaydet, sayiYaz, ustEkran } from '../kabuk/giris';
+import { ayar, ayarYaz, bildir, durum, hazirDegil, hece, kacis, karakterRengi, karistir, KOYU_YUZEY, motorDurum, okunurRenk, ozellik, ozellikKaydet, sanalListe, sayiYaz, ustEkran, type SanalListe } from '../kabuk/giris';
 import { akisSuresi, aktifReplik, alimlariCiz, hizAdim, komsu, replikGec, replikSira, sufleBoyu } from '../kayit/giris';
 import { gorunur } from '../senaryo/giris';
 
 let akisZaman: ReturnType<typeof setTimeout> | null = null;
+/** The drawn flow list: only the lines near the current one exist, so a step costs what is visible. */
+let akisListe: SanalListe | null = null;
+let ortalaKare = 0;
 
 function el(id: string): HTMLElement | null {
   return document.getElementById(id);
@@ -90,29 +93,44 @@ export function sufleCiz(takip = false): void {
   el('sufleTelaffuz')?.classList.toggle('soluk', !r);
 }
 
-/** Draws the flow list: every visible line, the current one large, scrolled to the middle. */
+/** Draws the flow list around the current line, the current one large, and scrolls it to the middle. */
 export function suflePrompterCiz(gor: number[], sira: number): void {
   const p = durum.aktif;
   const kutu = el('suflePrompter');
   if (!p || !kutu) return;
   const sahneVar = ozellik('sahneEkranda')();
-  kutu.innerHTML = gor
-    .map((i, k) => {
-      const r = p.replikler[i];
-      if (!r) return '';
+  akisListe?.kapat();
+  kutu.innerHTML = '<div class="akis-liste"></div>';
+  const ic = kutu.firstElementChild as HTMLElement;
+  akisListe = sanalListe({
+    liste: ic,
+    kaydirici: kutu,
+    tahmin: 34,
+    aralik: 10,
+    bosluk: 'div',
+    satir: (k) => {
+      const r = p.replikler[gor[k] ?? -1];
+      if (!r) return '<button type="button" class="akis-satir" hidden></button>';
       const durumSinif = k === sira ? 'simdiki' : k < sira ? 'gecmis' : 'gelecek';
       const kar = r.karakter ? `<span class="akis-karakter" style="color:${okunurRenk(karakterRengi(r.karakter))}">${kacis(r.karakter)}</span>` : '';
-      return `<button type="button" class="akis-satir ${durumSinif}${sahneVar ? ' sahneli' : ''}" data-i="${i}">${kar}<span class="akis-metin">${kacis(r.metin)}</span></button>`;
-    })
-    .join('');
-  for (const b of Array.from(kutu.querySelectorAll<HTMLElement>('.akis-satir'))) {
-    b.addEventListener('click', () => replikGec(Number(b.dataset.i)));
-  }
+      return `<button type="button" class="akis-satir ${durumSinif}${sahneVar ? ' sahneli' : ''}" data-i="${gor[k]}">${kar}<span class="akis-metin">${kacis(r.metin)}</span></button>`;
+    },
+    bagla: (b) => {
+      b.addEventListener('click', () => replikGec(Number(b.dataset.i)));
+    },
+  });
+  akisListe.ciz(gor.length);
+  akisListe.goster(Math.max(0, sira));
   yaz('akisHizYazi', `${hiz().toFixed(1)}×`);
-  requestAnimationFrame(() => {
-    const simdiki = kutu.querySelector<HTMLElement>('.akis-satir.simdiki');
+  if (ortalaKare) cancelAnimationFrame(ortalaKare);
+  ortalaKare = requestAnimationFrame(() => {
+    ortalaKare = 0;
+    const simdiki = akisListe?.oge(sira);
     if (!simdiki) return;
-    const hedef = simdiki.offsetTop + simdiki.offsetHeight / 2 - kutu.clientHeight / 2;
+    // Measured against the scrolling box itself: a row's offsetTop counts from another ancestor.
+    const kutuUst = kutu.getBoundingClientRect().top + kutu.clientTop;
+    const r = simdiki.getBoundingClientRect();
+    const hedef = kutu.scrollTop + (r.top - kutuUst) + r.height / 2 - kutu.clientHeight / 2;
     kutu.scrollTo({ top: Math.max(0, hedef), behavior: 'smooth' });
   });
 }

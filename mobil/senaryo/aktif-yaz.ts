@@ -1,13 +1,18 @@
 // Writing the open project back after a change on the project screen.
-import { projeYaz } from '../depo/giris';
+import { aktifYenile, projeYaz } from '../depo/giris';
 import { bildir, durum, hataMetni } from '../kabuk/giris';
 
-/** Writes the active project and reports a failure as an error notice; the change stays in memory. */
-export async function aktifYaz(): Promise<void> {
-  if (!durum.aktif) return;
+/** Writes the active project; answers whether it was stored. A failure is reported and the screen goes back
+ * to what is stored, so nothing shows as done that a reload would take away. */
+export async function aktifYaz(): Promise<boolean> {
+  const p = durum.aktif;
+  if (!p) return false;
   try {
-    await projeYaz(durum.aktif);
+    await projeYaz(p);
+    return true;
   } catch (hata) {
     bildir(hataMetni(hata), 'hata', 6000);
+    await aktifYenile().catch(() => undefined);
+    return false;
   }
 }

@@ -1,10 +1,13 @@
 // The project screen: header, progress, the two boxes, the filter chips, the line list and the bottom bar.
-import { bildir, dolguYazisi, durum, kacis, karakterRengi, okunurRenk, ozellik, ozellikKaydet, sayiYaz, uzunBas } from '../kabuk/giris';
+import { bildir, dolguYazisi, durum, kacis, karakterRengi, okunurRenk, ozellik, ozellikKaydet, sanalListe, sayiYaz, uzunBas, type SanalListe } from '../kabuk/giris';
 import { aktifYaz } from './aktif-yaz';
 import { alimSayilari, filtreDuzelt, gorunurKonumlar, kayitDugmesi } from './proje-kural';
 import { replikMenu } from './replik-menu';
 
-let sokulecekler: (() => void)[] = [];
+/** The drawn line list: only the rows near the view exist. */
+let liste: SanalListe | null = null;
+/** Measured row heights by line id, so a redraw (after the recording screen) lands on the same rows. */
+const satirBoylari = new Map<string, number>();
 
 /** Positions of the visible lines (the character filter's), in list order. */
 export function gorunur(): number[] {
@@ -38,8 +41,7 @@ export function karakterSecimCiz(): void {
     b.addEventListener('click', () => {
       if (!durum.aktif) return;
       durum.aktif.filtre = b.dataset.ad ?? '';
-      void aktifYaz();
-      projeCiz();
+      void aktifYaz().then((tamam) => tamam && projeCiz());
     });
   }
 }
@@ -48,8 +50,8 @@ function replikListeCiz(): void {
   const p = durum.aktif;
   const ul = document.getElementById('replikListe');
   if (!p || !ul) return;
-  for (const sok of sokulecekler) sok();
-  sokulecekler = [];
+  liste?.kapat();
+  liste = null;
   const ipucu = document.getElementById('replikIpucu');
   if (ipucu) ipucu.hidden = !p.replikler.length;
   if (!p.replikler.length) {
@@ -58,13 +60,21 @@ function replikListeCiz(): void {
     return;
   }
   const sayilar = alimSayilari(durum.mevcutAlimlar);
-  // The menu icon goes into the markup once per row: filling thousands of rows one by one afterwards
-  // costs a parser run for each.
+  const konumlar = gorunur();
+  // The menu icon goes into the markup once per row: filling rows one by one afterwards costs a parser run for each.
   const menuIkon = QX.IK?.menu ?? '';
-  ul.innerHTML = gorunur()
-    .map((i) => {
+  const kaydirici = ul.closest<HTMLElement>('.govde') ?? ul;
+  liste = sanalListe({
+    liste: ul,
+    kaydirici,
+    tahmin: 66,
+    aralik: 10,
+    anahtar: (k) => p.replikler[konumlar[k] ?? -1]?.id ?? '',
+    boylar: satirBoylari,
+    satir: (k) => {
+      const i = konumlar[k] ?? -1;
       const r = p.replikler[i];
-      if (!r) return '';
+      if (!r) return '<li class="replik"></li>';
       const no = i + 1;
       const n = sayilar.get(r.id) ?? 0;
       const alindi = r.durum === 'alindi';
@@ -76,17 +86,19 @@ function replikListeCiz(): void {
         `<span class="replik-durum"><i class="nokta" role="img" aria-label="${alindi ? 'alındı' : 'alınmadı'}"></i>${n ? `<small>${n} alım</small>` : ''}</span></button>` +
         `<button type="button" class="replik-menu ikon-dugme" aria-label="Replik ${no} seçenekleri">${menuIkon}</button></li>`
       );
-    })
-    .join('');
-  for (const li of Array.from(ul.querySelectorAll<HTMLElement>('li.replik'))) {
-    const i = Number(li.dataset.i);
-    const govde = li.querySelector<HTMLElement>('.replik-govde');
-    if (govde) {
-      sokulecekler.push(uzunBas(govde, () => replikMenu(i)));
+    },
+    bagla: (li) => {
+      const i = Number(li.dataset.i);
+      const govde = li.querySelector<HTMLElement>('.replik-govde');
+      li.querySelector('.replik-menu')?.addEventListener('click', () => replikMenu(i));
+      if (!govde) return;
+      // The long press first: its listener swallows the tap that follows it.
+      const sok = uzunBas(govde, () => replikMenu(i));
       govde.addEventListener('click', () => ozellik('kayitEkrani')(i));
-    }
-    li.querySelector('.replik-menu')?.addEventListener('click', () => replikMenu(i));
-  }
+      return sok;
+    },
+  });
+  liste.ciz(konumlar.length);
 }
 
 /** Redraws the whole project screen from the active project and its takes. */

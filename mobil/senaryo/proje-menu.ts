@@ -17,14 +17,14 @@ export function projeMenu(): void {
     async (is) => {
       if (is === 'ad') {
         if (!(await projeAdiSor(p))) return;
-        projeCiz();
-        await aktifYaz();
+        if (await aktifYaz()) projeCiz();
       } else if (is === 'temizle') {
         const idler = new Set(p.replikler.map((r) => r.id));
         p.replikler = [];
+        // The lines go first: takes freed for lines that a refused write kept would be lost from them.
+        if (!(await aktifYaz())) return;
         await alimlariSerbestBirak(idler);
         projeCiz();
-        await aktifYaz();
       } else if (is === 'cop') {
         if (!(await copeTasi(p))) return;
         projelereDon();

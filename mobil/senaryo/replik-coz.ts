@@ -1,6 +1,8 @@
 // Script parser: turns a script file or pasted text (plain, SRT, WebVTT, ASS/SSA) into lines.
 // Timings are read past and dropped; a line's moment in the scene is marked elsewhere.
-import { adCoz, type CozulenReplik } from './ad-coz';
+// It reads line by line and can stop between lines, so a huge file is parsed in slices that leave
+// the screen free to draw a progress bar.
+import { adCoz, adSinirla, type CozulenReplik } from './ad-coz';
 
 export type { CozulenReplik };
 
@@ -9,77 +11,129 @@ const ASS_ALANLAR: readonly string[] = [
   'layer', 'start', 'end', 'style', 'name', 'marginl', 'marginr', 'marginv', 'effect', 'text',
 ];
 
-/** Answers the lines of a script in file order; the file name only tells ASS/SSA by its extension. */
-export function replikCoz(metin: string, ad = ''): CozulenReplik[] {
-  const nokta = ad.lastIndexOf('.');
-  const uzanti = (nokta < 0 ? ad : ad.slice(nokta + 1)).toLowerCase();
-
-  let govde = metin.charCodeAt(0) === 0xfeff ? metin.slice(1) : metin;
-  govde = govde.replace(/\r/g, '');
-
-  let satirlar: CozulenReplik[];
-  if (uzanti === 'ass' || uzanti === 'ssa' || govde.startsWith('[Script Info]') || govde.includes('\n[Script Info]')) {
-    satirlar = assCoz(govde);
-  } else if (govde.includes('-->')) {
-    satirlar = altyaziCoz(govde);
-  } else {
-    satirlar = duzCoz(govde);
-  }
-  return satirlar.filter((s) => s.metin !== '');
+/** A parse that runs in steps. */
+export interface BetikCozucu {
+  /** reads on for about `butce` ms; answers true once the whole text is read */
+  adim(butce: number): boolean;
+  /** the share of the text read so far, 0..1 */
+  ilerleme(): number;
+  /** the lines found so far (all of them once `adim` said true) */
+  sonuc(): CozulenReplik[];
 }
 
-function assCoz(govde: string): CozulenReplik[] {
-  const sonuc: CozulenReplik[] = [];
-  let alanlar = ASS_ALANLAR;
-  for (const satir of govde.split('\n')) {
-    const bicim = /^format: */i.exec(satir);
-    if (bicim) {
-      // The latest Format line rules, so the Events section's replaces the Styles section's.
-      alanlar = satir.slice(bicim[0].length).split(',').map((a) => a.trim().toLowerCase());
-      continue;
-    }
-    const diyalog = /^dialogue: */i.exec(satir);
-    if (!diyalog) continue;
-    const kalan = satir.slice(diyalog[0].length);
-    if (kalan === '') continue;
+type Bicim = 'ass' | 'altyazi' | 'duz';
 
-    const alan = alanAyir(kalan, alanlar);
-    const yazi = kaldir(alan.get('text') ?? '', '{', '}').replace(/\\[Nn]/g, ' ').trim();
-    if (yazi === '') continue;
-    const konusan = (alan.get('name') ?? '').trim();
-    sonuc.push(konusan !== '' ? { karakter: konusan, metin: yazi } : adCoz(yazi));
-  }
-  return sonuc;
+/** Starts a stepwise parse; the file name only tells ASS/SSA by its extension. */
+export function betikCozucu(metin: string, ad = ''): BetikCozucu {
+  const nokta = ad.lastIndexOf('.');
+  const uzanti = (nokta < 0 ? ad : ad.slice(nokta + 1)).toLowerCase();
+  const govde = metin.charCodeAt(0) === 0xfeff ? metin.slice(1) : metin;
+  // Carriage returns are dropped line by line below; "\r\n[Script Info]" holds "\n[Script Info]" too.
+  const bicim: Bicim =
+    uzanti === 'ass' || uzanti === 'ssa' || govde.startsWith('[Script Info]') || govde.startsWith('\r[Script Info]') || govde.includes('\n[Script Info]')
+      ? 'ass'
+      : govde.includes('-->')
+        ? 'altyazi'
+        : 'duz';
+
+  const sonuc: CozulenReplik[] = [];
+  const ekle = (r: CozulenReplik) => {
+    if (r.metin !== '') sonuc.push(r);
+  };
+  let konum = 0;
+  let alanlar = ASS_ALANLAR;
+  let blok: string[] = [];
+
+  const satirOku = (satir: string) => {
+    if (bicim === 'duz') {
+      const kirpik = satir.trim();
+      if (kirpik !== '') ekle(adCoz(kirpik));
+    } else if (bicim === 'ass') {
+      alanlar = assSatiri(satir, alanlar, ekle);
+    } else if (satir.trim() === '') {
+      // A blank (or blanks-only) line ends a cue.
+      if (blok.length) altyaziBlogu(blok, ekle);
+      blok = [];
+    } else blok.push(satir);
+  };
+
+  return {
+    adim(butce) {
+      const bitis = performance.now() + butce;
+      while (konum <= govde.length) {
+        for (let n = 0; n < 256 && konum <= govde.length; n++) {
+          let son = govde.indexOf('\n', konum);
+          if (son < 0) son = govde.length;
+          let satir = govde.slice(konum, son);
+          if (satir.includes('\r')) satir = satir.replace(/\r/g, '');
+          konum = son + 1;
+          satirOku(satir);
+        }
+        if (performance.now() >= bitis) break;
+      }
+      if (konum <= govde.length) return false;
+      if (blok.length) altyaziBlogu(blok, ekle);
+      blok = [];
+      return true;
+    },
+    ilerleme: () => (govde.length ? Math.min(1, konum / govde.length) : 1),
+    sonuc: () => sonuc,
+  };
+}
+
+/** Answers the lines of a script in file order, all at once. */
+export function replikCoz(metin: string, ad = ''): CozulenReplik[] {
+  const c = betikCozucu(metin, ad);
+  while (!c.adim(Infinity));
+  return c.sonuc();
+}
+
+/** One line of an ASS/SSA file; answers the field list in force after it. */
+function assSatiri(satir: string, alanlar: readonly string[], ekle: (r: CozulenReplik) => void): readonly string[] {
+  const bicim = /^format: */i.exec(satir);
+  // The latest Format line rules, so the Events section's replaces the Styles section's.
+  if (bicim) return satir.slice(bicim[0].length).split(',').map((a) => a.trim().toLowerCase());
+  const diyalog = /^dialogue: */i.exec(satir);
+  if (!diyalog) return alanlar;
+  const kalan = satir.slice(diyalog[0].length);
+  if (kalan === '') return alanlar;
+  const alan = alanAyir(kalan, alanlar);
+  const yazi = kaldir(alan.get('text') ?? '', '{', '}').replace(/\\[Nn]/g, ' ').trim();
+  if (yazi === '') return alanlar;
+  const konusan = adSinirla((alan.get('name') ?? '').trim());
+  ekle(konusan !== '' ? { karakter: konusan, metin: yazi } : adCoz(yazi));
+  return alanlar;
 }
 
 /** Pairs the comma pieces with the field names; the last field takes the remaining pieces whole. */
 function alanAyir(kalan: string, alanlar: readonly string[]): Map<string, string> {
-  const parcalar = kalan.split(',');
   const alan = new Map<string, string>();
   const son = alanlar.length - 1;
-  for (let i = 0; i <= son && i < parcalar.length; i++) {
-    const deger = i === son ? parcalar.slice(i).join(',') : (parcalar[i] ?? '');
+  let i = 0;
+  let bas = 0;
+  // Comma by comma rather than a split: a dialogue of millions of commas needs only the first few.
+  for (; i <= son; i++) {
+    const virgul = i === son ? -1 : kalan.indexOf(',', bas);
+    const deger = virgul < 0 ? kalan.slice(bas) : kalan.slice(bas, virgul);
     const isim = alanlar[i] ?? '';
     // A name listed twice keeps its first position.
     if (!alan.has(isim)) alan.set(isim, deger);
+    if (virgul < 0) break;
+    bas = virgul + 1;
   }
   return alan;
 }
 
-function altyaziCoz(govde: string): CozulenReplik[] {
-  const sonuc: CozulenReplik[] = [];
-  for (const blok of govde.split(/\n\s*\n/)) {
-    const satirlar = blok.split('\n').filter((s) => s !== '');
-    const zaman = satirlar.findIndex((s) => s.includes('-->'));
-    // WEBVTT header, NOTE and STYLE blocks and stray counters carry no timing line.
-    if (zaman < 0) continue;
-    const yaziSatirlari = satirlar.slice(zaman + 1);
-    const yazi = kaldir(kaldir(yaziSatirlari.join(' '), '<', '>'), '{', '}').trim();
-    if (yazi === '') continue;
-    const ses = sesEtiketi(yaziSatirlari[0] ?? '');
-    sonuc.push(ses !== '' ? { karakter: ses, metin: adCoz(yazi).metin } : adCoz(yazi));
-  }
-  return sonuc;
+/** One cue of an SRT or WebVTT file: the lines after its timing line. */
+function altyaziBlogu(satirlar: string[], ekle: (r: CozulenReplik) => void): void {
+  const zaman = satirlar.findIndex((s) => s.includes('-->'));
+  // WEBVTT header, NOTE and STYLE blocks and stray counters carry no timing line.
+  if (zaman < 0) return;
+  const yaziSatirlari = satirlar.slice(zaman + 1);
+  const yazi = kaldir(kaldir(yaziSatirlari.join(' '), '<', '>'), '{', '}').trim();
+  if (yazi === '') return;
+  const ses = adSinirla(sesEtiketi(yaziSatirlari[0] ?? ''));
+  ekle(ses !== '' ? { karakter: ses, metin: adCoz(yazi).metin } : adCoz(yazi));
 }
 
 /** Answers the speaker of a leading WebVTT voice tag ("<v Ali>"), or "" when there is none. */
@@ -88,15 +142,6 @@ function sesEtiketi(satir: string): string {
   if (!satir.startsWith('<v') || !/^\s/.test(satir.slice(2, 3))) return '';
   const kapa = satir.indexOf('>', 3);
   return kapa < 0 ? '' : satir.slice(2, kapa).trim();
-}
-
-function duzCoz(govde: string): CozulenReplik[] {
-  const sonuc: CozulenReplik[] = [];
-  for (const satir of govde.split('\n')) {
-    const kirpik = satir.trim();
-    if (kirpik !== '') sonuc.push(adCoz(kirpik));
-  }
-  return sonuc;
 }
 
 /**

@@ -1,21 +1,34 @@
 // Adding lines: the "Replik ekle" sheet, the script file picker, and appending parsed lines.
-import { bildir, durum, ozellikKaydet, sayfaAc, sayiYaz, yeniId } from '../kabuk/giris';
+import { bildir, durum, ozellikKaydet, sayfaAc, sayfaAcikMi, sayfaKapat, sayiYaz, yeniId } from '../kabuk/giris';
 import { aktifYaz } from './aktif-yaz';
+import { betikMetni } from './betik-metin';
 import { projeCiz } from './proje-ekran';
-import { replikCoz } from './replik-coz';
+import { betikCozucu, replikCoz } from './replik-coz';
 
 /** A script file larger than this is refused before reading: no script is anywhere near it. */
 const EN_BUYUK_BETIK = 50 * 1024 * 1024;
 
-/** Appends parsed lines to the active project: one write, one redraw. */
-export async function replikleriEkle(liste: { karakter: string; metin: string }[]): Promise<void> {
+/** Lines one project may hold: far beyond any script, yet small enough to store, read and draw at once. */
+export const EN_COK_REPLIK = 200_000;
+
+/** Appends parsed lines to the active project: one write, then one redraw; all or none of them. */
+export async function replikleriEkle(liste: { karakter: string; metin: string }[], duzeltilen = 0): Promise<void> {
   const p = durum.aktif;
   if (!p) return;
   if (!liste.length) return bildir('Replik bulunamadı', 'uyari');
+  if (p.replikler.length + liste.length > EN_COK_REPLIK) {
+    return bildir(
+      `Bu betik çok uzun (${liste.length.toLocaleString('tr-TR')} replik); bir projede en çok ${EN_COK_REPLIK.toLocaleString('tr-TR')} replik olabilir. Betiği bölüp ayrı projelere ekle.`,
+      'hata',
+      8000,
+    );
+  }
   for (const r of liste) p.replikler.push({ id: yeniId(), karakter: r.karakter || '', metin: r.metin, durum: 'bekliyor' });
+  // Shown as added only once stored; a refused write takes the lines back off the screen.
+  if (!(await aktifYaz())) return;
   projeCiz();
-  bildir(`${sayiYaz(liste.length)} replik eklendi`, 'basari');
-  await aktifYaz();
+  if (duzeltilen) bildir(`${sayiYaz(liste.length)} replik eklendi · ${sayiYaz(duzeltilen)} bozuk karakter düzeltildi`, 'uyari', 5000);
+  else bildir(`${sayiYaz(liste.length)} replik eklendi`, 'basari');
 }
 
 /** Opens the "Replik ekle" sheet. */
@@ -39,33 +52,76 @@ export function replikEkleSayfa(): void {
   );
 }
 
-/**
- * A script file's text: UTF-16 when it starts with its byte-order mark (Notepad's "Unicode"),
- * UTF-8 when it is valid UTF-8, else Windows-1254, in which Turkish subtitles are often saved.
- */
-function betikMetni(bayt: Uint8Array): string {
-  if (bayt[0] === 0xff && bayt[1] === 0xfe) return new TextDecoder('utf-16le').decode(bayt);
-  if (bayt[0] === 0xfe && bayt[1] === 0xff) return new TextDecoder('utf-16be').decode(bayt);
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bayt);
-  } catch {
-    return new TextDecoder('windows-1254').decode(bayt);
-  }
+/** Files above this size are read in slices behind a progress sheet with a cancel. */
+const PARCALI_BOYUT = 256 * 1024;
+/** Screen-thread time one slice of parsing may take. */
+const DILIM_MS = 12;
+
+const IPTAL = new Error('İçe aktarma iptal edildi');
+
+/** The progress sheet of a large import; answers how to move its bar and whether it is still showing. */
+function ilerlemeAc(iptalEt: () => void): { ilerle: (oran: number) => void; acik: () => boolean } {
+  sayfaAc(
+    '<div class="sayfa-baslik" id="betikIlerlemeYazi">Replikler okunuyor… %0</div>' +
+      '<div class="ilerleme" id="betikIlerleme"><i style="width:0%"></i></div>' +
+      '<div class="dugmeler"><button type="button" class="ana-dugme ikincil" data-is="vazgec">Vazgeç</button></div>',
+    (is) => {
+      if (is === 'vazgec') iptalEt();
+    },
+  );
+  let son = -1;
+  return {
+    ilerle(oran) {
+      const yuzde = Math.floor(oran * 100);
+      if (yuzde === son) return;
+      son = yuzde;
+      const yazi = document.getElementById('betikIlerlemeYazi');
+      if (yazi) yazi.textContent = `Replikler okunuyor… %${yuzde}`;
+      const cubuk = document.querySelector<HTMLElement>('#betikIlerleme i');
+      if (cubuk) cubuk.style.width = `${yuzde}%`;
+    },
+    // Dismissing the sheet (or another sheet taking its place) cancels too.
+    acik: () => sayfaAcikMi() && document.getElementById('betikIlerleme') !== null,
+  };
 }
 
-/** Reads a chosen script file and appends its lines. */
+const dilimArasi = () => new Promise<void>((coz) => setTimeout(coz, 0));
+
+/** Reads a chosen script file and appends its lines; a large file in slices, with progress and a cancel. */
 async function dosyadanEkle(dosya: File): Promise<void> {
   if (dosya.size > EN_BUYUK_BETIK) return bildir('Dosya çok büyük; bir altyazı ya da metin dosyası seç', 'uyari', 4000);
-  let metin: string;
+  let iptal = false;
+  const sayfa = dosya.size > PARCALI_BOYUT ? ilerlemeAc(() => (iptal = true)) : null;
+  const bekle = sayfa
+    ? async () => {
+        await dilimArasi();
+        if (iptal || !sayfa.acik()) throw IPTAL;
+      }
+    : undefined;
   try {
-    metin = betikMetni(new Uint8Array(await dosya.arrayBuffer()));
-  } catch {
-    return bildir('Dosya okunamadı', 'hata', 4000);
+    let bayt: Uint8Array;
+    try {
+      bayt = new Uint8Array(await dosya.arrayBuffer());
+    } catch {
+      return bildir('Dosya okunamadı', 'hata', 4000);
+    }
+    const okunan = await betikMetni(bayt, bekle);
+    // A file that is not text shows up as control bytes or replacement characters: nothing to import.
+    if (okunan.metin.length && okunan.bozuk > okunan.metin.length * 0.01) {
+      return bildir('Bu dosya metin değil; .srt, .vtt, .ass ya da .txt seç', 'uyari', 4000);
+    }
+    const cozucu = betikCozucu(okunan.metin, dosya.name);
+    while (!cozucu.adim(bekle ? DILIM_MS : Infinity)) {
+      sayfa?.ilerle(cozucu.ilerleme());
+      if (bekle) await bekle();
+    }
+    if (sayfa?.acik()) sayfaKapat();
+    await replikleriEkle(cozucu.sonuc(), okunan.duzeltilen);
+  } catch (hata) {
+    if (hata !== IPTAL) throw hata;
+    if (sayfa?.acik()) sayfaKapat();
+    bildir(IPTAL.message, '', 2600);
   }
-  // A file that is not text shows up as control bytes or replacement characters: nothing to import.
-  const bozuk = (metin.match(/[\uFFFD\u0000-\u0008\u000E-\u001F\u007F-\u009F]/g) ?? []).length;
-  if (metin.length && bozuk > metin.length * 0.01) return bildir('Bu dosya metin değil; .srt, .vtt, .ass ya da .txt seç', 'uyari', 4000);
-  await replikleriEkle(replikCoz(metin, dosya.name));
 }
 
 /** Wires the script file picker and the "Ekle" heading button. */

@@ -42,10 +42,12 @@ export function replikMenu(i: number): void {
         liste[j] = a;
       } else if (is === 'sil') {
         liste.splice(i, 1);
+        if (!(await aktifYaz())) return;
         await alimlariSerbestBirak(new Set([r.id]));
+        ozellik('projeCiz')();
+        return;
       } else return;
-      ozellik('projeCiz')();
-      await aktifYaz();
+      if (await aktifYaz()) ozellik('projeCiz')();
     },
   );
 }
@@ -71,9 +73,9 @@ export function replikDuzenle(i: number, yeni?: Replik): void {
       r.metin = metin;
       ozellik('sahneAnUygula')(r, govde);
       if (yeni) p.replikler.splice(i, 0, r);
+      if (!(await aktifYaz())) return;
       ozellik('projeCiz')();
       if (ustEkran() === 'ekKayit') ozellik('sufleCiz')();
-      await aktifYaz();
     },
   );
 }

@@ -10,6 +10,10 @@ import { klasorDosyalari } from '../../araclar/klasor.mjs';
 import { sayfaHatalari } from './yardim';
 import { dagitimSunucusu, dinle, durdur, sertifikaYap, type Sertifika } from '../../araclar/sunucu.mjs';
 
+// The page's policy allows requests to its own site only; these tests also make requests to a second
+// site to see that the worker leaves them alone, so the policy is set aside here (the worker is not under it).
+temel.use({ bypassCSP: true });
+
 const DIST = join(__dirname, '..', '..', 'dist');
 const ONBELLEK = 'studyo-1.9.0';
 

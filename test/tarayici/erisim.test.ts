@@ -3,6 +3,9 @@
 import { test } from '@playwright/test';
 import { EKRANLAR, ekranDenetle } from './erisim';
 
+// The page's own policy would refuse the audit script the test puts in; the page itself is unchanged.
+test.use({ bypassCSP: true });
+
 for (const e of EKRANLAR) {
   test(`düzen ve erişilebilirlik: ${e.ad}`, async ({ page }, bilgi) => {
     await ekranDenetle(page, bilgi, e);

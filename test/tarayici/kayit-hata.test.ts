@@ -53,7 +53,7 @@ test('a store that refuses the take: the reason is shown, the audio is kept, and
   await alimYazilamasin(page, 2);
   const projeId = await satiraGir(page);
   await kaydet(page, 1200);
-  const uyari = 'Alım kaydedilemedi: Depolama alanı dolu. Ses duruyor, yer açıp yeniden dene.';
+  const uyari = /^Alım kaydedilemedi: Depolama dolu: [\d,]+ (kB|MB) yer gerekiyor\. Eski projeleri silip yeniden dene\. Ses duruyor, yer açıp yeniden dene\.$/;
   await bildirimBekle(page, uyari, 'hata');
   expect(await vtOku(page, 'alimlar')).toEqual([]);
   await expect(page.locator('li.alim')).toHaveCount(0);

@@ -377,7 +377,7 @@ test('the mixer’s recording stop keeps the take through a store failure and sa
   await page.evaluate(async () => QX.kopru!.kayit.basla());
   await sesSaatiBekle(page, 0.6);
   expect(await page.evaluate(async () => (await QX.kopru!.kayit.bitir()) ?? null)).toBeNull();
-  await bildirimBekle(page, 'Alım kaydedilemedi: Depolama alanı dolu. Ses duruyor, yer açıp yeniden dene.', 'hata');
+  await bildirimBekle(page, /^Alım kaydedilemedi: Depolama dolu: [\d,]+ (kB|MB) yer gerekiyor\. Eski projeleri silip yeniden dene\. Ses duruyor, yer açıp yeniden dene\.$/, 'hata');
   expect(await vtOku(page, 'alimlar')).toEqual([]);
   await page.locator('#bildirim .bildirim-eylem', { hasText: 'Yeniden kaydet' }).tap();
   await bildirimBekle(page, 'Alım kaydedildi', 'basari');

@@ -474,7 +474,7 @@ test('proje menüsü: yeniden adlandırma, replik listesini temizleme, çöpe ta
   expect(hatalar).toEqual([]);
 });
 
-test('yazılamayan değişiklik hata bildirimi verir; ekrandaki proje değişikliği tutar', async ({ page }) => {
+test('yazılamayan değişiklik Türkçe bir hata bildirimi verir; ekran kayıtlı hâline döner', async ({ page }) => {
   const hatalar = sayfaHatalari(page);
   const p = proje({ ad: 'Ad', replikler: [r('r1', 'A', 'bir'), r('r2', 'B', 'iki')] });
   await projeyeGir(page, p);
@@ -485,8 +485,8 @@ test('yazılamayan değişiklik hata bildirimi verir; ekrandaki proje değişikl
   });
   await menu(page, 1);
   await sec(page, 'asagi');
-  await bildirimBekle(page, 'Depolama alanı dolu', 'hata');
-  expect(await satirlar(page)).toEqual(['1 | B | iki | ', '2 | A | bir | ']);
+  await bildirimBekle(page, /^Depolama dolu: \d+ kB yer gerekiyor\. Eski projeleri silip yeniden dene\.$/, 'hata');
+  await expect.poll(() => satirlar(page)).toEqual(['1 | A | bir | ', '2 | B | iki | ']);
   expect((await kayitli(page, p.id as string)).replikler.map((x) => x.id)).toEqual(['r1', 'r2']);
   expect(hatalar).toEqual([]);
 });

@@ -175,6 +175,59 @@ test('5 MB altyazı dosyası hatasız okunur, bütün replikleri eklenir', async
     karakter: ADLAR[(bloklar.length - 1) % 5],
     metin: `${bloklar.length}. replik, biraz uzunca bir cümle; eğik yazıyla iki satıra bölünmüş hâliyle dolu dolu bir altyazı.`,
   });
-  await expect(page.locator('#replikListe li.replik')).toHaveCount(ONCEKI.length + bloklar.length, { timeout: 60_000 });
+  // Only the rows near the view are drawn; the last line is there once the list is scrolled to its end.
+  expect(await page.locator('#replikListe li.replik').count()).toBeLessThan(200);
+  await page.locator('#ekProje .govde').evaluate((g) => g.scrollTo(0, g.scrollHeight));
+  await expect(page.locator('#replikListe li.replik .replik-no').last()).toHaveText(String(ONCEKI.length + bloklar.length));
+  expect(hatalar).toEqual([]);
+});
+
+test('a large script is read behind a moving progress bar; "Vazgeç" cancels and adds nothing', async ({ page }) => {
+  const { id, hatalar } = await acik(page);
+  const bloklar = Array.from({ length: 60_000 }, (_, i) => `${i + 1}\n00:00:01,000 --> 00:00:02,000\nALİ: ${i + 1}. replik, şöyle böyle.\n\n`);
+  const dosya = Buffer.from(bloklar.join(''));
+  // Some 40 MB take seconds to read: time to cancel.
+  await dosyaSec(page, 'dev.txt', Buffer.from('ALİ: bir replik, şöyle böyle.\n'.repeat(1_300_000)));
+  const yazi = page.locator('#betikIlerlemeYazi');
+  await expect(yazi).toHaveText(/^Replikler okunuyor… %\d+$/);
+  await page.locator('#sayfaIc [data-is="vazgec"]').tap();
+  await bildirimBekle(page, 'İçe aktarma iptal edildi');
+  expect(await replikler(page, id)).toEqual(ONCEKI);
+  await expect(page.locator('#replikListe li.replik')).toHaveCount(2);
+
+  // Read to the end, the bar passes through rising figures and the lines are added.
+  await page.evaluate(() => {
+    const gorulen: number[] = [];
+    (window as unknown as { __yuzdeler: number[] }).__yuzdeler = gorulen;
+    new MutationObserver(() => {
+      const m = /%(\d+)/.exec(document.getElementById('betikIlerlemeYazi')?.textContent ?? '');
+      if (m && gorulen.at(-1) !== Number(m[1])) gorulen.push(Number(m[1]));
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await dosyaSec(page, 'buyuk.srt', dosya);
+  await bildirimBekle(page, `${bloklar.length.toLocaleString("tr-TR")} replik eklendi`, 'basari');
+  const goruldu = await page.evaluate(() => (window as unknown as { __yuzdeler: number[] }).__yuzdeler);
+  expect(new Set(goruldu).size).toBeGreaterThan(2);
+  expect(goruldu).toEqual([...goruldu].sort((a, b) => a - b));
+  await kayitliBekle(page, id, ONCEKI.length + bloklar.length);
+  expect(hatalar).toEqual([]);
+});
+
+test('UTF-8 with a stray byte stays UTF-8: the Turkish letters are kept and the repair is told', async ({ page }) => {
+  const { id, hatalar } = await acik(page);
+  const dosya = Buffer.concat([Buffer.from('ŞULE: Işığı söndür.\nİSMAİL: Güneş doğ'), Buffer.from([0xfe]), Buffer.from('madan gideceğiz.\n')]);
+  await dosyaSec(page, 'kirik.txt', dosya);
+  await bildirimBekle(page, '2 replik eklendi · 1 bozuk karakter düzeltildi', 'uyari');
+  const liste = await kayitliBekle(page, id, ONCEKI.length + 2);
+  expect(liste.slice(2).map((r) => s(r.karakter, r.metin))).toEqual([s('ŞULE', 'Işığı söndür.'), s('İSMAİL', 'Güneş doğ\uFFFDmadan gideceğiz.')]);
+  expect(hatalar).toEqual([]);
+});
+
+test('a script of more lines than a project holds is refused whole with the reason', async ({ page }) => {
+  const { id, hatalar } = await acik(page);
+  await dosyaSec(page, 'cok.txt', Buffer.from('A: b\n'.repeat(200_000)));
+  await bildirimBekle(page, 'Bu betik çok uzun (200.000 replik); bir projede en çok 200.000 replik olabilir. Betiği bölüp ayrı projelere ekle.', 'hata');
+  expect(await replikler(page, id)).toEqual(ONCEKI);
+  await expect(page.locator('#replikListe li.replik')).toHaveCount(2);
   expect(hatalar).toEqual([]);
 });

@@ -155,7 +155,7 @@ test('every drawing is a valid SVG with its label, renders on its own and on scr
     await svg.scrollIntoViewIfNeeded();
     const png = await svg.screenshot();
     const renkler = await page.evaluate(async (b64) => {
-      const bit = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+      const bit = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/png' }));
       const c = new OffscreenCanvas(bit.width, bit.height).getContext('2d')!;
       c.drawImage(bit, 0, 0);
       const v = c.getImageData(0, 0, bit.width, bit.height).data;

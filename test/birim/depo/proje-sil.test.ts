@@ -5,7 +5,7 @@ import { alimlar, alimYaz, medyaAl, medyaYaz, projeler, projeSil, projeYaz, vtAc
 import type { Alim, Proje } from '../../../mobil/depo/kayitlar';
 
 const proje = (id: string, medyaId?: string): Proje =>
-  ({ id, ad: id, olusturma: 1, guncelleme: 1, replikler: [], alimSayisi: 1, miks: medyaId ? { izler: [{ klipler: [{ medyaId }] }] } : undefined }) as unknown as Proje;
+  ({ id, ad: id, olusturma: 1, replikler: [], alimSayisi: 1, miks: medyaId ? { izler: [{ klipler: [{ medyaId }] }] } : undefined }) as unknown as Proje;
 const alim = (id: string, projeId: string): Alim => ({ id, projeId, no: 1, wav: new Blob([new Uint8Array(4)]) }) as unknown as Alim;
 
 async function kur(id: string): Promise<void> {

@@ -43,6 +43,18 @@ describe('ayarCoz', () => {
     expect(ayarCoz(metin)).toEqual(VARSAYILAN);
   });
 
+  it('bilinmeyen üyeler toplamları 16 kB içinde kaldıkça korunur; büyük bir çöp değer düşer', () => {
+    const cop = 'x'.repeat(4 * 1024 * 1024);
+    const ayar = ayarCoz(JSON.stringify({ yeni: 'a', kirp: false, cop, sonra: 1 }));
+    expect(ayar).toEqual({ ...VARSAYILAN, kirp: false, yeni: 'a', sonra: 1 });
+    // Many small members: the first 16 kB of them stay, the rest go.
+    const cok = Object.fromEntries(Array.from({ length: 2000 }, (_, i) => [`k${String(i).padStart(4, '0')}`, 'y'.repeat(10)]));
+    const kalan = Object.keys(ayarCoz(JSON.stringify(cok))).filter((k) => /^k\d/.test(k));
+    expect(JSON.stringify(Object.fromEntries(kalan.map((k) => [k, cok[k]]))).length).toBeLessThanOrEqual(16 * 1024);
+    expect(kalan.length).toBeGreaterThan(500);
+    expect(kalan).toEqual(Object.keys(cok).slice(0, kalan.length));
+  });
+
   it('"__proto__" ne kaydın ne de ortak prototipin üstüne yazılır', () => {
     const ayar = ayarCoz('{"__proto__":{"bip":false,"kirli":1},"constructor":{"prototype":{"kirli":2}},"kirp":false}');
     expect(ayar).toEqual({ ...VARSAYILAN, kirp: false });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { adCoz } from '../../../mobil/senaryo/ad-coz';
-import { replikCoz, type CozulenReplik } from '../../../mobil/senaryo/replik-coz';
+import { betikCozucu, replikCoz, type CozulenReplik } from '../../../mobil/senaryo/replik-coz';
 import { rastgele } from '../rastgele';
 
 const r = (karakter: string, metin: string): CozulenReplik => ({ karakter, metin });
@@ -253,5 +253,34 @@ describe('bad input', () => {
   it('speaker rule on a 5 MB line with a long blank prefix', () => {
     expect(adCoz(`${' '.repeat(5_000_000)}- Ali: selam`)).toEqual(r('Ali', 'selam'));
     expect(adCoz(`-${' \n'.repeat(2_500_000)}`)).toEqual(r('', '-'));
+  });
+
+  it('an 8 MB line after a speaker, in both forms and after a dash', () => {
+    const uzun = 'ş'.repeat(8 * 1024 * 1024);
+    expect(adCoz(`AD: ${uzun}`)).toEqual(r('AD', uzun));
+    expect(adCoz(`- [Ali] ${uzun}`)).toEqual(r('Ali', uzun));
+    expect(replikCoz(`AD: ${uzun}\nVELİ: kısa`)).toEqual([r('AD', uzun), r('VELİ', 'kısa')]);
+  });
+});
+
+describe('speaker names from voice tags and name fields', () => {
+  it('are cut to 24 characters like typed ones', () => {
+    expect(replikCoz(`00:01.000 --> 00:02.000\n<v ${AD25}>Merhaba`, 'a.vtt')).toEqual([r(AD24, 'Merhaba')]);
+    expect(replikCoz(`Dialogue: 0,0,0,Default,${AD25}x,0,0,0,,Selam`, 'a.ass')).toEqual([r(AD24, 'Selam')]);
+    expect(replikCoz(`00:01.000 --> 00:02.000\n<v ${AD24}>Merhaba`, 'a.vtt')).toEqual([r(AD24, 'Merhaba')]);
+  });
+});
+
+describe('betikCozucu', () => {
+  it('parsed in tiny steps gives the same lines as at once, with progress rising to 1', () => {
+    for (const [metin, ad] of [[SRT.repeat(200), 'a.srt'], [VTT.repeat(100), 'a.vtt'], [ASS + 'Dialogue: 0,0,0,D,,0,0,0,,son\n'.repeat(1000), 'a.ass'], [DUZ.repeat(500), '']] as const) {
+      const c = betikCozucu(metin, ad);
+      const adimlar: number[] = [];
+      while (!c.adim(0)) adimlar.push(c.ilerleme());
+      expect(adimlar.length).toBeGreaterThan(1);
+      expect(adimlar).toEqual([...adimlar].sort((a, b) => a - b));
+      expect(c.ilerleme()).toBe(1);
+      expect(c.sonuc()).toEqual(replikCoz(metin, ad));
+    }
   });
 });

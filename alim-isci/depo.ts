@@ -1,0 +1,68 @@
+// The project writer: stores a very large project record off the screen thread. Cloning a record of a
+// hundred thousand lines into the database takes longer than a frame, so the page hands it over as JSON
+// text (copied at once) and the cloning happens here. The same stamp check as on the page runs inside
+// the write transaction.
+import type { YazimIsi, YazimYaniti } from '../mobil/depo/vt-ad';
+
+let vt: Promise<IDBDatabase> | null = null;
+
+function ac(ad: string, surum: number): Promise<IDBDatabase> {
+  vt ??= new Promise((coz, reddet) => {
+    const istek = indexedDB.open(ad, surum);
+    // The page creates and upgrades the database; here it only ever opens an existing one.
+    istek.onupgradeneeded = () => istek.transaction?.abort();
+    istek.onsuccess = () => {
+      const db = istek.result;
+      db.onversionchange = () => {
+        db.close();
+        vt = null;
+      };
+      coz(db);
+    };
+    istek.onerror = () => {
+      vt = null;
+      reddet(istek.error);
+    };
+  });
+  return vt;
+}
+
+const CAKISMA = Symbol('cakisma');
+
+async function yaz(is: YazimIsi): Promise<void> {
+  const kayit = JSON.parse(is.metin) as { id: string };
+  const db = await ac(is.vt.ad, is.vt.surum);
+  await new Promise<void>((coz, reddet) => {
+    const tx = db.transaction('projeler', 'readwrite');
+    const d = tx.objectStore('projeler');
+    let neden: unknown = null;
+    const istek = d.get(is.id);
+    istek.onsuccess = () => {
+      const eski = istek.result as { guncelleme?: unknown } | undefined;
+      const damga = typeof eski?.guncelleme === 'number' ? eski.guncelleme : null;
+      if (damga !== is.gorulen || (!eski && is.gorulen !== null)) {
+        neden = CAKISMA;
+        tx.abort();
+        return;
+      }
+      d.put(kayit);
+    };
+    tx.oncomplete = () => coz();
+    tx.onabort = () => reddet(neden ?? tx.error);
+    tx.onerror = () => reddet(neden ?? tx.error);
+  });
+}
+
+/** Takes one project write; answers when it is stored, refused by the stamp, or failed. */
+export function yazimIsi(is: YazimIsi, yanitla: (y: YazimYaniti) => void): void {
+  yaz(is).then(
+    () => yanitla({ no: is.no, tamam: true }),
+    (hata: unknown) => {
+      if (hata === CAKISMA) yanitla({ no: is.no, cakisma: true });
+      else {
+        const h = hata as { name?: string; message?: string } | null;
+        yanitla({ no: is.no, hata: { ad: h?.name ?? 'Error', mesaj: h?.message ?? String(hata) } });
+      }
+    },
+  );
+}

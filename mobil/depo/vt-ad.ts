@@ -1,0 +1,20 @@
+// The database's name and version, and the project writer's messages (the take worker does the writing).
+export const VT_ADI = 'korubel-studyo';
+export const VT_SURUM = 2;
+
+/** A project write handed to the writer worker: the record as JSON text and the stamps to compare. */
+export interface YazimIsi {
+  /** the database to write into: its name and version */
+  vt: { ad: string; surum: number };
+  /** job number */
+  no: number;
+  /** the project record as JSON text (its `guncelleme` already the new stamp) */
+  metin: string;
+  /** the project's id */
+  id: string;
+  /** the stamp the page last saw stored; null = never stored */
+  gorulen: number | null;
+}
+
+/** The writer's answer. */
+export type YazimYaniti = { no: number; tamam: true } | { no: number; cakisma: true } | { no: number; hata: { ad: string; mesaj: string } };

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { dosyaAdi } from '../../../mobil/paylas/dosya-adi';
+
+describe('dosyaAdi', () => {
+  it.each([
+    ['düz ad', 'Sahne 1', 'Sahne_1'],
+    ['yasak işaretler', 'a\\b/c:d*e?f"g<h>i|j', 'abcdefghij'],
+    ['sağdan sola çevirme uzantıyı gizleyemez', 'kayit\u202Evaw.exe', 'kayitvaw.exe'],
+    ['bütün yön denetimleri', 'a\u202Ab\u202Bc\u202Cd\u202De\u2066f\u2067g\u2068h\u2069i\u200Ej\u200Fk\u061Cl', 'abcdefghijkl'],
+    ['sıfır genişlikli karakterler', 'a\u200Bb\u200Cc\u200Dd\u2060e\uFEFFf', 'abcdef'],
+    ['denetim karakterleri', 'a\u0000b\u001Fc\u007Fd\u0085e', 'abcde'],
+    ['yalnız görünmezler', '\u202E\u200B', 'adsiz'],
+    ['boş', '', 'adsiz'],
+    ['NFC', 'S\u0327ule', 'Şule'],
+  ])('%s', (_ad, girdi, beklenen) => {
+    expect(dosyaAdi(girdi)).toBe(beklenen);
+  });
+
+  it('40 birimde keser, vekil çiftini bölmez', () => {
+    expect(dosyaAdi('x'.repeat(39) + '😀')).toBe('x'.repeat(39));
+    expect(dosyaAdi('y'.repeat(50))).toHaveLength(40);
+  });
+});
