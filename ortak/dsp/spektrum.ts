@@ -29,14 +29,13 @@ const TABLO = (() => {
     }
     return t;
   });
-  /** cos/sin(2πk/N), k ≤ M: the twiddles of the split */
-  const ayirKos = new Float64Array(M + 1);
-  const ayirSin = new Float64Array(M + 1);
+  /** cos and sin of 2πk/N for k ≤ M side by side: the twiddles of the split */
+  const ayir = new Float64Array(2 * (M + 1));
   /** index reversal of log2(M) bits */
   const tersBit = new Uint16Array(M);
   for (let k = 0; k <= M; k++) {
-    ayirKos[k] = Math.cos((2 * Math.PI * k) / KARE_N);
-    ayirSin[k] = Math.sin((2 * Math.PI * k) / KARE_N);
+    ayir[2 * k] = Math.cos((2 * Math.PI * k) / KARE_N);
+    ayir[2 * k + 1] = Math.sin((2 * Math.PI * k) / KARE_N);
   }
   for (let i = 0, j = 0; i < M; i++) {
     tersBit[i] = j;
@@ -47,15 +46,16 @@ const TABLO = (() => {
     }
     j |= bit;
   }
-  return { asama, ayirKos, ayirSin, tersBit, hann: HANN };
+  return { asama, ayir, tersBit, hann: HANN };
 })();
 
-/** Work arrays of one call, reused for every frame. */
+/**
+ * Work arrays of one call, reused for every frame. Hot loops read few arrays: in the compiled code
+ * every further typed array in a loop costs about as much again as the arithmetic.
+ */
 export interface Spektrum {
-  /** bins 0 … N/2, real parts */
-  re: Float64Array;
-  /** bins 0 … N/2, imaginary parts */
-  im: Float64Array;
+  /** bins 0 … N/2, real and imaginary parts side by side */
+  x: Float64Array;
   /**
    * The half-length transform, real and imaginary parts side by side: at the start the frame's
    * even samples as real parts and odd ones as imaginary parts.
@@ -65,7 +65,7 @@ export interface Spektrum {
 
 /** Fresh work arrays for one call. */
 export function yeniSpektrum(): Spektrum {
-  return { re: new Float64Array(BIN_SAYISI), im: new Float64Array(BIN_SAYISI), z: new Float64Array(2 * M) };
+  return { x: new Float64Array(2 * BIN_SAYISI), z: new Float64Array(2 * M) };
 }
 
 // The complex transform of M = 4^5 points is decimation in time in radix-4 stages: two radix-2
@@ -95,11 +95,34 @@ function dortNokta(
   z[a + 7] = y1i + y3r;
 }
 
-/** The first stage, forward, on bit-reversed data in place. */
-function ilkAsama(z: Float64Array): void {
-  for (let a = 0, son = z.length; a < son; a += 8) {
-    dortNokta(z, a, z[a], z[a + 1], z[a + 2], z[a + 3], z[a + 4], z[a + 5], z[a + 6], z[a + 7]);
-  }
+/**
+ * One butterfly of the stages after the first: points a0, a0 + q, a0 + 2q, a0 + 3q in place (`a0`
+ * and `q2` = 2q count doubles), with the twiddles W^2k, W^k, W^3k of the stage.
+ */
+function kelebek(z: Float64Array, a0: number, q2: number, c2: number, s2: number, c1: number, s1: number, c3: number, s3: number): void {
+  const a1 = a0 + q2;
+  const a2 = a1 + q2;
+  const a3 = a2 + q2;
+  let r = z[a1];
+  let i = z[a1 + 1];
+  const t1r = c2 * r - s2 * i, t1i = c2 * i + s2 * r;
+  r = z[a2];
+  i = z[a2 + 1];
+  const t2r = c1 * r - s1 * i, t2i = c1 * i + s1 * r;
+  r = z[a3];
+  i = z[a3 + 1];
+  const t3r = c3 * r - s3 * i, t3i = c3 * i + s3 * r;
+  const x0r = z[a0], x0i = z[a0 + 1];
+  const ar = x0r + t1r, ai = x0i + t1i, br = x0r - t1r, bi = x0i - t1i;
+  const sr = t2r + t3r, si = t2i + t3i, dr = t2r - t3r, di = t2i - t3i;
+  z[a0] = ar + sr;
+  z[a0 + 1] = ai + si;
+  z[a2] = ar - sr;
+  z[a2 + 1] = ai - si;
+  z[a1] = br + di;
+  z[a1 + 1] = bi - dr;
+  z[a3] = br - di;
+  z[a3 + 1] = bi + dr;
 }
 
 /**
@@ -118,39 +141,39 @@ function asamalar(z: Float64Array, asamaSayisi: number): void {
     const aralik = 8 * q;
     for (let k = 0; k < q; k++) {
       const c2 = t[6 * k], s2 = t[6 * k + 1], c1 = t[6 * k + 2], s1 = t[6 * k + 3], c3 = t[6 * k + 4], s3 = t[6 * k + 5];
-      for (let a0 = 2 * k; a0 < m2; a0 += aralik) {
-        const a1 = a0 + q2;
-        const a2 = a1 + q2;
-        const a3 = a2 + q2;
-        let r = z[a1];
-        let i = z[a1 + 1];
-        const t1r = c2 * r - s2 * i, t1i = c2 * i + s2 * r;
-        r = z[a2];
-        i = z[a2 + 1];
-        const t2r = c1 * r - s1 * i, t2i = c1 * i + s1 * r;
-        r = z[a3];
-        i = z[a3 + 1];
-        const t3r = c3 * r - s3 * i, t3i = c3 * i + s3 * r;
-        const x0r = z[a0], x0i = z[a0 + 1];
-        const ar = x0r + t1r, ai = x0i + t1i, br = x0r - t1r, bi = x0i - t1i;
-        const sr = t2r + t3r, si = t2i + t3i, dr = t2r - t3r, di = t2i - t3i;
-        z[a0] = ar + sr;
-        z[a0 + 1] = ai + si;
-        z[a2] = ar - sr;
-        z[a2 + 1] = ai - si;
-        z[a1] = br + di;
-        z[a1 + 1] = bi - dr;
-        z[a3] = br - di;
-        z[a3 + 1] = bi + dr;
-      }
+      for (let a0 = 2 * k; a0 < m2; a0 += aralik) kelebek(z, a0, q2, c2, s2, c1, s1, c3, s3);
     }
   }
 }
 
-/** Bins 0 … N/2 of the Hann-windowed frame x[bas … bas + N) into `s.re`/`s.im` (unscaled). */
-export function ileri(x: Float32Array, bas: number, s: Spektrum): void {
-  const { z, re, im } = s;
-  const { ayirKos, ayirSin, tersBit, hann } = TABLO;
+/**
+ * Bins k and j = M − k from outputs k and j of the packed transform: even and odd halves
+ * E = (Z[k] + conj Z[j])/2, O = (Z[k] − conj Z[j])/2i, then X[k] = E[k] + e^(−2πik/N)·O[k], and
+ * X[j] from the same two values.
+ */
+function ayirCift(z: Float64Array, x: Float64Array, ayir: Float64Array, k: number, j: number): void {
+  const ar = z[2 * k];
+  const ai = z[2 * k + 1];
+  const br = z[2 * j];
+  const bi = z[2 * j + 1];
+  const er = (ar + br) / 2;
+  const ei = (ai - bi) / 2;
+  const or = (ai + bi) / 2;
+  const oi = -(ar - br) / 2;
+  const ck = ayir[2 * k];
+  const sk = ayir[2 * k + 1];
+  const cj = ayir[2 * j];
+  const sj = ayir[2 * j + 1];
+  x[2 * j] = er + cj * or - sj * oi;
+  x[2 * j + 1] = -ei - cj * oi - sj * or;
+  x[2 * k] = er + ck * or + sk * oi;
+  x[2 * k + 1] = ei + ck * oi - sk * or;
+}
+
+/** Bins 0 … N/2 of the Hann-windowed frame kaynak[bas … bas + N) into `s.x` (unscaled). */
+export function ileri(kaynak: Float32Array, bas: number, s: Spektrum): void {
+  const { z, x } = s;
+  const { ayir, tersBit, hann } = TABLO;
   const m = M;
   // Window, pack even/odd samples as real/imaginary parts and run the first stage in one pass:
   // bit-reversed positions a0 … a0 + 3 hold the frame's points n, n + M/2, n + M/4, n + 3M/4.
@@ -161,83 +184,73 @@ export function ileri(x: Float32Array, bas: number, s: Spektrum): void {
     const j3 = j1 + m / 2;
     dortNokta(
       z, 2 * a0,
-      x[bas + j0] * hann[j0], x[bas + j0 + 1] * hann[j0 + 1], x[bas + j1] * hann[j1], x[bas + j1 + 1] * hann[j1 + 1],
-      x[bas + j2] * hann[j2], x[bas + j2 + 1] * hann[j2 + 1], x[bas + j3] * hann[j3], x[bas + j3 + 1] * hann[j3 + 1],
+      kaynak[bas + j0] * hann[j0], kaynak[bas + j0 + 1] * hann[j0 + 1], kaynak[bas + j1] * hann[j1], kaynak[bas + j1 + 1] * hann[j1 + 1],
+      kaynak[bas + j2] * hann[j2], kaynak[bas + j2 + 1] * hann[j2 + 1], kaynak[bas + j3] * hann[j3], kaynak[bas + j3 + 1] * hann[j3 + 1],
     );
   }
   asamalar(z, 4);
-  // Even and odd halves from the packed transform, then X[k] = E[k] + e^(−2πik/N)·O[k];
-  // bins k and M − k come from the same two values, so they are made together.
+  // DC and Nyquist of a real frame are real.
   const r0 = z[0];
   const i0 = z[1];
-  // DC and Nyquist of a real frame are real.
-  re[0] = r0 + i0;
-  im[0] = 0;
-  re[m] = r0 - i0;
-  im[m] = 0;
-  for (let k = 1; k <= m / 2; k++) {
-    const j = m - k;
-    const ar = z[2 * k];
-    const ai = z[2 * k + 1];
-    const br = z[2 * j];
-    const bi = z[2 * j + 1];
-    const er = (ar + br) / 2;
-    const ei = (ai - bi) / 2;
-    const or = (ai + bi) / 2;
-    const oi = -(ar - br) / 2;
-    const ck = ayirKos[k];
-    const sk = ayirSin[k];
-    const cj = ayirKos[j];
-    const sj = ayirSin[j];
-    re[j] = er + cj * or - sj * oi;
-    im[j] = -ei - cj * oi - sj * or;
-    re[k] = er + ck * or + sk * oi;
-    im[k] = ei + ck * oi - sk * or;
-  }
+  x[0] = r0 + i0;
+  x[1] = 0;
+  x[2 * m] = r0 - i0;
+  x[2 * m + 1] = 0;
+  // Bins k and M − k come from the same two values, so they are made together.
+  for (let k = 1; k <= m / 2; k++) ayirCift(z, x, ayir, k, m - k);
 }
 
 /**
- * The inverse of bins 0 … N/2 in `s.re`/`s.im`, each bin k first scaled by the real `kazanc[k]`
+ * Z[k] and Z[j] (j = M − k) of the inverse's packed input from bins k and j, each scaled by its
+ * real gain, stored conjugated at their bit-reversed places: Z[k] = E[k] + i·O[k] with E, O from
+ * X[k] and X[j], and Z[j] from the same pair. Pair (0, M) gives Z[0] only, pair (M/2, M/2) Z[M/2].
+ */
+function onIsle(x: Float64Array, kazanc: Float64Array, z: Float64Array, ayir: Float64Array, tersBit: Uint16Array, k: number, j: number): void {
+  const zk = kazanc[k];
+  const zj = kazanc[j];
+  const ar = x[2 * k] * zk;
+  const ai = x[2 * k + 1] * zk;
+  const br = x[2 * j] * zj;
+  const bi = x[2 * j + 1] * zj;
+  const er = (ar + br) / 2;
+  const ei = (ai - bi) / 2;
+  const dr = (ar - br) / 2;
+  const di = (ai + bi) / 2;
+  const ck = ayir[2 * k];
+  const sk = ayir[2 * k + 1];
+  const ok = dr * ck - di * sk;
+  const oik = dr * sk + di * ck;
+  const tk = 2 * tersBit[k];
+  z[tk] = er - oik;
+  z[tk + 1] = -(ei + ok);
+  if (k > 0 && k < j) {
+    const cj = ayir[2 * j];
+    const sj = ayir[2 * j + 1];
+    const oj = -dr * cj - di * sj;
+    const oij = -dr * sj + di * cj;
+    const tj = 2 * tersBit[j];
+    z[tj] = er - oij;
+    z[tj + 1] = ei - oj;
+  }
+}
+
+/** The first stage's butterfly in place at bit-reversed positions a … a + 3 (`a` counts doubles). */
+function ilkKelebek(z: Float64Array, a: number): void {
+  dortNokta(z, a, z[a], z[a + 1], z[a + 2], z[a + 3], z[a + 4], z[a + 5], z[a + 6], z[a + 7]);
+}
+
+/**
+ * The inverse of bins 0 … N/2 in `s.x`, each bin k first scaled by the real `kazanc[k]`
  * (so the spectrum stays conjugate-symmetric): the frame's samples i = 0 … N − 1, each times
  * `pencere[i]`, added into `halka` at (`yer` + i) mod N. The transform leaves its output scaled
  * by M = N/2; the caller folds 1/M into `pencere`.
  */
 export function geriEkle(s: Spektrum, kazanc: Float64Array, halka: Float64Array, yer: number, pencere: Float64Array): void {
-  const { z, re, im } = s;
-  const { ayirKos, ayirSin, tersBit } = TABLO;
+  const { z, x } = s;
+  const { ayir, tersBit } = TABLO;
   const m = M;
-  // Z[k] = E[k] + i·O[k] with E, O from X[k] and X[M − k]; Z[M − k] comes from the same pair.
-  // Each is stored conjugated, for the forward transform to run as the inverse.
-  for (let k = 0; k <= m / 2; k++) {
-    const j = m - k;
-    const zk = kazanc[k];
-    const zj = kazanc[j];
-    const ar = re[k] * zk;
-    const ai = im[k] * zk;
-    const br = re[j] * zj;
-    const bi = im[j] * zj;
-    const er = (ar + br) / 2;
-    const ei = (ai - bi) / 2;
-    const dr = (ar - br) / 2;
-    const di = (ai + bi) / 2;
-    const ck = ayirKos[k];
-    const sk = ayirSin[k];
-    const ok = dr * ck - di * sk;
-    const oik = dr * sk + di * ck;
-    const tk = 2 * tersBit[k];
-    z[tk] = er - oik;
-    z[tk + 1] = -(ei + ok);
-    if (k > 0 && k < m / 2) {
-      const cj = ayirKos[j];
-      const sj = ayirSin[j];
-      const oj = -dr * cj - di * sj;
-      const oij = -dr * sj + di * cj;
-      const tj = 2 * tersBit[j];
-      z[tj] = er - oij;
-      z[tj + 1] = ei - oj;
-    }
-  }
-  ilkAsama(z);
+  for (let k = 0; k <= m / 2; k++) onIsle(x, kazanc, z, ayir, tersBit, k, m - k);
+  for (let a = 0; a < 2 * m; a += 8) ilkKelebek(z, a);
   asamalar(z, 3);
   // The last stage (q = M/4, one block) writes straight into the ring: output n, conjugated back,
   // is samples 2n (real part) and 2n + 1 (minus the imaginary part).
