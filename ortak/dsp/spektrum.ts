@@ -95,34 +95,11 @@ function dortNokta(
   z[a + 7] = y1i + y3r;
 }
 
-/**
- * One butterfly of the stages after the first: points a0, a0 + q, a0 + 2q, a0 + 3q in place (`a0`
- * and `q2` = 2q count doubles), with the twiddles W^2k, W^k, W^3k of the stage.
- */
-function kelebek(z: Float64Array, a0: number, q2: number, c2: number, s2: number, c1: number, s1: number, c3: number, s3: number): void {
-  const a1 = a0 + q2;
-  const a2 = a1 + q2;
-  const a3 = a2 + q2;
-  let r = z[a1];
-  let i = z[a1 + 1];
-  const t1r = c2 * r - s2 * i, t1i = c2 * i + s2 * r;
-  r = z[a2];
-  i = z[a2 + 1];
-  const t2r = c1 * r - s1 * i, t2i = c1 * i + s1 * r;
-  r = z[a3];
-  i = z[a3 + 1];
-  const t3r = c3 * r - s3 * i, t3i = c3 * i + s3 * r;
-  const x0r = z[a0], x0i = z[a0 + 1];
-  const ar = x0r + t1r, ai = x0i + t1i, br = x0r - t1r, bi = x0i - t1i;
-  const sr = t2r + t3r, si = t2i + t3i, dr = t2r - t3r, di = t2i - t3i;
-  z[a0] = ar + sr;
-  z[a0 + 1] = ai + si;
-  z[a2] = ar - sr;
-  z[a2 + 1] = ai - si;
-  z[a1] = br + di;
-  z[a1 + 1] = bi - dr;
-  z[a3] = br - di;
-  z[a3 + 1] = bi + dr;
+/** The first stage, forward, on bit-reversed data in place. */
+function ilkAsama(z: Float64Array): void {
+  for (let a = 0, son = z.length; a < son; a += 8) {
+    dortNokta(z, a, z[a], z[a + 1], z[a + 2], z[a + 3], z[a + 4], z[a + 5], z[a + 6], z[a + 7]);
+  }
 }
 
 /**
@@ -141,33 +118,33 @@ function asamalar(z: Float64Array, asamaSayisi: number): void {
     const aralik = 8 * q;
     for (let k = 0; k < q; k++) {
       const c2 = t[6 * k], s2 = t[6 * k + 1], c1 = t[6 * k + 2], s1 = t[6 * k + 3], c3 = t[6 * k + 4], s3 = t[6 * k + 5];
-      for (let a0 = 2 * k; a0 < m2; a0 += aralik) kelebek(z, a0, q2, c2, s2, c1, s1, c3, s3);
+      for (let a0 = 2 * k; a0 < m2; a0 += aralik) {
+        const a1 = a0 + q2;
+        const a2 = a1 + q2;
+        const a3 = a2 + q2;
+        let r = z[a1];
+        let i = z[a1 + 1];
+        const t1r = c2 * r - s2 * i, t1i = c2 * i + s2 * r;
+        r = z[a2];
+        i = z[a2 + 1];
+        const t2r = c1 * r - s1 * i, t2i = c1 * i + s1 * r;
+        r = z[a3];
+        i = z[a3 + 1];
+        const t3r = c3 * r - s3 * i, t3i = c3 * i + s3 * r;
+        const x0r = z[a0], x0i = z[a0 + 1];
+        const ar = x0r + t1r, ai = x0i + t1i, br = x0r - t1r, bi = x0i - t1i;
+        const sr = t2r + t3r, si = t2i + t3i, dr = t2r - t3r, di = t2i - t3i;
+        z[a0] = ar + sr;
+        z[a0 + 1] = ai + si;
+        z[a2] = ar - sr;
+        z[a2 + 1] = ai - si;
+        z[a1] = br + di;
+        z[a1 + 1] = bi - dr;
+        z[a3] = br - di;
+        z[a3 + 1] = bi + dr;
+      }
     }
   }
-}
-
-/**
- * Bins k and j = M − k from outputs k and j of the packed transform: even and odd halves
- * E = (Z[k] + conj Z[j])/2, O = (Z[k] − conj Z[j])/2i, then X[k] = E[k] + e^(−2πik/N)·O[k], and
- * X[j] from the same two values.
- */
-function ayirCift(z: Float64Array, x: Float64Array, ayir: Float64Array, k: number, j: number): void {
-  const ar = z[2 * k];
-  const ai = z[2 * k + 1];
-  const br = z[2 * j];
-  const bi = z[2 * j + 1];
-  const er = (ar + br) / 2;
-  const ei = (ai - bi) / 2;
-  const or = (ai + bi) / 2;
-  const oi = -(ar - br) / 2;
-  const ck = ayir[2 * k];
-  const sk = ayir[2 * k + 1];
-  const cj = ayir[2 * j];
-  const sj = ayir[2 * j + 1];
-  x[2 * j] = er + cj * or - sj * oi;
-  x[2 * j + 1] = -ei - cj * oi - sj * or;
-  x[2 * k] = er + ck * or + sk * oi;
-  x[2 * k + 1] = ei + ck * oi - sk * or;
 }
 
 /** Bins 0 … N/2 of the Hann-windowed frame kaynak[bas … bas + N) into `s.x` (unscaled). */
@@ -196,47 +173,28 @@ export function ileri(kaynak: Float32Array, bas: number, s: Spektrum): void {
   x[1] = 0;
   x[2 * m] = r0 - i0;
   x[2 * m + 1] = 0;
-  // Bins k and M − k come from the same two values, so they are made together.
-  for (let k = 1; k <= m / 2; k++) ayirCift(z, x, ayir, k, m - k);
-}
-
-/**
- * Z[k] and Z[j] (j = M − k) of the inverse's packed input from bins k and j, each scaled by its
- * real gain, stored conjugated at their bit-reversed places: Z[k] = E[k] + i·O[k] with E, O from
- * X[k] and X[j], and Z[j] from the same pair. Pair (0, M) gives Z[0] only, pair (M/2, M/2) Z[M/2].
- */
-function onIsle(x: Float64Array, kazanc: Float64Array, z: Float64Array, ayir: Float64Array, tersBit: Uint16Array, k: number, j: number): void {
-  const zk = kazanc[k];
-  const zj = kazanc[j];
-  const ar = x[2 * k] * zk;
-  const ai = x[2 * k + 1] * zk;
-  const br = x[2 * j] * zj;
-  const bi = x[2 * j + 1] * zj;
-  const er = (ar + br) / 2;
-  const ei = (ai - bi) / 2;
-  const dr = (ar - br) / 2;
-  const di = (ai + bi) / 2;
-  const ck = ayir[2 * k];
-  const sk = ayir[2 * k + 1];
-  const ok = dr * ck - di * sk;
-  const oik = dr * sk + di * ck;
-  const tk = 2 * tersBit[k];
-  z[tk] = er - oik;
-  z[tk + 1] = -(ei + ok);
-  if (k > 0 && k < j) {
+  // Even and odd halves from the packed transform, E = (Z[k] + conj Z[j])/2 and
+  // O = (Z[k] − conj Z[j])/2i (j = M − k), then X[k] = E[k] + e^(−2πik/N)·O[k]; bins k and j
+  // come from the same two values, so they are made together.
+  for (let k = 1; k <= m / 2; k++) {
+    const j = m - k;
+    const ar = z[2 * k];
+    const ai = z[2 * k + 1];
+    const br = z[2 * j];
+    const bi = z[2 * j + 1];
+    const er = (ar + br) / 2;
+    const ei = (ai - bi) / 2;
+    const or = (ai + bi) / 2;
+    const oi = -(ar - br) / 2;
+    const ck = ayir[2 * k];
+    const sk = ayir[2 * k + 1];
     const cj = ayir[2 * j];
     const sj = ayir[2 * j + 1];
-    const oj = -dr * cj - di * sj;
-    const oij = -dr * sj + di * cj;
-    const tj = 2 * tersBit[j];
-    z[tj] = er - oij;
-    z[tj + 1] = ei - oj;
+    x[2 * j] = er + cj * or - sj * oi;
+    x[2 * j + 1] = -ei - cj * oi - sj * or;
+    x[2 * k] = er + ck * or + sk * oi;
+    x[2 * k + 1] = ei + ck * oi - sk * or;
   }
-}
-
-/** The first stage's butterfly in place at bit-reversed positions a … a + 3 (`a` counts doubles). */
-function ilkKelebek(z: Float64Array, a: number): void {
-  dortNokta(z, a, z[a], z[a + 1], z[a + 2], z[a + 3], z[a + 4], z[a + 5], z[a + 6], z[a + 7]);
 }
 
 /**
@@ -249,8 +207,38 @@ export function geriEkle(s: Spektrum, kazanc: Float64Array, halka: Float64Array,
   const { z, x } = s;
   const { ayir, tersBit } = TABLO;
   const m = M;
-  for (let k = 0; k <= m / 2; k++) onIsle(x, kazanc, z, ayir, tersBit, k, m - k);
-  for (let a = 0; a < 2 * m; a += 8) ilkKelebek(z, a);
+  // Z[k] = E[k] + i·O[k] with E, O from X[k] and X[M − k]; Z[M − k] comes from the same pair.
+  // Each is stored conjugated, for the forward transform to run as the inverse.
+  for (let k = 0; k <= m / 2; k++) {
+    const j = m - k;
+    const zk = kazanc[k];
+    const zj = kazanc[j];
+    const ar = x[2 * k] * zk;
+    const ai = x[2 * k + 1] * zk;
+    const br = x[2 * j] * zj;
+    const bi = x[2 * j + 1] * zj;
+    const er = (ar + br) / 2;
+    const ei = (ai - bi) / 2;
+    const dr = (ar - br) / 2;
+    const di = (ai + bi) / 2;
+    const ck = ayir[2 * k];
+    const sk = ayir[2 * k + 1];
+    const ok = dr * ck - di * sk;
+    const oik = dr * sk + di * ck;
+    const tk = 2 * tersBit[k];
+    z[tk] = er - oik;
+    z[tk + 1] = -(ei + ok);
+    if (k > 0 && k < m / 2) {
+      const cj = ayir[2 * j];
+      const sj = ayir[2 * j + 1];
+      const oj = -dr * cj - di * sj;
+      const oij = -dr * sj + di * cj;
+      const tj = 2 * tersBit[j];
+      z[tj] = er - oij;
+      z[tj + 1] = ei - oj;
+    }
+  }
+  ilkAsama(z);
   asamalar(z, 3);
   // The last stage (q = M/4, one block) writes straight into the ring: output n, conjugated back,
   // is samples 2n (real part) and 2n + 1 (minus the imaginary part).
