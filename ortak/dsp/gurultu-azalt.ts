@@ -148,13 +148,11 @@ function acilisKaresi(giris: Float32Array, yer: number, c: Calisma): void {
 /** Writes samples [bas, son), now final, and frees their places in the ring. */
 function yaz(cikis: Float32Array, bas: number, son: number, c: Calisma): void {
   const { toplam } = c;
-  // At most two runs of the ring; the built-in copy and fill beat a loop over single samples.
-  for (let p = bas; p < son; ) {
-    const h = p & MASKE;
-    const uzunluk = Math.min(son - p, KARE_N - h);
-    cikis.set(toplam.subarray(h, h + uzunluk), p);
-    toplam.fill(0, h, h + uzunluk);
-    p += uzunluk;
+  const maske = MASKE;
+  for (let p = bas; p < son; p++) {
+    const h = p & maske;
+    cikis[p] = toplam[h];
+    toplam[h] = 0;
   }
 }
 
