@@ -73,46 +73,43 @@ interface Calisma {
  * This frame's gains of bins 0 … N/2 (spectrum `x`, real and imaginary parts side by side) into
  * `c.onceki`. Smoothing across frequency, then fast-up / slow-down across time: abrupt gain
  * changes between neighbouring bins and frames chirp (musical noise); the fast rise keeps the
- * onset of speech. One pass: the raw gain of bin b + 1 completes the smoothing of bin b.
+ * onset of speech. One pass: the raw gain of bin b completes the smoothing of bin b − 1.
  */
 function kazanclar(x: Float64Array, c: Calisma): void {
   const { profil, alfa, onceki } = c;
   const taban = TABAN;
   const kesin = KESIN_TABAN;
   const son = BIN_SAYISI - 1;
-  // raw gains of bins b − 1 and b; bin 0 has itself as its lower neighbour
+  // raw gains of bins b − 2 and b − 1: bin 0 has itself as its lower neighbour, the last bin
+  // itself as its upper one
   let alt = 0;
   let orta = 0;
-  for (let b = 0; b <= son; b++) {
-    const r = x[2 * b];
-    const i = x[2 * b + 1];
-    const guc = r * r + i * i;
-    const esik = alfa * profil[b];
-    let ust: number;
-    // Bins clearly at the floor need no root and no division; the rest take the rule itself,
-    // so every gain is the rule's own.
-    if (guc < esik * esik * kesin) ust = taban;
-    else {
-      const m = Math.sqrt(guc);
-      const g = (m - esik) / m;
-      ust = m < 1e-12 ? taban : g > taban ? g : taban;
+  for (let b = 0; b <= son + 1; b++) {
+    let ust = orta;
+    if (b <= son) {
+      const r = x[2 * b];
+      const i = x[2 * b + 1];
+      const guc = r * r + i * i;
+      const esik = alfa * profil[b];
+      // Bins clearly at the floor need no root and no division; the rest take the rule itself,
+      // so every gain is the rule's own.
+      if (guc < esik * esik * kesin) ust = taban;
+      else {
+        const m = Math.sqrt(guc);
+        const g = (m - esik) / m;
+        ust = m < 1e-12 ? taban : g > taban ? g : taban;
+      }
+      if (b === 0) {
+        alt = orta = ust;
+        continue;
+      }
     }
-    if (b === 0) {
-      alt = orta = ust;
-      continue;
-    }
-    zamanla(onceki, b - 1, (alt + 2 * orta + ust) / 4);
+    const f = (alt + 2 * orta + ust) / 4;
+    const o = onceki[b - 1];
+    onceki[b - 1] = f > o ? f : 0.6 * o + 0.4 * f;
     alt = orta;
     orta = ust;
   }
-  // The last bin has itself as its upper neighbour.
-  zamanla(onceki, son, (alt + 2 * orta + orta) / 4);
-}
-
-/** Bin b's gain from its frequency-smoothed raw gain `f` and the previous frame's gain. */
-function zamanla(onceki: Float64Array, b: number, f: number): void {
-  const o = onceki[b];
-  onceki[b] = f > o ? f : 0.6 * o + 0.4 * f;
 }
 
 /** Reduces the frame `kaynak`[bas … bas + N) and adds it, windowed again, into the ring at `yer`. */
