@@ -167,8 +167,19 @@ try {
       s.sox = Math.min(s.sox, aracSuresi(1, 'sox', soxArg(dosya)) - soxAcilis);
     }
     if (!Number.isFinite(birikim)) throw new Error('geçiş sonucu bozuk');
-    // The reduction pauses on a zero-delay timer after every 200th frame; what those waits cost here.
-    const bekleme = Math.floor((Math.floor((veri.length - 2048) / 512) + 1) / 200);
+    // The reduction pauses on a zero-delay timer after every 50 ms of work; how many pauses one
+    // run makes, and what that many waits cost here.
+    const zamanlayici = globalThis.setTimeout;
+    let bekleme = 0;
+    globalThis.setTimeout = (is, ms, ...arg) => {
+      if (!ms) bekleme++;
+      return zamanlayici(is, ms, ...arg);
+    };
+    try {
+      await dsp.gurultuAzalt(t, profil);
+    } finally {
+      globalThis.setTimeout = zamanlayici;
+    }
     s.bekleme = await olc(3, async () => {
       for (let i = 0; i < bekleme; i++) await new Promise((coz) => setTimeout(coz, 0));
     });

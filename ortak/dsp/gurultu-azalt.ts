@@ -11,8 +11,12 @@ const TABAN = 0.06;
  * (αp)² times this is floored with a margin far beyond rounding.
  */
 const KESIN_TABAN = (1 - 1e-9) / ((1 - TABAN) * (1 - TABAN));
-/** Frames of a channel between two pauses. */
-const DILIM = 200;
+/**
+ * Work between two pauses, by the clock: a count of frames would be far too short a slice on a
+ * fast machine (each pause costs a timer's delay, several ms nested in a page) and maybe too long
+ * on a slow phone.
+ */
+const DILIM_MS = 50;
 const MASKE = KARE_N - 1;
 /** Frames covering each sample. */
 const KAT = KARE_N / ATLAMA;
@@ -34,10 +38,16 @@ const TAM_AGIRLIK: Float64Array = Float64Array.from({ length: ATLAMA }, (_, r) =
  */
 const SENTEZ: Float64Array = HANN.map((w, i) => w / (KARE_N / 2) / TAM_AGIRLIK[i % ATLAMA]);
 
-type Zamanlayici = { setTimeout(is: () => void, ms: number): unknown };
+type Zamanlayici = { setTimeout(is: () => void, ms: number): unknown; performance?: { now(): number } };
 
-function nefes(): Promise<void> {
-  return new Promise((coz) => (globalThis as unknown as Zamanlayici).setTimeout(coz, 0));
+function simdi(): number {
+  const saat = (globalThis as unknown as Zamanlayici).performance;
+  return saat ? saat.now() : Date.now();
+}
+
+/** A zero-delay pause; answers the clock when the work resumes. */
+function nefes(): Promise<number> {
+  return new Promise((coz) => (globalThis as unknown as Zamanlayici).setTimeout(() => coz(simdi()), 0));
 }
 
 /** Work state of one call, allocated once and reused for every frame and channel. */
@@ -48,8 +58,6 @@ interface Calisma {
   alfa: number;
   /** the gains of the previous frame, then of this one */
   onceki: Float64Array;
-  /** this frame's raw gains */
-  ham: Float64Array;
   /** overlap-add sums of the samples still open to later frames, by sample index mod N */
   toplam: Float64Array;
   /** a frame reaching past an end of the sound, its outside part mirrored in */
@@ -62,36 +70,43 @@ interface Calisma {
 // closure variables, which the compiler may reload on every use.
 
 /**
- * This frame's gains of bins 0 … N/2 into `c.onceki`. Smoothing across frequency, then
- * fast-up / slow-down across time: abrupt gain changes between neighbouring bins and frames
- * chirp (musical noise); the fast rise keeps the onset of speech.
+ * This frame's gains of bins 0 … N/2 (spectrum `x`, real and imaginary parts side by side) into
+ * `c.onceki`. Smoothing across frequency, then fast-up / slow-down across time: abrupt gain
+ * changes between neighbouring bins and frames chirp (musical noise); the fast rise keeps the
+ * onset of speech. One pass: the raw gain of bin b completes the smoothing of bin b − 1.
  */
-function kazanclar(re: Float64Array, im: Float64Array, c: Calisma): void {
-  const { profil, alfa, onceki, ham } = c;
+function kazanclar(x: Float64Array, c: Calisma): void {
+  const { profil, alfa, onceki } = c;
   const taban = TABAN;
   const kesin = KESIN_TABAN;
-  const binSayisi = BIN_SAYISI;
-  for (let b = 0; b < binSayisi; b++) {
-    const guc = re[b] * re[b] + im[b] * im[b];
-    const esik = alfa * profil[b];
-    // Bins clearly at the floor need no root and no division; the rest take the rule itself,
-    // so every gain is the rule's own.
-    if (guc < esik * esik * kesin) {
-      ham[b] = taban;
-      continue;
+  const son = BIN_SAYISI - 1;
+  // raw gains of bins b − 2 and b − 1: bin 0 has itself as its lower neighbour, the last bin
+  // itself as its upper one
+  let alt = 0;
+  let orta = 0;
+  for (let b = 0; b <= son + 1; b++) {
+    let ust = orta;
+    if (b <= son) {
+      const r = x[2 * b];
+      const i = x[2 * b + 1];
+      const guc = r * r + i * i;
+      const esik = alfa * profil[b];
+      // Bins clearly at the floor need no root and no division; the rest take the rule itself,
+      // so every gain is the rule's own.
+      if (guc < esik * esik * kesin) ust = taban;
+      else {
+        const m = Math.sqrt(guc);
+        const g = (m - esik) / m;
+        ust = m < 1e-12 ? taban : g > taban ? g : taban;
+      }
+      if (b === 0) {
+        alt = orta = ust;
+        continue;
+      }
     }
-    const m = Math.sqrt(guc);
-    const g = (m - esik) / m;
-    ham[b] = m < 1e-12 ? taban : g > taban ? g : taban;
-  }
-  // Bin 0 has itself as its lower neighbour, the last bin itself as its upper one.
-  let alt = ham[0];
-  let orta = alt;
-  for (let b = 0, son = binSayisi - 1; b <= son; b++) {
-    const ust = b < son ? ham[b + 1] : orta;
     const f = (alt + 2 * orta + ust) / 4;
-    const o = onceki[b];
-    onceki[b] = f > o ? f : 0.6 * o + 0.4 * f;
+    const o = onceki[b - 1];
+    onceki[b - 1] = f > o ? f : 0.6 * o + 0.4 * f;
     alt = orta;
     orta = ust;
   }
@@ -102,7 +117,7 @@ function kareIsle(kaynak: Float32Array, bas: number, yer: number, c: Calisma): v
   const { s } = c;
   // Bins 0 … N/2 stand for the whole conjugate-symmetric spectrum: scaling a bin scales its mirror too.
   ileri(kaynak, bas, s);
-  kazanclar(s.re, s.im, c);
+  kazanclar(s.x, c);
   geriEkle(s, c.onceki, c.toplam, yer, SENTEZ);
 }
 
@@ -121,7 +136,7 @@ function kenarKaresi(giris: Float32Array, yer: number, c: Calisma): Float32Array
 function acilisKaresi(giris: Float32Array, yer: number, c: Calisma): void {
   const { s, kenarToplam, toplam } = c;
   ileri(kenarKaresi(giris, yer, c), 0, s);
-  kazanclar(s.re, s.im, c);
+  kazanclar(s.x, c);
   kenarToplam.fill(0);
   geriEkle(s, c.onceki, kenarToplam, 0, SENTEZ);
   for (let i = -yer; i < KARE_N; i++) toplam[i + yer] += kenarToplam[i];
@@ -155,7 +170,6 @@ export async function gurultuAzalt(tampon: Tampon, profil: GurultuProfili, guc =
     profil,
     alfa: 1 + 2.5 * guc,
     onceki: new Float64Array(BIN_SAYISI),
-    ham: new Float64Array(BIN_SAYISI),
     toplam: new Float64Array(KARE_N),
     kenar: new Float32Array(KARE_N),
     kenarToplam: new Float64Array(KARE_N),
@@ -167,18 +181,17 @@ export async function gurultuAzalt(tampon: Tampon, profil: GurultuProfili, guc =
   const icKare = Math.floor((n - KARE_N) / ATLAMA) + 1;
   const kareSayisi = Math.floor((n - 1) / ATLAMA) + 1;
 
+  let dilimBasi = simdi();
   for (let k = 0; k < tampon.numberOfChannels; k++) {
     const giris = tampon.getChannelData(k);
     const cikis = sonuc.getChannelData(k);
     c.toplam.fill(0);
-    let islenen = 0;
-    const nefesGerekir = () => ++islenen % DILIM === 0;
     // The gains settle from 1 away from the sound's first frame in both directions, so the frames
     // before it leave the sound's own frames as they would be without them.
     c.onceki.fill(1);
     for (let f = -1; f > -KAT; f--) {
       acilisKaresi(giris, f * ATLAMA, c);
-      if (nefesGerekir()) await nefes();
+      if (simdi() - dilimBasi >= DILIM_MS) dilimBasi = await nefes();
     }
     c.onceki.fill(1);
     // A sample is final once the next frame starts past it.
@@ -189,7 +202,7 @@ export async function gurultuAzalt(tampon: Tampon, profil: GurultuProfili, guc =
       yazilan = yer;
       if (f < icKare) kareIsle(giris, yer, yer, c);
       else kareIsle(kenarKaresi(giris, yer, c), 0, yer, c);
-      if (nefesGerekir()) await nefes();
+      if (simdi() - dilimBasi >= DILIM_MS) dilimBasi = await nefes();
     }
     yaz(cikis, yazilan, n, c);
   }

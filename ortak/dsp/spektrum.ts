@@ -29,14 +29,13 @@ const TABLO = (() => {
     }
     return t;
   });
-  /** cos/sin(2πk/N), k ≤ M: the twiddles of the split */
-  const ayirKos = new Float64Array(M + 1);
-  const ayirSin = new Float64Array(M + 1);
+  /** cos and sin of 2πk/N for k ≤ M side by side: the twiddles of the split */
+  const ayir = new Float64Array(2 * (M + 1));
   /** index reversal of log2(M) bits */
   const tersBit = new Uint16Array(M);
   for (let k = 0; k <= M; k++) {
-    ayirKos[k] = Math.cos((2 * Math.PI * k) / KARE_N);
-    ayirSin[k] = Math.sin((2 * Math.PI * k) / KARE_N);
+    ayir[2 * k] = Math.cos((2 * Math.PI * k) / KARE_N);
+    ayir[2 * k + 1] = Math.sin((2 * Math.PI * k) / KARE_N);
   }
   for (let i = 0, j = 0; i < M; i++) {
     tersBit[i] = j;
@@ -47,15 +46,16 @@ const TABLO = (() => {
     }
     j |= bit;
   }
-  return { asama, ayirKos, ayirSin, tersBit, hann: HANN };
+  return { asama, ayir, tersBit, hann: HANN };
 })();
 
-/** Work arrays of one call, reused for every frame. */
+/**
+ * Work arrays of one call, reused for every frame. Hot loops read few arrays: in the compiled code
+ * every further typed array in a loop costs about as much again as the arithmetic.
+ */
 export interface Spektrum {
-  /** bins 0 … N/2, real parts */
-  re: Float64Array;
-  /** bins 0 … N/2, imaginary parts */
-  im: Float64Array;
+  /** bins 0 … N/2, real and imaginary parts side by side */
+  x: Float64Array;
   /**
    * The half-length transform, real and imaginary parts side by side: at the start the frame's
    * even samples as real parts and odd ones as imaginary parts.
@@ -65,7 +65,7 @@ export interface Spektrum {
 
 /** Fresh work arrays for one call. */
 export function yeniSpektrum(): Spektrum {
-  return { re: new Float64Array(BIN_SAYISI), im: new Float64Array(BIN_SAYISI), z: new Float64Array(2 * M) };
+  return { x: new Float64Array(2 * BIN_SAYISI), z: new Float64Array(2 * M) };
 }
 
 // The complex transform of M = 4^5 points is decimation in time in radix-4 stages: two radix-2
@@ -147,10 +147,10 @@ function asamalar(z: Float64Array, asamaSayisi: number): void {
   }
 }
 
-/** Bins 0 … N/2 of the Hann-windowed frame x[bas … bas + N) into `s.re`/`s.im` (unscaled). */
-export function ileri(x: Float32Array, bas: number, s: Spektrum): void {
-  const { z, re, im } = s;
-  const { ayirKos, ayirSin, tersBit, hann } = TABLO;
+/** Bins 0 … N/2 of the Hann-windowed frame kaynak[bas … bas + N) into `s.x` (unscaled). */
+export function ileri(kaynak: Float32Array, bas: number, s: Spektrum): void {
+  const { z, x } = s;
+  const { ayir, tersBit, hann } = TABLO;
   const m = M;
   // Window, pack even/odd samples as real/imaginary parts and run the first stage in one pass:
   // bit-reversed positions a0 … a0 + 3 hold the frame's points n, n + M/2, n + M/4, n + 3M/4.
@@ -161,20 +161,21 @@ export function ileri(x: Float32Array, bas: number, s: Spektrum): void {
     const j3 = j1 + m / 2;
     dortNokta(
       z, 2 * a0,
-      x[bas + j0] * hann[j0], x[bas + j0 + 1] * hann[j0 + 1], x[bas + j1] * hann[j1], x[bas + j1 + 1] * hann[j1 + 1],
-      x[bas + j2] * hann[j2], x[bas + j2 + 1] * hann[j2 + 1], x[bas + j3] * hann[j3], x[bas + j3 + 1] * hann[j3 + 1],
+      kaynak[bas + j0] * hann[j0], kaynak[bas + j0 + 1] * hann[j0 + 1], kaynak[bas + j1] * hann[j1], kaynak[bas + j1 + 1] * hann[j1 + 1],
+      kaynak[bas + j2] * hann[j2], kaynak[bas + j2 + 1] * hann[j2 + 1], kaynak[bas + j3] * hann[j3], kaynak[bas + j3 + 1] * hann[j3 + 1],
     );
   }
   asamalar(z, 4);
-  // Even and odd halves from the packed transform, then X[k] = E[k] + e^(−2πik/N)·O[k];
-  // bins k and M − k come from the same two values, so they are made together.
+  // DC and Nyquist of a real frame are real.
   const r0 = z[0];
   const i0 = z[1];
-  // DC and Nyquist of a real frame are real.
-  re[0] = r0 + i0;
-  im[0] = 0;
-  re[m] = r0 - i0;
-  im[m] = 0;
+  x[0] = r0 + i0;
+  x[1] = 0;
+  x[2 * m] = r0 - i0;
+  x[2 * m + 1] = 0;
+  // Even and odd halves from the packed transform, E = (Z[k] + conj Z[j])/2 and
+  // O = (Z[k] − conj Z[j])/2i (j = M − k), then X[k] = E[k] + e^(−2πik/N)·O[k]; bins k and j
+  // come from the same two values, so they are made together.
   for (let k = 1; k <= m / 2; k++) {
     const j = m - k;
     const ar = z[2 * k];
@@ -185,26 +186,26 @@ export function ileri(x: Float32Array, bas: number, s: Spektrum): void {
     const ei = (ai - bi) / 2;
     const or = (ai + bi) / 2;
     const oi = -(ar - br) / 2;
-    const ck = ayirKos[k];
-    const sk = ayirSin[k];
-    const cj = ayirKos[j];
-    const sj = ayirSin[j];
-    re[j] = er + cj * or - sj * oi;
-    im[j] = -ei - cj * oi - sj * or;
-    re[k] = er + ck * or + sk * oi;
-    im[k] = ei + ck * oi - sk * or;
+    const ck = ayir[2 * k];
+    const sk = ayir[2 * k + 1];
+    const cj = ayir[2 * j];
+    const sj = ayir[2 * j + 1];
+    x[2 * j] = er + cj * or - sj * oi;
+    x[2 * j + 1] = -ei - cj * oi - sj * or;
+    x[2 * k] = er + ck * or + sk * oi;
+    x[2 * k + 1] = ei + ck * oi - sk * or;
   }
 }
 
 /**
- * The inverse of bins 0 … N/2 in `s.re`/`s.im`, each bin k first scaled by the real `kazanc[k]`
+ * The inverse of bins 0 … N/2 in `s.x`, each bin k first scaled by the real `kazanc[k]`
  * (so the spectrum stays conjugate-symmetric): the frame's samples i = 0 … N − 1, each times
  * `pencere[i]`, added into `halka` at (`yer` + i) mod N. The transform leaves its output scaled
  * by M = N/2; the caller folds 1/M into `pencere`.
  */
 export function geriEkle(s: Spektrum, kazanc: Float64Array, halka: Float64Array, yer: number, pencere: Float64Array): void {
-  const { z, re, im } = s;
-  const { ayirKos, ayirSin, tersBit } = TABLO;
+  const { z, x } = s;
+  const { ayir, tersBit } = TABLO;
   const m = M;
   // Z[k] = E[k] + i·O[k] with E, O from X[k] and X[M − k]; Z[M − k] comes from the same pair.
   // Each is stored conjugated, for the forward transform to run as the inverse.
@@ -212,24 +213,24 @@ export function geriEkle(s: Spektrum, kazanc: Float64Array, halka: Float64Array,
     const j = m - k;
     const zk = kazanc[k];
     const zj = kazanc[j];
-    const ar = re[k] * zk;
-    const ai = im[k] * zk;
-    const br = re[j] * zj;
-    const bi = im[j] * zj;
+    const ar = x[2 * k] * zk;
+    const ai = x[2 * k + 1] * zk;
+    const br = x[2 * j] * zj;
+    const bi = x[2 * j + 1] * zj;
     const er = (ar + br) / 2;
     const ei = (ai - bi) / 2;
     const dr = (ar - br) / 2;
     const di = (ai + bi) / 2;
-    const ck = ayirKos[k];
-    const sk = ayirSin[k];
+    const ck = ayir[2 * k];
+    const sk = ayir[2 * k + 1];
     const ok = dr * ck - di * sk;
     const oik = dr * sk + di * ck;
     const tk = 2 * tersBit[k];
     z[tk] = er - oik;
     z[tk + 1] = -(ei + ok);
     if (k > 0 && k < m / 2) {
-      const cj = ayirKos[j];
-      const sj = ayirSin[j];
+      const cj = ayir[2 * j];
+      const sj = ayir[2 * j + 1];
       const oj = -dr * cj - di * sj;
       const oij = -dr * sj + di * cj;
       const tj = 2 * tersBit[j];

@@ -152,12 +152,30 @@ describe('gurultuAzalt', () => {
     }
   });
 
-  it('pauses on a zero-delay timer after every 200th frame of a channel', async () => {
-    const zamanlayici = vi.spyOn(globalThis, 'setTimeout');
-    const n = N + 512 * 449; // 450 frames per channel
+  it('pauses on a zero-delay timer after every 50 ms of work, and not before', async () => {
+    // A clock that moves 1 ms at each reading: once after every frame, once on resuming.
+    let saat = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => ++saat);
+    const anlar: number[] = [];
+    const zamanlayici = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((is: () => void, ms?: number) => {
+      expect(ms).toBe(0);
+      anlar.push(saat);
+      queueMicrotask(is);
+      return 0;
+    }) as typeof setTimeout);
+    const n = N + 512 * 449; // 450 frames per channel, 453 with those before the sound
     await gurultuAzalt(tamponYap([new Float32Array(n), new Float32Array(n)], 48000), new Float32Array(1025));
-    expect(zamanlayici).toHaveBeenCalledTimes(4);
-    for (const cagri of zamanlayici.mock.calls) expect(cagri[1]).toBe(0);
+    // 906 frames of 1 ms each: a pause after every 50 of them
+    expect(anlar.length).toBe(Math.floor(906 / 50));
+    const araliklar = anlar.map((t, i) => t - (i ? anlar[i - 1] : 0));
+    expect(Math.min(...araliklar)).toBeGreaterThanOrEqual(50);
+    expect(Math.max(...araliklar)).toBeLessThanOrEqual(52);
+    zamanlayici.mockRestore();
+    saat = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => saat);
+    const sayac = vi.spyOn(globalThis, 'setTimeout');
+    await gurultuAzalt(tamponYap([new Float32Array(n)], 48000), new Float32Array(1025));
+    expect(sayac).not.toHaveBeenCalled();
   });
 
   it('refuses a profile of the wrong size', async () => {
