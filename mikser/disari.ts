@@ -16,9 +16,16 @@ function videoIndir(): Promise<void> {
   return Promise.reject(new Error('Dublajlı video dışa aktarma henüz hazır değil'));
 }
 
+/** An export runs: a second one would render the same mix again beside it, with its memory. */
+let suruyor = false;
+
 /** The audio export: renders the mix with its tail, encodes it at the settings' bit depth and shares it. */
 export async function indir(): Promise<void> {
   const k = ms.kopru;
+  if (suruyor) {
+    k.bildir('Karıştırılıyor…', '', 60000);
+    return;
+  }
   const m = miks();
   const p = ms.proje;
   const toplam = toplamSure(m);
@@ -29,6 +36,7 @@ export async function indir(): Promise<void> {
   // The live graph and the render never run together.
   durdur();
   k.bildir('Karıştırılıyor…', '', 60000);
+  suruyor = true;
   try {
     const W = k.W;
     if (!W) throw new Error('WAV kodlayıcı yüklenmedi');
@@ -38,11 +46,15 @@ export async function indir(): Promise<void> {
     k.bildir('Hazır', 'basari');
   } catch (hata) {
     k.bildir(`Olmadı: ${hataMetni(hata)}`, 'hata', 6000);
+  } finally {
+    suruyor = false;
   }
 }
 
 /** Export without the screen: prepares and stores the arrangement (no undo step), then exports it. */
 export async function disari(p: MiksProje, tur: 'video' | 'ses'): Promise<void> {
+  // Preparing would swap the document under a render that is still running.
+  if (suruyor) return indir();
   durdur();
   await hazirla(p);
   ms.gecmis.son = null;

@@ -4,7 +4,7 @@ import { tamponAl } from './oynatma';
 import { calanIzler, miksZamanla, ONDE } from './zamanla';
 import { masterKur } from './zincir';
 import type { Tampon } from '../ortak/dsp/tur';
-import type { Klip, Saniye } from './tur';
+import type { Klip, Miks, Saniye } from './tur';
 
 /** The mixdown's rate, whatever the live context runs at. */
 export const RENDER_ORAN = 48000;
@@ -42,6 +42,57 @@ export async function sahneSesTampon(): Promise<AudioBuffer | null> {
   }
 }
 
+/** A piece of a long render: its frames [bas, son) of the file, rendered after `isinma` frames of run-in. */
+export interface Parca {
+  /** first frame of the file this piece gives */
+  bas: number;
+  /** frame after its last */
+  son: number;
+  /** frames rendered before `bas` and dropped */
+  isinma: number;
+}
+
+/** Shortest piece worth a renderer of its own, seconds. */
+const PARCA_EN_AZ = 10;
+/** Run-in of a piece: longer than the reverb's 1.6 s, and over ten release times of every compressor. */
+const ISINMA: Saniye = 3;
+
+/**
+ * Splits a render of `kare` frames into at most `esZaman` pieces of at least 10 s each, rendered side by
+ * side. Every piece but the first starts 3 s early, so its reverb tails and compressors are where they
+ * would be in one whole render; those frames are rendered and dropped.
+ */
+export function parcaPlani(kare: number, esZaman: number): Parca[] {
+  const adet = Math.max(1, Math.min(Math.floor(esZaman) || 1, Math.floor(kare / (PARCA_EN_AZ * RENDER_ORAN))));
+  const isinma = Math.round(ISINMA * RENDER_ORAN);
+  return Array.from({ length: adet }, (_, i) => {
+    const bas = Math.round((i * kare) / adet);
+    return { bas, son: Math.round(((i + 1) * kare) / adet), isinma: Math.min(bas, isinma) };
+  });
+}
+
+/** Renders one piece: live playback's schedule from the piece's run-in on, behind the same lead as a live start. */
+async function parcaRender(m: Miks, tamponlar: Map<Klip, AudioBuffer>, sahne: AudioBuffer | null, p: Parca): Promise<AudioBuffer> {
+  const onde = Math.round(ONDE * RENDER_ORAN);
+  const ctx = new OfflineAudioContext(2, onde + p.isinma + (p.son - p.bas), RENDER_ORAN);
+  const N = onde / RENDER_ORAN;
+  const P = (p.bas - p.isinma) / RENDER_ORAN;
+  const master = masterKur(ctx, m.master, false);
+  // Playhead P heard at N: the same spans, envelopes and ducking as a live start at P. Robot
+  // oscillators are left running; the render's end stops them.
+  miksZamanla(ctx, m, master, (k) => tamponlar.get(k), P, N, { kaynaklar: [], osilatorler: [] }, true, p.son / RENDER_ORAN);
+  if (sahne && P < sahne.duration) {
+    // Past the master: the scene's soundtrack is already mastered, so it keeps its own level.
+    const src = ctx.createBufferSource();
+    src.buffer = sahne;
+    const g = ctx.createGain();
+    g.gain.value = m.sahneSes ?? 0;
+    src.connect(g).connect(ctx.destination);
+    src.start(N, P);
+  }
+  return ctx.startRendering();
+}
+
 /** Renders the open document from time 0 for `sure` seconds: stereo at 48 kHz, frame 0 at timeline 0. */
 export async function miksRender(sure: Saniye): Promise<Tampon> {
   const m = miks();
@@ -54,26 +105,19 @@ export async function miksRender(sure: Saniye): Promise<Tampon> {
     }
   }
   const sahne = await sahneSesTampon();
-  // Rendered behind the same lead as a live start, which is then left out of the answer.
-  const onde = Math.round(ONDE * RENDER_ORAN);
   const n = renderKareleri(sure);
-  const ctx = new OfflineAudioContext(2, onde + n, RENDER_ORAN);
-  const N = onde / RENDER_ORAN;
-  const master = masterKur(ctx, m.master, false);
-  // Playhead 0 heard at N: the same spans, envelopes and ducking as a live start at 0. Robot
-  // oscillators are left running; the render's end stops them.
-  miksZamanla(ctx, m, master, (k) => tamponlar.get(k), 0, N, { kaynaklar: [], osilatorler: [] }, true);
-  if (sahne) {
-    // Past the master: the scene's soundtrack is already mastered, so it keeps its own level.
-    const src = ctx.createBufferSource();
-    src.buffer = sahne;
-    const g = ctx.createGain();
-    g.gain.value = m.sahneSes ?? 0;
-    src.connect(g).connect(ctx.destination);
-    src.start(N);
-  }
-  const b = await ctx.startRendering();
-  // Views past the lead, not copies: a long mix is held in memory once.
-  const kanallar = [b.getChannelData(0).subarray(onde), b.getChannelData(1).subarray(onde)];
+  const onde = Math.round(ONDE * RENDER_ORAN);
+  const plan = parcaPlani(n, Math.min(8, navigator.hardwareConcurrency || 1));
+  const kanallar = [new Float32Array(plan.length > 1 ? n : 0), new Float32Array(plan.length > 1 ? n : 0)];
+  await Promise.all(
+    plan.map(async (p) => {
+      const b = await parcaRender(m, tamponlar, sahne, p);
+      const atla = onde + p.isinma;
+      if (plan.length === 1) {
+        // One piece: views past the lead, not copies, so a mix is held in memory once.
+        for (const k of [0, 1]) kanallar[k] = b.getChannelData(k).subarray(atla);
+      } else for (const k of [0, 1]) kanallar[k]!.set(b.getChannelData(k).subarray(atla), p.bas);
+    }),
+  );
   return { numberOfChannels: 2, sampleRate: RENDER_ORAN, length: n, duration: n / RENDER_ORAN, getChannelData: (k) => kanallar[k] ?? kanallar[0]! };
 }

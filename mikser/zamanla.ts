@@ -26,6 +26,7 @@ export interface Calma {
  * Schedules every sounding clip that ends after the playhead P, with P heard at context time N.
  * Clips without a buffer are skipped. Live, every clip runs 0.03 s long so no edge clicks at a
  * restart; a render (`cevrimdisi`) ends drum loops exactly at their length, where the next bar would begin.
+ * A render in pieces passes each piece's end as `bitis`: clips that start later are left to their piece.
  */
 export function miksZamanla(
   ctx: BaseAudioContext,
@@ -36,11 +37,12 @@ export function miksZamanla(
   N: Saniye,
   calma: Calma,
   cevrimdisi = false,
+  bitis: Saniye = Infinity,
 ): void {
   for (const iz of calanIzler(m)) {
     const giris = izKanaliKur(ctx, iz, master, 0, { miks: m, sifir: N - P, bas: N }, calma.osilatorler);
     for (const k of iz.klipler) {
-      if (k.bas + k.dur <= P) continue;
+      if (k.bas + k.dur <= P || k.bas >= bitis) continue;
       const b = tampon(k, iz);
       if (!b) continue;
       const src = ctx.createBufferSource();

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { wav16 } from '../../araclar/wav16.mjs';
 import { alim, ayarOnce, bildirimBekle, proje, projeOku, projeyeGir, sayfaAcik, sayfaHatalari, secim, sesDosyasi, vtYaz, wavCoz } from './yardim';
 
 const ORAN = 48000;
@@ -41,25 +42,8 @@ function miksProjesi(ad: string, miks: Record<string, unknown>, alimlar: [number
   return { p, alimlar: alimlar.map(([sure, f, vol], i) => tonAlim(pid, `a${i + 1}`, `r${i + 1}`, sure, f, vol)) };
 }
 
-/** A 16-bit mono WAV at 48 kHz of a sine, written here so the rate is the render's. */
-function wav48(sure: number, f: number, vol: number): Buffer {
-  const n = sure * ORAN;
-  const b = Buffer.alloc(44 + 2 * n);
-  b.write('RIFF', 0);
-  b.writeUInt32LE(36 + 2 * n, 4);
-  b.write('WAVEfmt ', 8);
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(ORAN, 24);
-  b.writeUInt32LE(2 * ORAN, 28);
-  b.writeUInt16LE(2, 32);
-  b.writeUInt16LE(16, 34);
-  b.write('data', 36);
-  b.writeUInt32LE(2 * n, 40);
-  for (let i = 0; i < n; i++) b.writeInt16LE(Math.round(vol * 32767 * Math.sin((2 * Math.PI * f * i) / ORAN)), 44 + 2 * i);
-  return b;
-}
+/** A 16-bit mono WAV at 48 kHz of a sine, so the rate is the render's. */
+const wav48 = (sure: number, f: number, vol: number) => wav16(ORAN, sure * ORAN, (i) => vol * Math.sin((2 * Math.PI * f * i) / ORAN));
 
 /** Waits for the download a tap starts; answers its name and bytes. */
 async function indirilen(page: Page, dokun: () => Promise<void>): Promise<{ ad: string; bayt: Buffer }> {
@@ -163,14 +147,17 @@ test('dosya canlı çalmanın kurduğu grafla örnek örnek aynıdır: hazırlar
   await ayarOnce(page, { bit: 32 });
   const salon = { hazir: 'salon', hpf: { a: true, f: 90 }, komp: { a: true, esik: -20, oran: 2.5, kazanc: 3 }, reverb: { a: true, gon: -9 } };
   const radyo = { hazir: 'radyo', hpf: { a: true, f: 300 }, lpf: { a: true, f: 4200 }, eq: { a: true, alt: 0, orta: 5, ust: 0 }, komp: { a: true, esik: -26, oran: 6, kazanc: 7 }, bozuk: { a: true, miktar: 30 }, robot: { a: true, f: 50 } };
+  // Over 20 s, so the render is made of two pieces side by side; the clips at 11.5 s and 11.9 s, their
+  // reverb, the robot's carrier and the music's ducking all run across the seam at 12.05 s.
+  const muzik = [0, 4.5, 9, 13.5, 18].map((bas, i) => ({ id: `k3${i}`, alimId: 'a3', bas, dur: 4.5, fo: i === 4 ? 1 : 0 }));
   const { p, alimlar } = miksProjesi(
     'Karşılaştırma',
     {
       master: { vol: 0.9, limiter: true, tavan: -2, hazir: 'guclu' },
       izler: [
-        iz('i1', 'K1', [{ id: 'k1', alimId: 'a1', bas: 0.3, dur: 1.2, fi: 0.2, fo: 0.5 }, { id: 'k1b', alimId: 'a1', bas: 2.9, dur: 1, kazanc: 4 }], { ef: salon, pan: -0.4 }),
-        iz('i2', 'K2', [{ id: 'k2', alimId: 'a2', bas: 1.7, dur: 0.9, kazanc: -3 }], { ef: radyo, vol: 1.2, pan: 0.6 }),
-        iz('i3', 'K3', [{ id: 'k3', alimId: 'a3', bas: 0, dur: 4.5, fo: 1 }], { duck: true, vol: 0.8 }),
+        iz('i1', 'K1', [{ id: 'k1', alimId: 'a1', bas: 0.3, dur: 1.2, fi: 0.2, fo: 0.5 }, { id: 'k1b', alimId: 'a1', bas: 2.9, dur: 1, kazanc: 4 }, { id: 'k1c', alimId: 'a1', bas: 11.5, dur: 1.2 }], { ef: salon, pan: -0.4 }),
+        iz('i2', 'K2', [{ id: 'k2', alimId: 'a2', bas: 1.7, dur: 0.9, kazanc: -3 }, { id: 'k2b', alimId: 'a2', bas: 11.9, dur: 0.9 }], { ef: radyo, vol: 1.2, pan: 0.6 }),
+        iz('i3', 'K3', muzik, { duck: true, vol: 0.8 }),
       ],
     },
     [[1.2, 523], [0.9, 1250], [4.5, 196, 0.4]],
@@ -186,7 +173,7 @@ test('dosya canlı çalmanın kurduğu grafla örnek örnek aynıdır: hazırlar
 
   // Live playback, its context swapped for an offline one of the same rate; the frame loop is held
   // still so that playback does not end (and cut the tail) while the context renders.
-  const toplam = 4.5;
+  const toplam = 22.5;
   await page.evaluate((kare) => {
     const ctx = new OfflineAudioContext(2, kare, 48000);
     (window as unknown as { __canli: OfflineAudioContext }).__canli = ctx;
@@ -210,14 +197,28 @@ test('dosya canlı çalmanın kurduğu grafla örnek örnek aynıdır: hazırlar
   // Live playback starts 0.09 s after its context time: 4320 frames, a whole number of them.
   const kayma = 0.09 * ORAN * 2;
   expect(ses.ornekler.length).toBe(Math.ceil((toplam + 1.6) * ORAN) * 2);
+  // Within the first piece both are playback from 0; the second piece is playback from its run-in on,
+  // whose clip times differ from live by a rounding of the seconds, so a hard clip end may fall a frame
+  // apart. Both are held to the error's energy against the signal's (a lost reverb tail, a compressor
+  // starting cold or a jumping robot carrier at the seam would be tens of dB louder), and no sample may click.
+  const dikis = 578_400 * 2;
+  const snr = (a: number, b: number) => {
+    let hata = 0;
+    let enerji = 0;
+    for (let i = a; i < b; i++) {
+      hata += (ses.ornekler[i]! - canli[kayma + i]!) ** 2;
+      enerji += canli[kayma + i]! ** 2;
+    }
+    return 10 * Math.log10(enerji / hata);
+  };
   let fark = 0;
-  let tepe = 0;
-  for (let i = 0; i < ses.ornekler.length; i++) {
-    fark = Math.max(fark, Math.abs(ses.ornekler[i]! - canli[kayma + i]!));
-    tepe = Math.max(tepe, Math.abs(ses.ornekler[i]!));
-  }
-  expect(tepe).toBeGreaterThan(0.2);
-  expect(fark).toBeLessThan(1e-4);
+  for (let i = 0; i < ses.ornekler.length; i++) fark = Math.max(fark, Math.abs(ses.ornekler[i]! - canli[kayma + i]!));
+  let enerji = 0;
+  for (const x of canli) enerji += x * x;
+  expect(Math.sqrt(enerji / canli.length)).toBeGreaterThan(0.05);
+  expect(snr(0, dikis)).toBeGreaterThan(100);
+  expect(snr(0, ses.ornekler.length)).toBeGreaterThan(80);
+  expect(fark).toBeLessThan(5e-3);
 });
 
 test('susturulan iz ve solo dışı izler dosyada yok; arka plan konuşma aralıklarında kurala göre alçalır', async ({ page }) => {
@@ -315,4 +316,27 @@ test('boş miks dosya vermez ve "Önce iz ekle" der; sahne videosu olan projede 
   await secim(page, 'ses').tap();
   await bildirimBekle(page, 'Önce iz ekle', 'uyari');
   expect(indi).toBe(false);
+});
+
+test('paylaşım başarısız olursa "Olmadı: …" hata bildirimi kalır; ikinci deneme dosyayı verir', async ({ page }) => {
+  const { p, alimlar } = miksProjesi('Hata', { master: DUZ_MASTER, izler: [iz('i1', 'K1', [{ id: 'k1', alimId: 'a1', bas: 0, dur: 1 }])] }, [[1, 440]]);
+  await projeyeGir(page, p, alimlar);
+  await page.locator('#mikserAc').tap();
+  await page.evaluate(() => {
+    const gercek = QX.kopru!.paylas;
+    QX.kopru!.paylas = async (...a) => {
+      QX.kopru!.paylas = gercek;
+      void a;
+      throw new Error('Dosya yazılamadı');
+    };
+  });
+  await page.locator('#miksMenu').tap();
+  await secim(page, 'disari').tap();
+  await secim(page, 'ses').tap();
+  await bildirimBekle(page, 'Olmadı: Dosya yazılamadı', 'hata');
+  await page.locator('#miksMenu').tap();
+  await secim(page, 'disari').tap();
+  const dosya = await indirilen(page, () => secim(page, 'ses').tap());
+  expect(dosya.ad).toBe('Hata_miks.wav');
+  await bildirimBekle(page, 'Hazır', 'basari');
 });
