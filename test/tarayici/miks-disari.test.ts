@@ -313,6 +313,19 @@ test('boş miks dosya vermez ve "Önce iz ekle" der; sahne videosu olan projede 
   await expect(secim(page, 'video')).toContainText('Videoyu göster');
   await secim(page, 'disari').tap();
   await expect(page.locator('#sayfaIc [data-is]')).toHaveText([/^Dublajlı video\s*Video \+ senin seslerin, tek dosya · paylaşmaya hazır$/, /^Miks \(ses dosyası\)/]);
+  await page.locator('#perde').tap({ position: { x: 10, y: 10 } });
+  await sayfaAcik(page, false);
+  // The bottom bar's "Dışa aktar" opens the same sheet; the bar is drawn with the timeline, so one is put in here if it is missing.
+  await page.evaluate(() => {
+    if (document.getElementById('miksIndir')) return;
+    const d = document.createElement('button');
+    d.id = 'miksIndir';
+    d.type = 'button';
+    d.textContent = 'Dışa aktar';
+    document.getElementById('ekMikser')!.append(d);
+  });
+  await page.locator('#miksIndir').tap();
+  await expect(page.locator('#sayfaIc .sayfa-baslik')).toHaveText('Dışa aktar');
   await secim(page, 'ses').tap();
   await bildirimBekle(page, 'Önce iz ekle', 'uyari');
   expect(indi).toBe(false);
