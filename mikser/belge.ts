@@ -1,4 +1,4 @@
-// Opening a project for mixing: preparation, saving with undo steps, undo and redo, the screen's opening and export.
+// Opening a project for mixing: preparation, saving with undo steps, undo and redo, the screen's opening.
 import type { Proje } from '../mobil/depo/kayitlar';
 import { adimAt, adimKaydet, anlikMetin, anlikUygula, yeniGecmis } from './anlik';
 import { belgeTamam, esitle, otomatikDiz, yenidenDizBelge } from './dizim';
@@ -6,6 +6,7 @@ import { miks, ms, tercihOku, tercihYaz } from './durum';
 import { ciz, sigdir } from './ekran';
 import { masterYaz } from './master-yaz';
 import { durdur } from './oynatma';
+import { sahneSesUnut } from './render';
 import { IPUCU_ANAHTARI } from './sabit';
 import type { DizAraclari, MiksProje } from './tur';
 
@@ -17,6 +18,7 @@ function araclar(): DizAraclari {
 export async function hazirla(p: MiksProje): Promise<number> {
   const alimlar = (await ms.kopru.alimlar(p.id)).sort((a, b) => a.tarih - b.tarih);
   ms.proje = p;
+  sahneSesUnut();
   ms.alimIndeks = new Map(alimlar.map((a) => [a.id, a]));
   const kayitli = !!p.miks && Array.isArray(p.miks.izler);
   // The document is the project's own member, so any later write of the project carries the current mix.
@@ -118,14 +120,4 @@ export async function ac(p: MiksProje): Promise<void> {
   kaydet();
   if (eklenen) ms.kopru.bildir(`Mikser güncellendi: ${eklenen} yeni alım eklendi`, 'basari', 4000);
   else if (ipucuZamani()) ms.kopru.bildir('Klibe dokun: böl, taşı, sil. İzin adına dokun: ses efekti.', '', 6000);
-}
-
-/** Export without opening the screen: prepares and stores the arrangement (no undo step), then exports. */
-export async function disari(p: MiksProje, tur: 'video' | 'ses'): Promise<void> {
-  durdur();
-  await hazirla(p);
-  ms.gecmis.son = null;
-  kaydet();
-  // The mixdown and the dubbed video come with their own parts; until then the caller hears so.
-  throw new Error(tur === 'video' ? 'Dublajlı video dışa aktarma henüz hazır değil' : 'Miks dışa aktarma henüz hazır değil');
 }

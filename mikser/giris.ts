@@ -1,9 +1,11 @@
 // Mixer: reads the bridge once at load; without it the mixer stays inert.
-import { ac, disari } from './belge';
+import { ac } from './belge';
+import { disari } from './disari';
 import { ms } from './durum';
 import { ciz } from './ekran';
 import { ekranKur } from './ekran-kur';
 import { mikserIkonlariEkle } from './ikonlar';
+import { menuKur } from './menu';
 import { durdur } from './oynatma';
 import type { MiksProje } from './tur';
 import type { MikserYuzu } from './yuz';
@@ -17,6 +19,7 @@ if (!kopru) {
   if (!QX.ik) throw new Error('ikon seti yüklenmedi');
   mikserIkonlariEkle(QX.IK, QX.ik.svg);
   ekranKur();
+  menuKur();
   const yuz: MikserYuzu = {
     ac: (p) => ac(p as unknown as MiksProje),
     geri: () => {

@@ -3,7 +3,7 @@ import { toplamSure } from './dizim';
 import { miks, ms } from './durum';
 import { gecerliBpm, olcerOku, tikOrnekleri } from './olcu';
 import { kaydirGoster, kaydirmaOku, olcerSifirla, olcerYaz, oynatDugmesiYaz, oynatmaCiz, ozetGecici } from './ekran';
-import { calmaBitir, miksZamanla } from './zamanla';
+import { calmaBitir, miksZamanla, ONDE } from './zamanla';
 import { masterKur } from './zincir';
 import type { Iz, Klip, Miks } from './tur';
 
@@ -122,7 +122,7 @@ export async function oynat(kayitIcin = false): Promise<void> {
   canliCtx = ctx;
   const master = masterKur(ctx, m.master, true);
   ms.canliMaster = master;
-  ms.N = ctx.currentTime + 0.09;
+  ms.N = ctx.currentTime + ONDE;
   ms.P = ms.kafa;
   miksZamanla(ctx, m, master, (k, iz) => ms.tampon.get(tamponAnahtari(k, iz, m)), ms.P, ms.N, ms.calma);
   metronomBaslat(ctx, m);

@@ -3,6 +3,13 @@ import { izKanaliKur, type MasterGrafi } from './zincir';
 import { zarf } from './zarf';
 import type { Iz, Klip, Miks, Saniye } from './tur';
 
+/**
+ * Lead of every start before timeline time P sounds, so that all sources are scheduled in time. A render
+ * keeps the same lead and drops it afterwards: compressors start from a state of their own and settle
+ * during it, so a file without it would begin differently from what was heard.
+ */
+export const ONDE: Saniye = 0.09;
+
 /** The tracks that sound: not muted and, while any track is soloed, soloed. */
 export function calanIzler(m: Miks): Iz[] {
   const solo = m.izler.some((i) => i.solo);
@@ -17,7 +24,9 @@ export interface Calma {
 
 /**
  * Schedules every sounding clip that ends after the playhead P, with P heard at context time N.
- * Clips without a buffer are skipped.
+ * Clips without a buffer are skipped. Live, every clip runs 0.03 s long so no edge clicks at a
+ * restart; a render (`cevrimdisi`) ends drum loops exactly at their length, where the next bar would begin.
+ * A render in pieces passes each piece's end as `bitis`: clips that start later are left to their piece.
  */
 export function miksZamanla(
   ctx: BaseAudioContext,
@@ -27,11 +36,13 @@ export function miksZamanla(
   P: Saniye,
   N: Saniye,
   calma: Calma,
+  cevrimdisi = false,
+  bitis: Saniye = Infinity,
 ): void {
   for (const iz of calanIzler(m)) {
     const giris = izKanaliKur(ctx, iz, master, 0, { miks: m, sifir: N - P, bas: N }, calma.osilatorler);
     for (const k of iz.klipler) {
-      if (k.bas + k.dur <= P) continue;
+      if (k.bas + k.dur <= P || k.bas >= bitis) continue;
       const b = tampon(k, iz);
       if (!b) continue;
       const src = ctx.createBufferSource();
@@ -45,7 +56,7 @@ export function miksZamanla(
       let ofset = k.kirpBas + once;
       if (k.davul) ofset %= b.duration;
       try {
-        src.start(W, ofset, k.dur - once + 0.03);
+        src.start(W, ofset, k.dur - once + (cevrimdisi && k.davul ? 0 : 0.03));
       } catch {
         try {
           src.start(W);

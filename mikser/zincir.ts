@@ -143,9 +143,12 @@ export function izKanaliKur(ctx: BaseAudioContext, iz: Iz, master: MasterGrafi, 
     // Ring modulation: the stage's own gain is 0 and the oscillator drives it, so the voice is multiplied by 1.6·sin.
     const halka = kazancDugumu(ctx, 0);
     const osc = ctx.createOscillator();
-    osc.frequency.value = ef.robot.f || 50;
+    const f = ef.robot.f || 50;
+    osc.frequency.value = f;
     osc.connect(kazancDugumu(ctx, 1.6)).connect(halka.gain);
-    osc.start();
+    // With timing, the carrier's phase is tied to the timeline (zero at whole periods from timeline 0),
+    // so a restart, or a render made of pieces, goes on with the same carrier instead of jumping.
+    osc.start(zaman ? zaman.sifir + Math.ceil((ctx.currentTime - zaman.sifir) * f) / f : 0);
     if (bitis) osc.stop(bitis);
     else osilatorler?.push(osc);
     dizi.push(halka);

@@ -10,6 +10,7 @@ import { chromium, devices } from '@playwright/test';
 import { kromYolu } from '../araclar/krom.mjs';
 import { sunucuAc } from '../araclar/olcum-sunucu.mjs';
 import { hedef } from '../araclar/hedef.mjs';
+import { wav16 } from '../araclar/wav16.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 if (!existsSync(join(kok, 'dist', 'mikser.js'))) throw new Error('dist/ yok: önce node araclar/derle.mjs');
@@ -22,23 +23,7 @@ const KARAKTERLER = ['KEMAL', 'AYŞE', 'İSMAİL', 'ZEYNEP', 'MERT', 'ELİF'];
 
 /** One second of a 440 Hz tone as a 16-bit mono WAV at 48 kHz. */
 function tonWav() {
-  const oran = 48000;
-  const n = oran;
-  const b = Buffer.alloc(44 + n * 2);
-  b.write('RIFF', 0);
-  b.writeUInt32LE(36 + n * 2, 4);
-  b.write('WAVEfmt ', 8);
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(oran, 24);
-  b.writeUInt32LE(oran * 2, 28);
-  b.writeUInt16LE(2, 32);
-  b.writeUInt16LE(16, 34);
-  b.write('data', 36);
-  b.writeUInt32LE(n * 2, 40);
-  for (let i = 0; i < n; i++) b.writeInt16LE(Math.round(0.3 * 32767 * Math.sin((2 * Math.PI * 440 * i) / oran)), 44 + i * 2);
-  return b.toString('base64');
+  return wav16(48000, 48000, (i) => 0.3 * Math.sin((2 * Math.PI * 440 * i) / 48000)).toString('base64');
 }
 
 const { adres, kapat: sunucuKapat } = await sunucuAc(PORT);

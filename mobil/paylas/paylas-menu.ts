@@ -1,5 +1,5 @@
 // The share menu of the project screen: the ways a whole project leaves the phone.
-import { bildir, durum, kacis, ozellik, sayfaAc, secenek } from '../kabuk/giris';
+import { bildir, durum, hazirDegil, kacis, ozellik, sayfaAc, secenek } from '../kabuk/giris';
 import { dosyaAdi } from './dosya-adi';
 import { paylas } from './paylas';
 import { masaustuZip, wavZip } from './arsiv';
@@ -25,12 +25,14 @@ export function paylasMenu(): void {
   sayfaAc(
     '<div class="sayfa-baslik">Paylaş</div>' +
       `<p class="aciklama" id="paylasOzet">${kacis(paylasOzeti(alimlar))}</p>` +
-      // The two mixer exports come with the mixer's export; until then they show what is coming.
+      // The dubbed video comes with the mixer's video export; until then it shows what is coming.
       (video ? soluk(secenek('video', 'video', 'Dublajlı video', { kucuk: 'Video + senin seslerin, tek dosya · WhatsApp, Instagram, YouTube' })) : '') +
-      soluk(secenek('ses', 'dalga', 'Tek ses dosyası (WAV)', { kucuk: 'Bütün replikler mikserdeki gibi arka arkaya' })) +
+      secenek('ses', 'dalga', 'Tek ses dosyası (WAV)', { kucuk: 'Bütün replikler mikserdeki gibi arka arkaya' }) +
       secenek('alimlar', 'disari', 'Alımlar ayrı ayrı (ZIP)', { kucuk: 'Her replik için en iyi alım · numaralı dosyalar' }) +
       secenek('proje', 'kurgu', kacis("Bilgisayardaki Stüdyo'ya gönder"), { kucuk: kacis("ZIP'i aç, .qxs dosyasını Korubel Stüdyo'da aç") }),
     async (is) => {
+      // The mixer prepares the mix as saved, renders and shares it, with notices of its own.
+      if (is === 'ses') return QX.mikser ? QX.mikser.disari(p, 'ses') : hazirDegil();
       const arsiv = arsivler[is];
       if (!arsiv) return bildir('Bu özellik henüz hazır değil', 'uyari');
       bildir('Hazırlanıyor…', '', 20000);

@@ -241,9 +241,11 @@ test('hiç açılmamış projenin dışa aktarımı düzeni undo adımı ve ipuc
       return (h as Error).message;
     }
   }, kayit);
-  expect(sonuc).toBe('Miks dışa aktarma henüz hazır değil');
+  // The takes here are tones, so the mixed WAV is made and handed over.
+  expect(sonuc).toBe('bitti');
   await expect.poll(async () => ((await projeOku<{ miks?: { izler: { ad: string }[] } }>(page, p.id as string))?.miks?.izler ?? []).map((i) => i.ad)).toEqual(['Ali', 'Ayşe']);
-  await bildirimGor(page, null);
+  // The export's own notice, not the hint.
+  await bildirimGor(page, 'Hazır', 'basari');
   expect(await page.evaluate(() => localStorage.getItem('qxsm-mikser-ipucu'))).toBeNull();
   expect((await vtOku(page, 'projeler')).length).toBe(1);
 });

@@ -55,9 +55,10 @@ test('a project with takes: the menu lists the choices; both archives download w
   await expect(page.locator('#sayfaIc .sayfa-baslik')).toHaveText('Paylaş');
   const mb = Object.values(dosyalar).reduce((t, b) => t + b.length, 0) / 1_048_576;
   await expect(page.locator('#paylasOzet')).toHaveText(`4 alım · ~${mb.toFixed(1).replace('.', ',')} MB`);
-  // No scene: no dubbed video; the mixed WAV waits for the mixer's export and shows dimmed.
+  // No scene: no dubbed video.
   await expect(page.locator('#sayfaIc [data-is]')).toHaveText([/^Tek ses dosyası \(WAV\)/, /^Alımlar ayrı ayrı \(ZIP\)/, /^Bilgisayardaki Stüdyo'ya gönder/]);
-  await expect(secim(page, 'ses')).toHaveClass(/pasif/);
+  await expect(secim(page, 'ses')).toContainText('Bütün replikler mikserdeki gibi arka arkaya');
+  await expect(secim(page, 'ses')).not.toHaveClass(/pasif/);
   await expect(secim(page, 'alimlar')).toContainText('Her replik için en iyi alım · numaralı dosyalar');
   await expect(secim(page, 'proje')).toContainText("ZIP'i aç, .qxs dosyasını Korubel Stüdyo'da aç");
   await page.locator('#perde').tap({ position: { x: 10, y: 10 } });
@@ -108,7 +109,7 @@ test('a project with takes: the menu lists the choices; both archives download w
   expect(hatalar).toEqual([]);
 });
 
-test('the summary counts takes and MB; a video scene adds the dubbed video, an audio scene does not; dimmed choices answer with a notice', async ({ page }) => {
+test('the summary counts takes and MB; a video scene adds the dubbed video, an audio scene does not; the dimmed video answers with a notice', async ({ page }) => {
   const boylar = [Math.round(1.2 * 1_048_576), Math.round(0.9 * 1_048_576), 1_048_576];
   for (const [tur, secimler] of [
     ['video', ['video', 'ses', 'alimlar', 'proje']],
@@ -122,10 +123,12 @@ test('the summary counts takes and MB; a video scene adds the dubbed video, an a
     await sayfaAcik(page);
     await expect(page.locator('#paylasOzet')).toHaveText('3 alım · ~3,1 MB');
     expect(await page.locator('#sayfaIc [data-is]').evaluateAll((l) => l.map((e) => (e as HTMLElement).dataset.is))).toEqual(secimler);
-    if (tur === 'video') await expect(secim(page, 'video')).toContainText('Video + senin seslerin, tek dosya · WhatsApp, Instagram, YouTube');
-    await secim(page, secimler[0]).tap();
-    await bildirimBekle(page, 'Bu özellik henüz hazır değil', 'uyari');
-    await sayfaAcik(page, false);
+    if (tur === 'video') {
+      await expect(secim(page, 'video')).toContainText('Video + senin seslerin, tek dosya · WhatsApp, Instagram, YouTube');
+      await secim(page, 'video').tap();
+      await bildirimBekle(page, 'Bu özellik henüz hazır değil', 'uyari');
+      await sayfaAcik(page, false);
+    }
     await page.goto('about:blank');
   }
 });
