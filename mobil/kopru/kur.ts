@@ -1,6 +1,5 @@
 // Builds the bridge record from the recording side's services. Its surface is what the mixer and the
-// pronunciation help use, no more: project writes and take reads reach only the open project, and no
-// member can be swapped by another script (only the mixer's own flag stays writable).
+// pronunciation help use, no more: project writes and take reads reach only the open project.
 import { alimlar, medyaAl, medyaYaz, projeYaz } from '../depo/giris';
 import { ayar, bildir, durum, ekranAc, hazirDegil, kacis, karakterRengi, metinSor, ozellik, ozellikKaydet, sayfaAc, sayfaKapat, sn, yeniId } from '../kabuk/giris';
 import { motorHazirla } from '../kayit/giris';
@@ -26,7 +25,7 @@ function acikAlimlar(projeId: string): Promise<Alim[]> {
   return projeId === durum.aktif?.id ? alimlar(projeId) : Promise.reject(new Error(YALNIZ_ACIK));
 }
 
-/** The bridge: sealed, its members read-only, except the mixer's own flag. */
+/** The bridge: a plain record, because the mixer keeps one flag of its own on it. */
 export function kopruKur(): Kopru {
   const kopru: Kopru = {
     W: QX.wav,
@@ -55,10 +54,7 @@ export function kopruKur(): Kopru {
     }),
     kulaklikUyarildi: false,
   };
-  for (const ad of Object.keys(kopru)) {
-    if (ad !== 'kulaklikUyarildi') Object.defineProperty(kopru, ad, { writable: false, configurable: false });
-  }
-  return Object.seal(kopru);
+  return kopru;
 }
 
 /** Registers the project screen's way into the mixer. */

@@ -270,8 +270,8 @@ test('sahnenin kendi sesi 0,6 düzeyinde 0 sn’den dosyada, mastering onu etkil
   const master = { vol: 0.5, limiter: true, tavan: -6, hazir: 'guclu' };
   const izler = [iz('i1', 'K1', [{ id: 'k1', alimId: 'a1', bas: 2.5, dur: 1 }])];
   const { p, alimlar } = miksProjesi('Sahne', { master, izler, sahneSes: 0.6 }, [[1, 1000]], { sahne: { ad: 'sahne.wav', tur: 'ses', boyut: sahneWav.length } });
-  await projeyeGir(page, p, alimlar);
-  await vtYaz(page, 'medya', [{ id: p.id, ad: 'sahne.wav', tur: 'ses', blobBayt: Array.from(sahneWav) }]);
+  // The scene's file is there before the project opens: a project naming a missing scene file loses the scene.
+  await projeyeGir(page, p, alimlar, [{ id: p.id, ad: 'sahne.wav', tur: 'ses', blobBayt: Array.from(sahneWav) }]);
   const acik = kanal(wavCoz((await paylasWav(page)).bayt).ornekler, 0);
   const sahne = wavCoz(sahneWav).ornekler;
   // From the first sample on, 0.6 × the scene in each channel (a mono file plays on both).
@@ -297,7 +297,7 @@ test('boş miks dosya vermez ve "Önce iz ekle" der; sahne videosu olan projede 
   page.on('download', () => (indi = true));
   // Only a mixer recording: the arrangement is the single empty track "İz 1".
   const p = proje({ ad: 'Boş', alimSayisi: 1, sahne: { ad: 'sahne.mp4', tur: 'video', boyut: 10 } });
-  await projeyeGir(page, p, [tonAlim(p.id as string, 'a1', null, 1, 440)].map((a) => ({ ...a, etiket: 'mikser' })));
+  await projeyeGir(page, p, [tonAlim(p.id as string, 'a1', null, 1, 440)].map((a) => ({ ...a, etiket: 'mikser' })), [{ id: p.id, ad: 'sahne.mp4', blobBayt: Array.from({ length: 10 }, () => 0) }]);
   await page.locator('#paylasAc').tap();
   await secim(page, 'ses').tap();
   await bildirimBekle(page, 'Önce iz ekle', 'uyari');

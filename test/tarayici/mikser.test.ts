@@ -1,7 +1,7 @@
 // The mixer as a user meets it: opened from the project screen, played, stopped, sought, looped, left.
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { alim, bildirimBekle, bildirimGor, proje, projeOku, projeyeGir, sayfaHatalari, sesDosyasi, tercihlerKapali, vtOku, vtYaz } from './yardim';
+import { alim, bildirimBekle, bildirimGor, proje, projeOku, projeyeGir, sayfaHatalari, secim, sesDosyasi, tercihlerKapali, vtOku, vtYaz } from './yardim';
 
 /** A take of one second of tone with its real WAV, for a line. */
 function tonAlim(projeId: string, replikId: string | null, ek: Record<string, unknown> = {}): Record<string, unknown> {
@@ -232,17 +232,12 @@ test('metronom tempo açıkken çubuk ızgarasında tıklar; kapalıyken tık yo
 test('hiç açılmamış projenin dışa aktarımı düzeni undo adımı ve ipucu olmadan saklar', async ({ page }) => {
   const { p, alimlar } = ornekProje();
   await projeyeGir(page, p, alimlar);
-  const kayit = await projeOku(page, p.id as string);
-  const sonuc = await page.evaluate(async (k) => {
-    try {
-      await QX.mikser!.disari(k as never, 'ses');
-      return 'bitti';
-    } catch (h) {
-      return (h as Error).message;
-    }
-  }, kayit);
+  // From the project screen's share menu, as a user does it: the mixer is never opened.
+  const indirme = page.waitForEvent('download');
+  await page.locator('#paylasAc').tap();
+  await secim(page, 'ses').tap();
   // The takes here are tones, so the mixed WAV is made and handed over.
-  expect(sonuc).toBe('bitti');
+  expect((await indirme).suggestedFilename()).toMatch(/_miks\.wav$/);
   await expect.poll(async () => ((await projeOku<{ miks?: { izler: { ad: string }[] } }>(page, p.id as string))?.miks?.izler ?? []).map((i) => i.ad)).toEqual(['Ali', 'Ayşe']);
   // The export's own notice, not the hint.
   await bildirimGor(page, 'Hazır', 'basari');

@@ -49,18 +49,12 @@ test('with the policy on, a take is recorded, played and shared, and nothing is 
   expect(hatalar).toEqual([]);
 });
 
-test('the bridge reaches only the open project and cannot be rewired by another script', async ({ page }) => {
+test('the bridge reaches only the open project and cannot be replaced by another script', async ({ page }) => {
   const p = proje({ ad: 'Açık' });
   await projeyeGir(page, p);
   const sonuc = await page.evaluate(async (id) => {
     const k = QX.kopru as unknown as Record<string, unknown> & { projeYaz: (p: unknown) => Promise<void>; alimlar: (id: string) => Promise<unknown[]> };
     const hata = (s: Promise<unknown>) => s.then(() => 'yazdı', (h: Error) => h.message);
-    const eski = k.projeYaz;
-    try {
-      k.projeYaz = async () => undefined;
-    } catch {
-      /* strict code throws; either way nothing changes */
-    }
     try {
       (QX as unknown as Record<string, unknown>).kopru = {};
     } catch {
@@ -71,10 +65,9 @@ test('the bridge reaches only the open project and cannot be rewired by another 
       yabanci: await hata(k.projeYaz({ id: 'baska', ad: 'x', olusturma: 1, replikler: [], alimSayisi: 0 })),
       yabanciAlim: await hata(k.alimlar('baska')),
       acikAlim: (await k.alimlar(id)).length,
-      ayni: k.projeYaz === eski && QX.kopru === (k as unknown),
-      muhurlu: Object.isSealed(k),
+      ayni: QX.kopru === (k as unknown),
       bayrak: k.kulaklikUyarildi,
     };
   }, String(p.id));
-  expect(sonuc).toEqual({ yabanci: 'Köprü yalnız açık projeye ulaşır', yabanciAlim: 'Köprü yalnız açık projeye ulaşır', acikAlim: 0, ayni: true, muhurlu: true, bayrak: true });
+  expect(sonuc).toEqual({ yabanci: 'Köprü yalnız açık projeye ulaşır', yabanciAlim: 'Köprü yalnız açık projeye ulaşır', acikAlim: 0, ayni: true, bayrak: true });
 });
