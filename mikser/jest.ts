@@ -58,10 +58,55 @@ function izTiklandi(o: MouseEvent): void {
 
 /** Two-finger zoom on the timeline body. */
 function kistirmaKur(govde: HTMLElement): void {
-  let bas: { mesafe: number; pxSn: number; ortaX: number; t: number } | null = null;
+  /** At the second finger: their distance, the zoom, the midpoint's x in the body, and the time under it. */
+  type Baslangic = { mesafe: number; pxSn: number; ortaX: number; t: number };
+  let bas: Baslangic | null = null;
   let bekleyen = 0;
   let yeniPx = 0;
+  let hedef: Baslangic | null = null;
+  /** Sets the pending zoom and scrolls so that the remembered moment stays under the midpoint. */
+  const uygula = () => {
+    bekleyen = 0;
+    if (!hedef) return;
+    ms.pxSn = yeniPx;
+    ciz();
+    govde.scrollLeft = Math.max(0, hedef.t * ms.pxSn + HEADER - hedef.ortaX);
+    hedef = null;
+  };
   const mesafe = (a: Touch, b: Touch) => Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+  const kay = (o: TouchEvent) => {
+    const [a, b] = [o.touches[0], o.touches[1]];
+    if (!bas || o.touches.length < 2 || !a || !b) return;
+    if (o.cancelable) o.preventDefault();
+    const px = pxSnSinirla((bas.pxSn * mesafe(a, b)) / bas.mesafe);
+    if (Math.abs(px - ms.pxSn) < 0.5) return;
+    yeniPx = px;
+    hedef = bas;
+    if (!bekleyen) bekleyen = requestAnimationFrame(uygula);
+  };
+  // Every redraw replaces the elements under the fingers, and touch events keep going to the element a
+  // touch began on, detached or not: so the gesture listens on those elements, not on the body.
+  let dinlenen: EventTarget[] = [];
+  const birak = () => {
+    for (const h of dinlenen) {
+      h.removeEventListener('touchmove', kay as EventListener);
+      h.removeEventListener('touchend', bitti as EventListener);
+      h.removeEventListener('touchcancel', bitti as EventListener);
+    }
+    dinlenen = [];
+  };
+  const bitti = (o: TouchEvent) => {
+    if (!bas || o.touches.length >= 2) return;
+    bas = null;
+    birak();
+    // A zoom still waiting for its frame is applied now, so the stored zoom is the one shown.
+    if (bekleyen) {
+      cancelAnimationFrame(bekleyen);
+      uygula();
+    }
+    // The zoom is stored with the document but makes no undo step.
+    if (ms.miks) kaydet();
+  };
   govde.addEventListener(
     'touchstart',
     (o) => {
@@ -69,37 +114,16 @@ function kistirmaKur(govde: HTMLElement): void {
       if (o.touches.length !== 2 || !a || !b || !ms.miks) return;
       const ortaX = (a.clientX + b.clientX) / 2 - govde.getBoundingClientRect().left;
       bas = { mesafe: mesafe(a, b) || 1, pxSn: ms.pxSn, ortaX, t: (govde.scrollLeft + ortaX - HEADER) / ms.pxSn };
+      birak();
+      dinlenen = [...new Set([a.target, b.target])];
+      for (const h of dinlenen) {
+        h.addEventListener('touchmove', kay as EventListener, { passive: false });
+        h.addEventListener('touchend', bitti as EventListener);
+        h.addEventListener('touchcancel', bitti as EventListener);
+      }
     },
     { passive: true },
   );
-  govde.addEventListener(
-    'touchmove',
-    (o) => {
-      const [a, b] = [o.touches[0], o.touches[1]];
-      if (!bas || o.touches.length < 2 || !a || !b) return;
-      if (o.cancelable) o.preventDefault();
-      const px = pxSnSinirla((bas.pxSn * mesafe(a, b)) / bas.mesafe);
-      if (Math.abs(px - ms.pxSn) < 0.5) return;
-      yeniPx = px;
-      if (bekleyen) return;
-      const b0 = bas;
-      bekleyen = requestAnimationFrame(() => {
-        bekleyen = 0;
-        ms.pxSn = yeniPx;
-        ciz();
-        govde.scrollLeft = Math.max(0, b0.t * ms.pxSn + HEADER - b0.ortaX);
-      });
-    },
-    { passive: false },
-  );
-  const bitti = (o: TouchEvent) => {
-    if (!bas || o.touches.length >= 2) return;
-    bas = null;
-    // The zoom is stored with the document but makes no undo step.
-    if (ms.miks) kaydet();
-  };
-  govde.addEventListener('touchend', bitti, { passive: true });
-  govde.addEventListener('touchcancel', bitti, { passive: true });
 }
 
 /** Attaches the timeline's finger handling to its fixed containers, once. */

@@ -36,6 +36,15 @@ export function uzunBas(el: HTMLElement, eylem: (x: number, y: number, hedef: HT
       x0 = t.clientX;
       y0 = t.clientY;
       const hedef = o.target as HTMLElement;
+      // The action redraws the timeline, so the lift arrives at the detached element the touch began on:
+      // it is caught there and kept from becoming a tap on the sheet that has just opened.
+      hedef.addEventListener(
+        'touchend',
+        (e) => {
+          if (calisti && e.cancelable) e.preventDefault();
+        },
+        { once: true },
+      );
       zaman = setTimeout(() => {
         zaman = null;
         calisti = true;
@@ -58,11 +67,7 @@ export function uzunBas(el: HTMLElement, eylem: (x: number, y: number, hedef: HT
     },
     { passive: true },
   );
-  el.addEventListener('touchend', (o) => {
-    iptal();
-    // The lift after a long press must not become a tap on the sheet that has just opened.
-    if (calisti && o.cancelable) o.preventDefault();
-  });
+  el.addEventListener('touchend', iptal, { passive: true });
   el.addEventListener('touchcancel', iptal, { passive: true });
   el.addEventListener('contextmenu', (o) => {
     o.preventDefault();
