@@ -7,7 +7,7 @@ import { ms } from './durum';
 import { hazirAdi } from './ef';
 import { bicimZaman, gecerliBpm } from './olcu';
 import { BOS_SURE, HEADER, PXSN_EN_AZ, PXSN_EN_COK } from './sabit';
-import { cetvelEtiketleri, dalgaCubuklari, dalgaDilim, davulCubuklari } from './zaman-kural';
+import { cetvelEtiketleri, dalgaCubuklari, dalgaDilim, davulCubuklari, type Cubuk } from './zaman-kural';
 import { fadeler } from './zarf';
 import type { Iz, Klip } from './tur';
 
@@ -116,20 +116,42 @@ function kaynakUzunluk(k: Klip): number {
   return a?.sure ?? k.kirpBas + k.dur;
 }
 
+/** Fills the bars as one path: one fill per canvas rather than one per bar. */
+function doldur(c: CanvasRenderingContext2D, cubuklar: readonly Cubuk[]): void {
+  c.beginPath();
+  for (const b of cubuklar) c.rect(b.x, b.y, b.w, b.h);
+  c.fill();
+}
+
 /** Draws a drum clip's beats and bar starts. */
 export function davulCiz(c: CanvasRenderingContext2D, iz: Iz, k: Klip, W: number, H: number): void {
   const { cubuklar, olculer } = davulCubuklari(iz.desen, k, ms.miks?.bpm, W, H);
   c.fillStyle = iz.renk;
-  for (const b of cubuklar) c.fillRect(b.x, b.y, b.w, b.h);
+  doldur(c, cubuklar);
   c.globalAlpha = 0.35;
   c.fillStyle = '#fff';
   for (const x of olculer) c.fillRect(x, 0, 1.5, H);
   c.globalAlpha = 1;
 }
 
+/** Canvas width of a clip at the current zoom. */
+function tuvalGenislik(k: Klip): number {
+  return Math.min(TUVAL_EN_GENIS, Math.max(10, Math.round(k.dur * ms.pxSn)));
+}
+
+/** Everything a clip's canvas shows, as text: two equal texts draw the same picture. */
+function tuvalImza(iz: Iz, k: Klip): string {
+  const kaynak = k.davul ? `${JSON.stringify(iz.desen ?? {})}|${gecerliBpm(ms.miks?.bpm)}` : `${kaynakUzunluk(k)}|${(k.dalga ?? []).join(',')}`;
+  return `${tuvalGenislik(k)}|${iz.renk}|${k.kirpBas}|${k.dur}|${k.kazanc}|${kaynak}`;
+}
+
+/** What each drawn canvas shows. */
+const cizilen = new WeakMap<HTMLCanvasElement, string>();
+
 /** Draws one clip's canvas: its part of the source's waveform, scaled by the clip gain, or its beats. */
 export function dalgaCiz(iz: Iz, k: Klip, tuval: HTMLCanvasElement): void {
-  const W = Math.min(TUVAL_EN_GENIS, Math.max(10, Math.round(k.dur * ms.pxSn)));
+  cizilen.set(tuval, tuvalImza(iz, k));
+  const W = tuvalGenislik(k);
   const H = TUVAL_BOY;
   tuval.width = W;
   tuval.height = H;
@@ -151,7 +173,7 @@ export function dalgaCiz(iz: Iz, k: Klip, tuval: HTMLCanvasElement): void {
     c.fillRect(0, H / 2 - 1, W, 2);
     return;
   }
-  for (const b of dalgaCubuklari(dalga.slice(bas, son), W, H, k.kazanc)) c.fillRect(b.x, b.y, b.w, b.h);
+  doldur(c, dalgaCubuklari(dalga.slice(bas, son), W, H, k.kazanc));
 }
 
 /** The box and track of a clip on the drawn timeline. */
@@ -172,11 +194,63 @@ export function aracYaz(): void {
   if (ad && iz && k) ad.textContent = k.ad || iz.ad;
 }
 
-/** Redraws the whole timeline from the document. */
-export function ciz(): void {
+// Canvases are what a redraw costs: those in view are drawn at once, the others when they scroll into
+// view, and a clip whose picture did not change keeps its canvas.
+let tuvaller = new Map<string, HTMLCanvasElement>();
+let gozcu: IntersectionObserver | null = null;
+const bekleyenTuval = new WeakMap<Element, () => void>();
+/** The part of the timeline in view: times and track rows. */
+let gorunum = { t0: 0, t1: Infinity, ilkSatir: 0, sonSatir: Infinity };
+
+/** Draws a canvas out of view once it comes near the view. */
+function sonraCiz(t: HTMLCanvasElement, iz: Iz, k: Klip): void {
+  const govde = el('miksGovde');
+  if (!govde || typeof IntersectionObserver === 'undefined') {
+    dalgaCiz(iz, k, t);
+    return;
+  }
+  gozcu ??= new IntersectionObserver(
+    (girdiler, g) => {
+      for (const e of girdiler) {
+        if (!e.isIntersecting) continue;
+        g.unobserve(e.target);
+        bekleyenTuval.get(e.target)?.();
+      }
+    },
+    { root: govde, rootMargin: '300px' },
+  );
+  bekleyenTuval.set(t, () => dalgaCiz(iz, k, t));
+  gozcu.observe(t);
+}
+
+/** Height of the ruler and of a track row, as the style sheet gives them. */
+const CETVEL_BOY = 26;
+const SATIR_BOY = 77;
+
+/** Measures the part of the timeline in view before the redraw writes anything; `sol` is the scroll the view is about to get. */
+function gorunumOlc(sol?: number): void {
+  const govde = el('miksGovde');
+  if (!govde) return;
+  const w = genislik(govde);
+  const x = sol ?? govde.scrollLeft;
+  const ust = govde.scrollTop;
+  const h = govde.clientHeight || 800;
+  // A small margin: what lies further out is drawn by the observer before it scrolls into view.
+  const pay = 40;
+  gorunum = {
+    t0: (x - pay) / ms.pxSn,
+    t1: (x + w + pay - HEADER) / ms.pxSn,
+    ilkSatir: Math.floor((ust - CETVEL_BOY - pay) / SATIR_BOY),
+    sonSatir: Math.floor((ust + h + pay - CETVEL_BOY) / SATIR_BOY),
+  };
+}
+
+/** Redraws the whole timeline from the document; `sol` is the horizontal scroll the caller sets right after. */
+export function ciz(sol?: number): void {
   const m = ms.miks;
   const izler = el('miksIzler');
   if (!m || !izler) return;
+  gorunumOlc(sol);
   const toplam = toplamSure(m);
   const uzun = Math.max(BOS_SURE, toplam + 4, videoSure());
   const serit = Math.ceil(uzun * ms.pxSn);
@@ -204,11 +278,30 @@ export function ciz(): void {
   }
   izler.innerHTML = m.izler.map((iz) => izHtml(iz, serit)).join('') + '<i id="miksCizgi" class="miks-cizgi"></i>';
   const satirlar = izler.querySelectorAll<HTMLElement>('.miks-iz');
+  const eski = tuvaller;
+  tuvaller = new Map();
+  gozcu?.disconnect();
+  gozcu = null;
   m.izler.forEach((iz, i) => {
-    const tuvaller = satirlar[i]?.querySelectorAll('canvas');
+    const yeri = satirlar[i]?.querySelectorAll('canvas');
+    const gorunurSatir = i >= gorunum.ilkSatir && i <= gorunum.sonSatir;
     iz.klipler.forEach((k, j) => {
-      const t = tuvaller?.[j];
-      if (t) dalgaCiz(iz, k, t);
+      let t = yeri?.[j];
+      if (!t) return;
+      // A clip keeps its canvas across redraws: an unchanged picture costs nothing, a changed one is
+      // drawn into the same canvas, whose drawing context is not made anew.
+      const onceki = eski.get(k.id);
+      if (onceki) {
+        t.replaceWith(onceki);
+        t = onceki;
+        if (cizilen.get(onceki) === tuvalImza(iz, k)) {
+          tuvaller.set(k.id, t);
+          return;
+        }
+      }
+      if (gorunurSatir && k.bas + k.dur >= gorunum.t0 && k.bas <= gorunum.t1) dalgaCiz(iz, k, t);
+      else sonraCiz(t, iz, k);
+      tuvaller.set(k.id, t);
     });
     if (ms.secili?.izId === iz.id) {
       const kutu = satirlar[i]?.querySelector<HTMLElement>('.miks-klip.secili');

@@ -69,8 +69,9 @@ function kistirmaKur(govde: HTMLElement): void {
     bekleyen = 0;
     if (!hedef) return;
     ms.pxSn = yeniPx;
-    ciz();
-    govde.scrollLeft = Math.max(0, hedef.t * ms.pxSn + HEADER - hedef.ortaX);
+    const sol = Math.max(0, hedef.t * ms.pxSn + HEADER - hedef.ortaX);
+    ciz(sol);
+    govde.scrollLeft = sol;
     hedef = null;
   };
   const mesafe = (a: Touch, b: Touch) => Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);

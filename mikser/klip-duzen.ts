@@ -10,7 +10,7 @@ import { basKirp, klipBol, sonKirp, yasla } from './zaman-kural';
 import type { Iz, Klip, Saniye } from './tur';
 
 /** Taps on clips right after a drag or a long press are the end of that gesture, not a new tap. */
-export const korumalar = { surukleSon: 0, uzunSon: 0 };
+export const korumalar = { surukleSon: -Infinity, uzunSon: -Infinity };
 
 /** The selected track and clip, or null when either no longer exists. */
 export function bulKlip(): { iz: Iz; k: Klip } | null {

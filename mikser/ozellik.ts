@@ -24,11 +24,10 @@ export function ozellikKaydet<A extends keyof MiksOzellikleri>(ad: A, is: MiksOz
   kayitli[ad] = is;
 }
 
-/** Runs a registered page or action; an unregistered one says so in a notice (and in the developer log, for tests). */
+/** Runs a registered page or action; an unregistered one says so in a notice. */
 export function ozellik<A extends keyof MiksOzellikleri>(ad: A, ...arg: Parameters<MiksOzellikleri[A]>): void {
   const is = kayitli[ad] as ((...a: Parameters<MiksOzellikleri[A]>) => unknown) | undefined;
   if (!is) {
-    console.error(`[mikser] kayıtsız özellik: ${ad}`);
     ms.kopru.bildir('Bu bölüm bu sürümde yok', 'uyari', 2600);
     return;
   }

@@ -219,11 +219,44 @@ test('uzun basınca klip menüsü: "Burada böl" parmağın olduğu yerden böle
   await expect(kutu(page, 'Bekle beni.', 1)).toHaveClass(/secili/);
 });
 
+test('klip sesi sayfası: kazanç düğmeleri ve yumuşak giriş kaydırıcısı klibi değiştirir, her bırakış bir geri alma adımı', async ({ page }) => {
+  const { id } = await yakinMikser(page);
+  await kutu(page, 'Eve.').tap();
+  await page.locator('#miksArac [data-arac="ses"]').tap();
+  await sayfaAcik(page);
+  await expect(page.locator('#sayfaIc .sayfa-baslik')).toHaveText('Klip sesi');
+  await expect(page.locator('#sayfaIc .aciklama').first()).toHaveText('“Eve.” · 1,0 sn · 0:01\'de başlıyor. Yalnız bu klibi değiştirir; bütün izin sesi için iz adına dokun.');
+  await expect(page.locator('#klipFi')).toHaveAttribute('max', '0.5');
+  await page.locator('#sayfaIc [data-kazanc="4"]').tap();
+  await expect(page.locator('#klipKazancYazi')).toHaveText('+4 dB');
+  await expect(page.locator('#klipKazanc')).toHaveValue('4');
+  await expect.poll(async () => (await miksOku(page, id)).izler[1]!.klipler[0]!.kazanc).toBe(4);
+  // A slider moved and let go, as a finger does: the readout follows, the release saves and redraws.
+  await page.locator('#klipFi').evaluate((g: HTMLInputElement) => {
+    g.value = '0.25';
+    g.dispatchEvent(new Event('input', { bubbles: true }));
+    g.dispatchEvent(new Event('change', { bubbles: true }));
+  });
+  await expect(page.locator('#klipFiYazi')).toHaveText('0,25 sn');
+  await expect.poll(async () => (await miksOku(page, id)).izler[1]!.klipler[0]!.fi).toBe(0.25);
+  await expect(kutu(page, 'Eve.').locator('.miks-fi')).toBeVisible();
+  await secim(page, 'tamam').tap();
+  await sayfaAcik(page, false);
+  // Two steps: the gain, then the fade.
+  await page.locator('#miksGeri').tap();
+  await expect.poll(async () => (await miksOku(page, id)).izler[1]!.klipler[0]!.fi).toBeUndefined();
+  await page.locator('#miksGeri').tap();
+  await expect.poll(async () => (await miksOku(page, id)).izler[1]!.klipler[0]!.kazanc).toBe(0);
+  await expect(page.locator('#miksGeri')).toBeDisabled();
+});
+
 test('iki parmakla yakınlaşma parmakların altındaki anı yerinde tutar; kaydırılmışken cetvel parmağın altındaki zamana atlar', async ({ page }) => {
   const { p, alimlar } = ornek();
   await projeyeGir(page, p, alimlar);
   await page.locator('#mikserAc').tap();
+  await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekMikser');
   const id = p.id as string;
+  await expect.poll(async () => (await projeOku<{ miks?: Miks }>(page, id))?.miks?.pxSn).toBeGreaterThan(0);
   const ilk = (await miksOku(page, id)).pxSn;
   const k = await kutusu(page, 'Bekle beni.');
   const govde = (await page.locator('#miksGovde').boundingBox())!;
