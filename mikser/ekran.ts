@@ -234,7 +234,7 @@ function gorunumOlc(sol?: number): void {
   const w = genislik(govde);
   const x = sol ?? govde.scrollLeft;
   const ust = govde.scrollTop;
-  const h = govde.clientHeight || 800;
+  const h = yukseklik(govde);
   // A small margin: what lies further out is drawn by the observer before it scrolls into view.
   const pay = 40;
   gorunum = {
@@ -342,6 +342,15 @@ function genislik(govde: HTMLElement): number {
   return gorunurGenislik;
 }
 
+// The visible height likewise, for choosing which rows' canvases a redraw draws at once.
+let gorunurYukseklik = 0;
+
+function yukseklik(govde: HTMLElement): number {
+  // A hidden screen measures 0: that is not kept.
+  if (!gorunurYukseklik) gorunurYukseklik = govde.clientHeight;
+  return gorunurYukseklik || 800;
+}
+
 /** Scrolls so that a time is in view, standing at 40 % of the width when it was not; `sol` is a scroll position read earlier. */
 export function kaydirGoster(t: number, sol?: number): void {
   const govde = el('miksGovde');
@@ -411,4 +420,5 @@ export function cetvelZamani(clientX: number): number {
 /** Forgets the measured width when the window changes. */
 export function genislikUnut(): void {
   gorunurGenislik = 0;
+  gorunurYukseklik = 0;
 }
