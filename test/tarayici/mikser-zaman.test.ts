@@ -285,6 +285,23 @@ test('iki parmakla yakınlaşma parmakların altındaki anı yerinde tutar; kayd
   expect(Math.abs(cizgi.x + cizgi.width / 2 - (etiket.x + 3))).toBeLessThanOrEqual(1.5);
 });
 
+test('boş şeride dokunmak izi hedef yapar, seçimi kaldırır ve oraya atlar; iz adına dokunmak izi hedef yapar', async ({ page }) => {
+  const { pxSn } = await yakinMikser(page);
+  await kutu(page, 'Eve.').tap();
+  await expect(page.locator('#miksArac')).toBeVisible();
+  const serit = (await page.locator('.miks-iz').nth(1).locator('.miks-serit').boundingBox())!;
+  await page.touchscreen.tap(serit.x + 2.6 * pxSn, serit.y + serit.height / 2);
+  await expect(page.locator('#miksZaman')).toHaveText('0:02');
+  await expect(page.locator('#miksArac')).toBeHidden();
+  await expect(page.locator('.miks-iz').nth(1)).toHaveClass(/hedef/);
+  await expect(page.locator('.miks-iz').nth(0)).not.toHaveClass(/hedef/);
+  const cizgi = (await page.locator('#miksCizgi').boundingBox())!;
+  expect(Math.abs(cizgi.x + cizgi.width / 2 - (serit.x + 2.6 * pxSn))).toBeLessThanOrEqual(1.5);
+  await page.locator('.miks-iz').nth(0).locator('.miks-iz-bas b').tap();
+  await expect(page.locator('.miks-iz').nth(0)).toHaveClass(/hedef/);
+  await expect(page.locator('.miks-iz').nth(1)).not.toHaveClass(/hedef/);
+});
+
 test('tek klip dışa aktarımı: klibin tam aralığı, kazancı ve yumuşak geçişleriyle 24 bit WAV', async ({ page }) => {
   const dc = readFileSync(sesDosyasi('mikser-dc-1sn', ['synth', '1', 'sine', '0', 'dcshift', '0.5']));
   const p = proje({ ad: 'Sahne 4', replikler: [{ id: 'r2', karakter: 'Ayşe', metin: 'Eve.', durum: 'alindi' }] });
@@ -325,7 +342,7 @@ test('tek klip dışa aktarımı: klibin tam aralığı, kazancı ve yumuşak ge
   }
 });
 
-test('boş belge "İz yok" ve ipucunu gösterir; 10 pikselden kısa klip 10 piksel çizilir', async ({ page }) => {
+test('boş belge "İz yok" ve ipucunu gösterir; 10 pikselden kısa klip 10 piksel çizilir; dosyası kayıp klibin dışa aktarımı nedenini söyler', async ({ page }) => {
   const p = proje({ ad: 'Boş' });
   p.miks = { izler: [], master: { vol: 1, limiter: true, tavan: -1, hazir: 'yok' }, sahneSes: 0, pxSn: 64 };
   // A mixer recording is no line, so nothing is arranged from it; it only lets the mixer open.
@@ -343,4 +360,11 @@ test('boş belge "İz yok" ve ipucunu gösterir; 10 pikselden kısa klip 10 piks
   await page.locator('#mikserAc').tap();
   expect((await kutusu(page, 'kısa')).width).toBeCloseTo(10, 0);
   expect(await kutu(page, 'kısa').locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBe(10);
+  // Its file is gone: the export says why, and nothing is handed over.
+  let indi = false;
+  page.on('download', () => (indi = true));
+  await uzunBas(page, kutu(page, 'kısa'));
+  await secim(page, 'kaydet').tap();
+  await bildirimBekle(page, 'Kaydedilemedi: medya yok', 'hata');
+  expect(indi).toBe(false);
 });
