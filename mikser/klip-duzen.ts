@@ -125,6 +125,7 @@ export function surukleBagla(kutu: HTMLElement, iz: Iz, k: Klip): void {
           digerleri: miks().izler.flatMap((i) => i.klipler.filter((x) => x !== k)),
         });
         kutu.classList.add('suruklenen');
+        kutu.closest('.miks-iz')?.classList.add('tasiyor');
         kutu.style.transform = `translateY(${py}px)`;
       }
       kutuYaz();
