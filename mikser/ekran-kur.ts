@@ -1,9 +1,12 @@
-// Wires the mixer screen's fixed controls once at load: transport, zoom, ruler, mastering, undo, mute and solo.
+// Wires the mixer screen's fixed controls once at load: transport, zoom, ruler, mastering, undo, the clip toolbar and the timeline's fingers.
 import { adim, kaydet } from './belge';
 import { ms } from './durum';
-import { cetvelZamani, ciz, genislikUnut, kaydirGoster, pxSnSinirla } from './ekran';
+import { cetvelZamani, ciz, cizKancasi, genislikUnut, kaydirGoster, pxSnSinirla } from './ekran';
+import { jestKur } from './jest';
+import { surukleBagla } from './klip-duzen';
+import { aracIs } from './klip-menu';
 import { masterSerit } from './master-serit';
-import { kafaAta, oynat, yenidenCal } from './oynatma';
+import { kafaAta, oynat } from './oynatma';
 
 function tikla(id: string, is: (olay: MouseEvent) => unknown): void {
   document.getElementById(id)?.addEventListener('click', (olay) => {
@@ -40,16 +43,14 @@ export function ekranKur(): void {
   tikla('miksCetvel', (olay) => {
     if (!ms.kaydediyor) kafaAta(cetvelZamani(olay.clientX));
   });
-  tikla('miksIzler', (olay) => {
-    const d = (olay.target as HTMLElement).closest<HTMLElement>('[data-is]');
-    const iz = ms.miks?.izler.find((i) => i.id === d?.closest<HTMLElement>('[data-iz]')?.dataset.iz);
-    if (!d || !iz) return;
-    if (d.dataset.is === 'sessiz') iz.sessiz = !iz.sessiz;
-    else if (d.dataset.is === 'solo') iz.solo = !iz.solo;
-    else return;
-    kaydet();
-    ciz();
-    yenidenCal();
-  });
+  for (const d of Array.from(document.querySelectorAll<HTMLElement>('#miksArac [data-arac]'))) {
+    d.addEventListener('click', () => {
+      if (ms.miks) aracIs(d.dataset.arac ?? '');
+    });
+  }
+  cizKancasi.secili = (kutu, iz, k) => {
+    if (!ms.kaydediyor) surukleBagla(kutu, iz, k);
+  };
+  jestKur();
   window.addEventListener('resize', genislikUnut);
 }

@@ -1,10 +1,15 @@
-// The mixer screen: the track list, the ruler with the playhead, the transport row and the master strip.
+// The mixer screen: the timeline (ruler, track rows with their clips, playhead), the transport readouts,
+// the master meter and the bottom bar. Rebuilt whole by every `ciz`; handlers live on the fixed
+// containers (ekran-kur.ts), so no element that a redraw replaces carries one, apart from the selected
+// clip's drag, which is attached through `cizKancasi`.
 import { toplamSure } from './dizim';
 import { ms } from './durum';
 import { hazirAdi } from './ef';
-import { bicimZaman } from './olcu';
+import { bicimZaman, gecerliBpm } from './olcu';
 import { BOS_SURE, HEADER, PXSN_EN_AZ, PXSN_EN_COK } from './sabit';
-import type { Klip } from './tur';
+import { cetvelEtiketleri, dalgaCubuklari, dalgaDilim, davulCubuklari, type Cubuk } from './zaman-kural';
+import { fadeler } from './zarf';
+import type { Iz, Klip } from './tur';
 
 function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -14,7 +19,20 @@ function kacis(x: unknown): string {
   return ms.kopru.kacis(x);
 }
 
-/** The scene video's length on the timeline; no video is shown in the mixer yet. */
+/** What the mixer uses of the drum module's rhythm table. */
+interface RitimTablosu {
+  RITIMLER?: readonly { anahtar: string; ad: string }[];
+}
+
+/** Widest clip canvas, whatever the zoom. */
+const TUVAL_EN_GENIS = 1600;
+/** Height of a clip canvas. */
+const TUVAL_BOY = 64;
+
+/** Set by the editing code: called for the selected clip's box after each redraw. */
+export const cizKancasi: { secili: ((kutu: HTMLElement, iz: Iz, k: Klip) => void) | null } = { secili: null };
+
+/** The scene video's length on the timeline; the video box is not part of this screen yet. */
 function videoSure(): number {
   return 0;
 }
@@ -33,27 +51,206 @@ export function sigdir(): void {
   if (m) m.pxSn = ms.pxSn;
 }
 
-function klipSatiri(k: Klip): string {
-  return `<li class="miks-klip" data-klip="${kacis(k.id)}"><span>${kacis(k.ad)}</span><small>${bicimZaman(k.bas)}–${bicimZaman(k.bas + k.dur)}</small></li>`;
-}
-
-/** The ruler: time labels at a step that keeps them apart, and the playhead marker. */
-function cetvelCiz(uzun: number, serit: number): void {
+/** The ruler: time labels or bar numbers, and its playhead marker. */
+export function cetvelCiz(uzun: number, serit: number): void {
   const cetvel = el('miksCetvel');
   if (!cetvel) return;
-  const r = uzun / (serit / 60);
-  const adim = r > 20 ? 30 : r > 6 ? 10 : r > 2 ? 5 : 1;
   let html = '<i id="miksOynatma" class="miks-oynatma"></i>';
-  for (let t = 0; t <= uzun; t += adim) html += `<span style="left:${HEADER + t * ms.pxSn}px">${bicimZaman(t)}</span>`;
+  for (const e of cetvelEtiketleri(uzun, serit, ms.pxSn, ms.miks?.bpm)) {
+    html += `<span${e.olcu ? ' class="olcu"' : ''} style="left:${HEADER + e.t * ms.pxSn}px">${e.metin}</span>`;
+  }
   cetvel.innerHTML = html;
   cetvel.style.width = `${HEADER + serit}px`;
 }
 
-/** Redraws the screen from the document. */
-export function ciz(): void {
+function efEtiketi(iz: Iz): string {
+  if (iz.tur === 'davul') {
+    const ritim = (QX.davul as RitimTablosu | undefined)?.RITIMLER?.find((r) => r.anahtar === iz.ritim);
+    return `${ritim ? ritim.ad : 'Özel ritim'} · ${gecerliBpm(ms.miks?.bpm)}`;
+  }
+  return hazirAdi(iz.ef.hazir);
+}
+
+const bir = (x: number) => Math.round(x * 10) / 10;
+
+function klipHtml(k: Klip, secili: boolean): string {
+  const px = k.dur * ms.pxSn;
+  const { fi, fo } = fadeler(k);
+  const son = k.islemler?.[k.islemler.length - 1];
+  const ad = k.ad || son ? `<div class="miks-klip-ad">${son ? `<i>${kacis(son)}</i>` : ''}${kacis(k.ad)}</div>` : '';
+  return (
+    `<div class="miks-klip${secili ? ' secili' : ''}${px > 90 ? ' genis' : ''}" data-klip="${kacis(k.id)}" title="${kacis(k.ad)}" ` +
+    `style="left:${bir(k.bas * ms.pxSn)}px;width:${bir(Math.max(10, px))}px">${ad}<canvas></canvas>` +
+    (fi ? `<i class="miks-fi" style="width:${bir(fi * ms.pxSn)}px"></i>` : '') +
+    (fo ? `<i class="miks-fo" style="width:${bir(fo * ms.pxSn)}px"></i>` : '') +
+    (secili ? '<i class="miks-tut sol" data-tut="bas"></i><i class="miks-tut sag" data-tut="son"></i>' : '') +
+    '</div>'
+  );
+}
+
+function tempoAcik(): boolean {
+  return ms.miks?.bpm !== null && ms.miks?.bpm !== undefined;
+}
+
+/** One track row: the fixed header and the lane with its clip boxes. */
+export function izHtml(iz: Iz, serit: number): string {
+  const secili = ms.secili?.izId === iz.id ? ms.secili.klipId : null;
+  const hedef = ms.hedefIzId === iz.id;
+  const vol = Math.min(100, Math.round(((iz.vol ?? 1) / 1.5) * 100));
+  const fx = (QX.IK as Record<string, string> | undefined)?.fx ?? '';
+  return (
+    `<section class="miks-iz${hedef ? ' hedef' : ''}${hedef && ms.kaydediyor ? ' kayitta' : ''}${iz.tur === 'davul' ? ' davul' : ''}" data-iz="${kacis(iz.id)}" style="--iz-renk:${kacis(iz.renk)}">` +
+    `<header class="miks-iz-bas"><b>${kacis(iz.ad)}</b>` +
+    `<span class="miks-ef${iz.ef.hazir !== 'yok' ? ' acik' : ''}">${fx}${kacis(efEtiketi(iz))}</span>` +
+    `<span class="miks-iz-dugmeler"><button type="button" class="miks-ms${iz.sessiz ? ' acik' : ''}" data-is="sessiz" aria-label="Sustur" aria-pressed="${iz.sessiz}">M</button>` +
+    `<button type="button" class="miks-ms${iz.solo ? ' acik' : ''}" data-is="solo" aria-label="Solo" aria-pressed="${iz.solo}">S</button>` +
+    `<span class="miks-vol"><i style="width:${vol}%"></i></span></span></header>` +
+    `<div class="miks-serit${tempoAcik() ? ' tempo' : ''}" style="width:${serit}px">${iz.klipler.map((k) => klipHtml(k, k.id === secili)).join('')}</div></section>`
+  );
+}
+
+/** Full source length of a clip for slicing its summary. */
+function kaynakUzunluk(k: Klip): number {
+  if (k.kaynakSure) return k.kaynakSure;
+  const a = k.alimId ? ms.alimIndeks.get(k.alimId) : undefined;
+  return a?.sure ?? k.kirpBas + k.dur;
+}
+
+/** Fills the bars as one path: one fill per canvas rather than one per bar. */
+function doldur(c: CanvasRenderingContext2D, cubuklar: readonly Cubuk[]): void {
+  c.beginPath();
+  for (const b of cubuklar) c.rect(b.x, b.y, b.w, b.h);
+  c.fill();
+}
+
+/** Draws a drum clip's beats and bar starts. */
+export function davulCiz(c: CanvasRenderingContext2D, iz: Iz, k: Klip, W: number, H: number): void {
+  const { cubuklar, olculer } = davulCubuklari(iz.desen, k, ms.miks?.bpm, W, H);
+  c.fillStyle = iz.renk;
+  doldur(c, cubuklar);
+  c.globalAlpha = 0.35;
+  c.fillStyle = '#fff';
+  for (const x of olculer) c.fillRect(x, 0, 1.5, H);
+  c.globalAlpha = 1;
+}
+
+/** Canvas width of a clip at the current zoom. */
+function tuvalGenislik(k: Klip): number {
+  return Math.min(TUVAL_EN_GENIS, Math.max(10, Math.round(k.dur * ms.pxSn)));
+}
+
+/** Everything a clip's canvas shows, as text: two equal texts draw the same picture. */
+function tuvalImza(iz: Iz, k: Klip): string {
+  const kaynak = k.davul ? `${JSON.stringify(iz.desen ?? {})}|${gecerliBpm(ms.miks?.bpm)}` : `${kaynakUzunluk(k)}|${(k.dalga ?? []).join(',')}`;
+  return `${tuvalGenislik(k)}|${iz.renk}|${k.kirpBas}|${k.dur}|${k.kazanc}|${kaynak}`;
+}
+
+/** What each drawn canvas shows. */
+const cizilen = new WeakMap<HTMLCanvasElement, string>();
+
+/** Draws one clip's canvas: its part of the source's waveform, scaled by the clip gain, or its beats. */
+export function dalgaCiz(iz: Iz, k: Klip, tuval: HTMLCanvasElement): void {
+  cizilen.set(tuval, tuvalImza(iz, k));
+  const W = tuvalGenislik(k);
+  const H = TUVAL_BOY;
+  tuval.width = W;
+  tuval.height = H;
+  const c = tuval.getContext('2d');
+  if (!c) return;
+  c.clearRect(0, 0, W, H);
+  c.globalAlpha = 0.18;
+  c.fillStyle = iz.renk;
+  c.fillRect(0, 0, W, H);
+  c.globalAlpha = 1;
+  if (k.davul) {
+    davulCiz(c, iz, k, W, H);
+    return;
+  }
+  const dalga = k.dalga ?? [];
+  const { bas, son } = dalgaDilim(dalga.length, k.kirpBas, k.dur, kaynakUzunluk(k));
+  c.fillStyle = iz.renk;
+  if (son <= bas) {
+    c.fillRect(0, H / 2 - 1, W, 2);
+    return;
+  }
+  doldur(c, dalgaCubuklari(dalga.slice(bas, son), W, H, k.kazanc));
+}
+
+/** The box and track of a clip on the drawn timeline. */
+export function klipKutusu(klipId: string): HTMLElement | null {
+  return el('miksIzler')?.querySelector<HTMLElement>(`.miks-klip[data-klip="${CSS.escape(klipId)}"]`) ?? null;
+}
+
+/** Shows the clip toolbar instead of the main bottom bar while a clip is selected and nothing records. */
+export function aracYaz(): void {
+  const iz = ms.secili ? ms.miks?.izler.find((i) => i.id === ms.secili?.izId) : undefined;
+  const k = iz?.klipler.find((x) => x.id === ms.secili?.klipId);
+  const goster = !!k && !ms.kaydediyor;
+  const arac = el('miksArac');
+  const ana = el('miksAltAna');
+  if (arac) arac.hidden = !goster;
+  if (ana) ana.hidden = goster;
+  const ad = el('miksAracAd');
+  if (ad && iz && k) ad.textContent = k.ad || iz.ad;
+}
+
+// Canvases are what a redraw costs: those in view are drawn at once, the others when they scroll into
+// view, and a clip whose picture did not change keeps its canvas.
+let tuvaller = new Map<string, HTMLCanvasElement>();
+let gozcu: IntersectionObserver | null = null;
+const bekleyenTuval = new WeakMap<Element, () => void>();
+/** The part of the timeline in view: times and track rows. */
+let gorunum = { t0: 0, t1: Infinity, ilkSatir: 0, sonSatir: Infinity };
+
+/** Draws a canvas out of view once it comes near the view. */
+function sonraCiz(t: HTMLCanvasElement, iz: Iz, k: Klip): void {
+  const govde = el('miksGovde');
+  if (!govde || typeof IntersectionObserver === 'undefined') {
+    dalgaCiz(iz, k, t);
+    return;
+  }
+  gozcu ??= new IntersectionObserver(
+    (girdiler, g) => {
+      for (const e of girdiler) {
+        if (!e.isIntersecting) continue;
+        g.unobserve(e.target);
+        bekleyenTuval.get(e.target)?.();
+      }
+    },
+    { root: govde, rootMargin: '300px' },
+  );
+  bekleyenTuval.set(t, () => dalgaCiz(iz, k, t));
+  gozcu.observe(t);
+}
+
+/** Height of the ruler and of a track row, as the style sheet gives them. */
+const CETVEL_BOY = 26;
+const SATIR_BOY = 77;
+
+/** Measures the part of the timeline in view before the redraw writes anything; `sol` is the scroll the view is about to get. */
+function gorunumOlc(sol?: number): void {
+  const govde = el('miksGovde');
+  if (!govde) return;
+  const w = genislik(govde);
+  const x = sol ?? govde.scrollLeft;
+  const ust = govde.scrollTop;
+  const h = yukseklik(govde);
+  // A small margin: what lies further out is drawn by the observer before it scrolls into view.
+  const pay = 40;
+  gorunum = {
+    t0: (x - pay) / ms.pxSn,
+    t1: (x + w + pay - HEADER) / ms.pxSn,
+    ilkSatir: Math.floor((ust - CETVEL_BOY - pay) / SATIR_BOY),
+    sonSatir: Math.floor((ust + h + pay - CETVEL_BOY) / SATIR_BOY),
+  };
+}
+
+/** Redraws the whole timeline from the document; `sol` is the horizontal scroll the caller sets right after. */
+export function ciz(sol?: number): void {
   const m = ms.miks;
   const izler = el('miksIzler');
   if (!m || !izler) return;
+  gorunumOlc(sol);
   const toplam = toplamSure(m);
   const uzun = Math.max(BOS_SURE, toplam + 4, videoSure());
   const serit = Math.ceil(uzun * ms.pxSn);
@@ -61,33 +258,75 @@ export function ciz(): void {
   if (toplamEl) toplamEl.textContent = bicimZaman(Math.max(toplam, videoSure()));
   const klipSayisi = m.izler.reduce((n, iz) => n + iz.klipler.length, 0);
   const ozet = el('miksOzet');
-  if (ozet) ozet.textContent = `${m.izler.length} iz · ${klipSayisi} klip`;
+  if (ozet) ozet.textContent = `${m.izler.length} iz · ${klipSayisi} klip` + (videoSure() ? ` · video ${bicimZaman(videoSure())}` : '');
   cetvelCiz(uzun, serit);
+  izler.style.width = `${HEADER + serit}px`;
+  // Lane grid: a line every second, or with tempo every beat and a stronger one every bar.
+  const olcu = (240 / gecerliBpm(m.bpm)) * ms.pxSn;
+  izler.style.setProperty('--adim', `${ms.pxSn}px`);
+  izler.style.setProperty('--olcu', `${olcu}px`);
+  izler.style.setProperty('--vurus', `${olcu / 4}px`);
+  if (ms.secili) {
+    const iz = m.izler.find((i) => i.id === ms.secili?.izId);
+    if (!iz?.klipler.some((k) => k.id === ms.secili?.klipId)) ms.secili = null;
+  }
+  aracYaz();
   if (!m.izler.length) {
     izler.innerHTML = '<div class="miks-bos"><b>İz yok</b><p>Alttaki “İz ekle” ile iz ekle ya da kırmızı düğmeyle kaydet.</p></div>';
-  } else {
-    izler.innerHTML = m.izler
-      .map(
-        (iz) =>
-          `<section class="miks-iz" data-iz="${kacis(iz.id)}" style="--iz-renk:${kacis(iz.renk)}">` +
-          `<header><b>${kacis(iz.ad)}</b><span class="miks-ef${iz.ef.hazir !== 'yok' ? ' acik' : ''}">${kacis(hazirAdi(iz.ef.hazir))}</span>` +
-          `<button type="button" class="miks-ms${iz.sessiz ? ' acik' : ''}" data-is="sessiz" aria-label="Sustur" aria-pressed="${iz.sessiz}">M</button>` +
-          `<button type="button" class="miks-ms${iz.solo ? ' acik' : ''}" data-is="solo" aria-label="Solo" aria-pressed="${iz.solo}">S</button></header>` +
-          `<ol>${iz.klipler.map(klipSatiri).join('')}</ol></section>`,
-      )
-      .join('');
+    oynatmaCiz();
+    return;
   }
+  izler.innerHTML = m.izler.map((iz) => izHtml(iz, serit)).join('') + '<i id="miksCizgi" class="miks-cizgi"></i>';
+  const satirlar = izler.querySelectorAll<HTMLElement>('.miks-iz');
+  const eski = tuvaller;
+  tuvaller = new Map();
+  gozcu?.disconnect();
+  gozcu = null;
+  m.izler.forEach((iz, i) => {
+    const yeri = satirlar[i]?.querySelectorAll('canvas');
+    const gorunurSatir = i >= gorunum.ilkSatir && i <= gorunum.sonSatir;
+    iz.klipler.forEach((k, j) => {
+      let t = yeri?.[j];
+      if (!t) return;
+      // A clip keeps its canvas across redraws: an unchanged picture costs nothing, a changed one is
+      // drawn into the same canvas, whose drawing context is not made anew.
+      const onceki = eski.get(k.id);
+      if (onceki) {
+        t.replaceWith(onceki);
+        t = onceki;
+        if (cizilen.get(onceki) === tuvalImza(iz, k)) {
+          tuvaller.set(k.id, t);
+          return;
+        }
+      }
+      if (gorunurSatir && k.bas + k.dur >= gorunum.t0 && k.bas <= gorunum.t1) dalgaCiz(iz, k, t);
+      else sonraCiz(t, iz, k);
+      tuvaller.set(k.id, t);
+    });
+    if (ms.secili?.izId === iz.id) {
+      const kutu = satirlar[i]?.querySelector<HTMLElement>('.miks-klip.secili');
+      const k = iz.klipler.find((x) => x.id === ms.secili?.klipId);
+      if (kutu && k) cizKancasi.secili?.(kutu, iz, k);
+    }
+  });
   oynatmaCiz();
 }
 
 let sonZaman = '';
 
-/** Moves the playhead marker and rewrites the time only when its text changes. */
+/** Moves the ruler marker and the lane line by transform and rewrites the time only when its text changes. */
 export function oynatmaCiz(): void {
-  const x = HEADER + ms.kafa * ms.pxSn;
+  zamanGoster(ms.kafa);
+  const x = `translateX(${HEADER + ms.kafa * ms.pxSn}px)`;
   const isaret = el('miksOynatma');
-  if (isaret) isaret.style.transform = `translateX(${x}px)`;
-  const metin = bicimZaman(ms.kafa);
+  if (isaret) isaret.style.transform = x;
+  const cizgi = el('miksCizgi');
+  if (cizgi) cizgi.style.transform = x;
+}
+
+/** Writes a time into the playhead readout, only when its text changes. */
+export function zamanGoster(t: number): void {
+  const metin = bicimZaman(t);
   if (metin !== sonZaman) {
     sonZaman = metin;
     const z = el('miksZaman');
@@ -101,6 +340,15 @@ let gorunurGenislik = 0;
 function genislik(govde: HTMLElement): number {
   if (!gorunurGenislik) gorunurGenislik = govde.clientWidth || 360;
   return gorunurGenislik;
+}
+
+// The visible height likewise, for choosing which rows' canvases a redraw draws at once.
+let gorunurYukseklik = 0;
+
+function yukseklik(govde: HTMLElement): number {
+  // A hidden screen measures 0: that is not kept.
+  if (!gorunurYukseklik) gorunurYukseklik = govde.clientHeight;
+  return gorunurYukseklik || 800;
 }
 
 /** Scrolls so that a time is in view, standing at 40 % of the width when it was not; `sol` is a scroll position read earlier. */
@@ -172,4 +420,5 @@ export function cetvelZamani(clientX: number): number {
 /** Forgets the measured width when the window changes. */
 export function genislikUnut(): void {
   gorunurGenislik = 0;
+  gorunurYukseklik = 0;
 }

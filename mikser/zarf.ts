@@ -14,7 +14,7 @@ export function planUygula(param: AudioParam, plan: readonly Olay[]): void {
 }
 
 /** Fade lengths as they act: each at most half the clip. */
-function fadeler(k: Klip): { fi: Saniye; fo: Saniye } {
+export function fadeler(k: Pick<Klip, 'fi' | 'fo' | 'dur'>): { fi: Saniye; fo: Saniye } {
   return { fi: Math.min(Math.max(0, k.fi ?? 0), k.dur / 2), fo: Math.min(Math.max(0, k.fo ?? 0), k.dur / 2) };
 }
 

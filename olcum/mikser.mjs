@@ -6,9 +6,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices } from '@playwright/test';
-import { kromYolu } from '../araclar/krom.mjs';
-import { sunucuAc } from '../araclar/olcum-sunucu.mjs';
+import { bosKareler, uygulamaSayfasi } from '../araclar/olcum-krom.mjs';
 import { hedef } from '../araclar/hedef.mjs';
 import { wav16 } from '../araclar/wav16.mjs';
 
@@ -26,30 +24,7 @@ function tonWav() {
   return wav16(48000, 48000, (i) => 0.3 * Math.sin((2 * Math.PI * 440 * i) / 48000)).toString('base64');
 }
 
-const { adres, kapat: sunucuKapat } = await sunucuAc(PORT);
-
-const tarayici = await chromium.launch({
-  executablePath: kromYolu(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-});
-const baglam = await tarayici.newContext({ ...devices['Pixel 7'], locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
-const sayfa = await baglam.newPage();
-const hatalar = [];
-sayfa.on('pageerror', (h) => hatalar.push(h.message));
-// Times every display-frame callback, so the frame loop's script cost per frame can be read.
-await sayfa.addInitScript(() => {
-  const raf = window.requestAnimationFrame.bind(window);
-  window.__kareler = [];
-  window.requestAnimationFrame = (cb) =>
-    raf((t) => {
-      const bas = performance.now();
-      cb(t);
-      window.__kareler.push(performance.now() - bas);
-    });
-});
-const hazir = () => sayfa.waitForSelector('html[data-hazir="1"]', { state: 'attached' });
-await sayfa.goto(adres + 'index.html');
-await hazir();
+const { sayfa, hatalar, hazir, kapat } = await uygulamaSayfasi(PORT);
 
 await sayfa.evaluate(
   async ({ wav64, projeler, karakterler }) => {
@@ -155,22 +130,9 @@ for (let tur = 0; tur < TUR; tur++) {
     await geriDon();
   }
 }
-// Reference frame: the same display frames with an empty callback.
-const bosKareler = await sayfa.evaluate(
-  () =>
-    new Promise((coz) => {
-      const l = [];
-      const tik = () => {
-        const b = performance.now();
-        l.push(performance.now() - b);
-        if (l.length < 180) requestAnimationFrame(tik);
-        else coz(l);
-      };
-      requestAnimationFrame(tik);
-    }),
-);
-await tarayici.close();
-sunucuKapat();
+// Reference frames: the same display frames with an empty callback.
+const bosKareListesi = await bosKareler(sayfa, 180);
+await kapat();
 if (hatalar.length) throw new Error('sayfa hatası: ' + hatalar.join('; '));
 
 const orta = (l) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
@@ -180,6 +142,6 @@ for (const n of [KUCUK, BUYUK]) console.log(`${String(n).padStart(4)} replik   i
 console.log(`${BUYUK} / ${KUCUK} replik (sonraki açılış) = ${virgul(orta(sonuc[BUYUK].slice(1)) / orta(sonuc[KUCUK].slice(1)), 2)}`);
 console.log(`oynatma başlangıcı (ms), ${BUYUK} klip: çözme önbelleği boş ${virgul(soguk)}, dolu ${virgul(sicak)}`);
 const enCok = Math.max(...kareler);
-console.log(`çalarken kare başına betik (ms), 6 iz, ${kareler.length} kare: ortanca ${virgul(orta(kareler), 3)}, en çok ${virgul(enCok, 3)} (boş kare ortancası ${virgul(orta(bosKareler), 3)})`);
+console.log(`çalarken kare başına betik (ms), 6 iz, ${kareler.length} kare: ortanca ${virgul(orta(kareler), 3)}, en çok ${virgul(enCok, 3)} (boş kare ortancası ${virgul(orta(bosKareListesi), 3)})`);
 hedef('mikser ilk ekran, sıcak açılış (ms)', orta(sonuc[BUYUK].slice(1)), '<=', 500, ' ms');
 hedef('çalarken en uzun kare betiği (ms)', enCok, '<=', 8, ' ms');

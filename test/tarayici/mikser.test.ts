@@ -66,14 +66,18 @@ async function izlenenMikser(page: Page): Promise<Record<string, unknown>> {
 
 const oynatDugmesi = (page: Page) => page.locator('#miksOynat');
 
-/** Taps the ruler where it shows this time, reading the scale from two of its labels as a user would. */
-async function cetveleDokun(page: Page, t: number): Promise<void> {
+/** Taps the ruler where it shows this time, reading the scale from two of its labels as a user would (bar numbers with a bar of `olcu` seconds). */
+async function cetveleDokun(page: Page, t: number, olcu = 0): Promise<void> {
   const etiketler = page.locator('#miksCetvel span');
   const [a, b] = [(await etiketler.nth(0).boundingBox())!, (await etiketler.nth(1).boundingBox())!];
-  const [, dk, sn] = /(\d+):(\d+)/.exec((await etiketler.nth(1).textContent()) ?? '')!;
-  const pxSn = (b.x - a.x) / (Number(dk) * 60 + Number(sn));
-  await page.touchscreen.tap(a.x + t * pxSn, a.y + a.height / 2);
+  const metin = (await etiketler.nth(1).textContent()) ?? '';
+  const zaman = /(\d+):(\d+)/.exec(metin);
+  const ikinci = zaman ? Number(zaman[1]) * 60 + Number(zaman[2]) : (Number(metin) - 1) * olcu;
+  await page.touchscreen.tap(a.x + (t * (b.x - a.x)) / ikinci, a.y + a.height / 2);
 }
+
+/** The names of a track's clips as their tooltips give them. */
+const klipAdlari = (page: Page, iz: number) => page.locator('.miks-iz').nth(iz).locator('.miks-klip').evaluateAll((l) => l.map((k) => k.getAttribute('title')));
 
 test('Mikser proje ekranından açılır: izler karakter başına dizili, ipucu bir kez, düzen saklanır; M ile susturma geri alınır', async ({ page }) => {
   const hatalar = sayfaHatalari(page);
@@ -83,7 +87,7 @@ test('Mikser proje ekranından açılır: izler karakter başına dizili, ipucu 
   await expect(page.locator('#miksAd')).toHaveText('Sahne 4');
   await bildirimBekle(page, 'Klibe dokun: böl, taşı, sil. İzin adına dokun: ses efekti.');
   await expect(page.locator('.miks-iz header b')).toHaveText(['Ali', 'Ayşe']);
-  await expect(page.locator('.miks-iz').nth(0).locator('.miks-klip')).toHaveText(['Nereye gidiyorsun?0:00–0:01', 'Bekle beni.0:02–0:03']);
+  await expect.poll(() => klipAdlari(page, 0)).toEqual(['Nereye gidiyorsun?', 'Bekle beni.']);
   await expect(page.locator('#miksOzet')).toHaveText('2 iz · 3 klip');
   await expect(page.locator('#miksToplam')).toHaveText('0:03');
   await expect(page.locator('#miksMaster')).toHaveText('Mastering: Doğal');
@@ -136,7 +140,7 @@ test('yeni alınan replik açılışta eklenir ve bildirilir', async ({ page }) 
   await page.locator(`.proje-kart[data-id="${String(p.id)}"]`).tap();
   await mikseriAc(page);
   await bildirimBekle(page, 'Mikser güncellendi: 1 yeni alım eklendi', 'basari');
-  await expect(page.locator('.miks-iz').nth(0).locator('.miks-klip')).toHaveText(['Nereye gidiyorsun?0:00–0:01', 'Bekle beni.0:02–0:03']);
+  await expect.poll(() => klipAdlari(page, 0)).toEqual(['Nereye gidiyorsun?', 'Bekle beni.']);
 });
 
 test('oynat, durdur, sona gelince kendiliğinden durur; cetvele dokunmak konuma atlar', async ({ page }) => {
@@ -159,7 +163,7 @@ test('oynat, durdur, sona gelince kendiliğinden durur; cetvele dokunmak konuma 
   expect(durulan).toBe('0:01');
 
   // A tap on the ruler at 2.5 s moves the playhead there; playing starts inside the third clip.
-  await cetveleDokun(page, 2.5);
+  await cetveleDokun(page, 2.5, 2);
   await expect(page.locator('#miksZaman')).toHaveText('0:02');
   const onceki = (await kaynaklar(page)).length;
   await oynatDugmesi(page).tap();
@@ -217,7 +221,7 @@ test('metronom tempo açıkken çubuk ızgarasında tıklar; kapalıyken tık yo
   await page.locator(`.proje-kart[data-id="${String(p.id)}"]`).tap();
   await mikseriAc(page);
   // From mid-bar (the playhead at about 2.5 s of a 2 s bar): the loop enters at the playhead's place in the bar.
-  await cetveleDokun(page, 2.5);
+  await cetveleDokun(page, 2.5, 2);
   await expect(page.locator('#miksZaman')).toHaveText('0:02');
   await oynatDugmesi(page).tap();
   await expect(oynatDugmesi(page)).toHaveAttribute('aria-label', 'Durdur');

@@ -1,0 +1,56 @@
+// The benchmarks' browser: Chromium at a phone viewport on the built app, every display-frame callback timed.
+import { chromium, devices } from '@playwright/test';
+import { kromYolu } from './krom.mjs';
+import { sunucuAc } from './olcum-sunucu.mjs';
+
+/**
+ * Serves dist/ on the port, opens the app in Chromium and waits for its start-up. The page keeps the
+ * script time of every display-frame callback in `window.__kareler`; page errors gather in `hatalar`.
+ */
+export async function uygulamaSayfasi(port) {
+  const { adres, kapat: sunucuKapat } = await sunucuAc(port);
+  const tarayici = await chromium.launch({
+    executablePath: kromYolu(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+  });
+  const baglam = await tarayici.newContext({ ...devices['Pixel 7'], locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+  const sayfa = await baglam.newPage();
+  const hatalar = [];
+  sayfa.on('pageerror', (h) => hatalar.push(h.message));
+  await sayfa.addInitScript(() => {
+    const raf = window.requestAnimationFrame.bind(window);
+    window.__kareler = [];
+    window.requestAnimationFrame = (cb) =>
+      raf((t) => {
+        const bas = performance.now();
+        cb(t);
+        window.__kareler.push(performance.now() - bas);
+      });
+  });
+  const hazir = () => sayfa.waitForSelector('html[data-hazir="1"]', { state: 'attached' });
+  await sayfa.goto(adres + 'index.html');
+  await hazir();
+  const kapat = async () => {
+    await tarayici.close();
+    sunucuKapat();
+  };
+  return { sayfa, baglam, hatalar, hazir, kapat };
+}
+
+/** Reference frames: the script times of `n` display frames whose callback does nothing. */
+export function bosKareler(sayfa, n) {
+  return sayfa.evaluate(
+    (n) =>
+      new Promise((coz) => {
+        const l = [];
+        const tik = () => {
+          const b = performance.now();
+          l.push(performance.now() - b);
+          if (l.length < n) requestAnimationFrame(tik);
+          else coz(l);
+        };
+        requestAnimationFrame(tik);
+      }),
+    n,
+  );
+}

@@ -1,0 +1,232 @@
+// The clip's long-press menu and its sound page (gain and soft fades), and long-press detection.
+import { kaydet } from './belge';
+import { ms } from './durum';
+import { ciz, dalgaCiz, klipKutusu } from './ekran';
+import { bol, bulKlip, cogalt, korumalar, sec, sil } from './klip-duzen';
+import { klipKaydet } from './klip-kaydet';
+import { durdur, kafaAta, yenidenCal } from './oynatma';
+import { ozellik, ozellikVar } from './ozellik';
+import { bicimZaman } from './olcu';
+import { bolunebilir, dbMetin, kazancSinirla, parmakZamani, snKisa, yuzdelikZaman } from './zaman-kural';
+import type { Iz, Klip } from './tur';
+
+/** How long a finger must rest for a long press, ms. */
+const UZUN_BAS_MS = 480;
+
+/**
+ * Long press on an element: one resting finger for 480 ms, or the platform's context-menu gesture,
+ * runs the action with the position. Moving more than 8 px, lifting or a cancelled touch stops it.
+ */
+export function uzunBas(el: HTMLElement, eylem: (x: number, y: number, hedef: HTMLElement) => void): void {
+  let zaman: ReturnType<typeof setTimeout> | null = null;
+  let x0 = 0;
+  let y0 = 0;
+  let calisti = false;
+  const iptal = () => {
+    if (zaman) clearTimeout(zaman);
+    zaman = null;
+  };
+  el.addEventListener(
+    'touchstart',
+    (o) => {
+      iptal();
+      calisti = false;
+      const t = o.touches[0];
+      if (o.touches.length !== 1 || !t) return;
+      x0 = t.clientX;
+      y0 = t.clientY;
+      const hedef = o.target as HTMLElement;
+      // The action redraws the timeline, so the lift arrives at the detached element the touch began on:
+      // it is caught there and kept from becoming a tap on the sheet that has just opened.
+      hedef.addEventListener(
+        'touchend',
+        (e) => {
+          if (calisti && e.cancelable) e.preventDefault();
+        },
+        { once: true },
+      );
+      zaman = setTimeout(() => {
+        zaman = null;
+        calisti = true;
+        korumalar.uzunSon = performance.now();
+        try {
+          navigator.vibrate?.(15);
+        } catch {
+          /* no vibration here */
+        }
+        eylem(x0, y0, hedef);
+      }, UZUN_BAS_MS);
+    },
+    { passive: true },
+  );
+  el.addEventListener(
+    'touchmove',
+    (o) => {
+      const t = o.touches[0];
+      if (zaman && (o.touches.length !== 1 || !t || Math.abs(t.clientX - x0) > 8 || Math.abs(t.clientY - y0) > 8)) iptal();
+    },
+    { passive: true },
+  );
+  el.addEventListener('touchend', iptal, { passive: true });
+  el.addEventListener('touchcancel', iptal, { passive: true });
+  el.addEventListener('contextmenu', (o) => {
+    o.preventDefault();
+    iptal();
+    // A held finger raises the context-menu gesture too: one press, one action.
+    if (calisti || performance.now() - korumalar.uzunSon < 700) return;
+    korumalar.uzunSon = performance.now();
+    eylem(o.clientX, o.clientY, o.target as HTMLElement);
+  });
+}
+
+function bilgiMetni(k: Klip): string {
+  return `${ms.kopru.sn(k.dur)} · ses ${dbMetin(k.kazanc ?? 0)}`;
+}
+
+/** After a gain or fade change that the canvas shows: redraws only that clip's canvas. */
+function tuvalYenile(iz: Iz, k: Klip): void {
+  const t = klipKutusu(k.id)?.querySelector('canvas');
+  if (t) dalgaCiz(iz, k, t);
+}
+
+function secenek(is: string, baslik: string, alt = '', tehlike = false): string {
+  const k = ms.kopru.kacis;
+  return (
+    `<button type="button" class="secenek${tehlike ? ' tehlike' : ''}" data-is="${is}"><span class="secenek-yazi"><b>${k(baslik)}</b>` +
+    (alt ? `<small>${k(alt)}</small>` : '') +
+    '</span></button>'
+  );
+}
+
+/** The long-press menu of a clip; "Burada böl" splits where the finger was. */
+export function klipMenu(iz: Iz, k: Klip, kutu: HTMLElement, parmakX: number): void {
+  if (ms.caliyor) durdur();
+  const t = parmakZamani(k, parmakX - kutu.getBoundingClientRect().left, ms.pxSn);
+  const bolunur = bolunebilir(k, t);
+  sec(iz, k);
+  ciz();
+  const kac = ms.kopru.kacis;
+  const davul = !!k.davul;
+  const baslik = k.ad || (davul ? 'Davul' : iz.ad);
+  ms.kopru.sayfaAc(
+    `<div class="sayfa-baslik">${kac(baslik)}</div>` +
+      `<p class="aciklama miks-klip-bilgi" id="miksKlipBilgi">${kac(bilgiMetni(k))}</p>` +
+      '<div class="miks-kazanc">' +
+      '<button type="button" data-kazanc="-3">Azalt</button><button type="button" data-kazanc="0">Normal</button><button type="button" data-kazanc="3">Artır</button>' +
+      '</div>' +
+      secenek('dinle', 'Bu sesi dinle') +
+      (bolunur ? secenek('burada', 'Burada böl', `Parmağının olduğu yer · ${yuzdelikZaman(t)}`) : '') +
+      (davul ? '' : secenek('kaydet', 'Bu sesi kaydet', 'Yalnız bu klip · WAV · WhatsApp, Drive, Dosyalar…')) +
+      (davul ? '' : secenek('tepe', 'Sesi en yükseğe çıkar', 'Bozulmadan, tepe −1 dB')) +
+      secenek('cogalt', 'Çoğalt', 'Hemen arkasına kopyası') +
+      secenek('yumusak', 'Yumuşak giriş / çıkış') +
+      (davul ? secenek('ritim', 'Ritmi düzenle') : secenek('isle', 'Sesi işle', 'Ton düzelt, incelt/kalınlaştır, hızlandır, gürültü…')) +
+      secenek('sil', 'Sil', '', true),
+    (is) => {
+      if (is === 'dinle') ozellik('klipDinle', iz, k);
+      else if (is === 'burada') {
+        kafaAta(t);
+        bol(iz, k, t);
+      } else if (is === 'kaydet') return klipKaydet(iz, k);
+      else if (is === 'tepe') ozellik('kazancTepe', iz, k);
+      else if (is === 'cogalt') cogalt(iz, k);
+      else if (is === 'yumusak') klipSesSayfa(iz, k);
+      else if (is === 'isle') ozellik('islemSayfa', iz, k);
+      else if (is === 'ritim') ozellik('davulSayfa', iz);
+      else if (is === 'sil') sil(iz, k);
+      return undefined;
+    },
+  );
+  // The gain steps keep the sheet open, so they are no sheet choices.
+  for (const d of Array.from(document.querySelectorAll<HTMLElement>('#sayfaIc [data-kazanc]'))) {
+    d.addEventListener('click', () => {
+      const adim = Number(d.dataset.kazanc);
+      k.kazanc = adim ? kazancSinirla((k.kazanc ?? 0) + adim) : 0;
+      kaydet();
+      tuvalYenile(iz, k);
+      yenidenCal();
+      const bilgi = document.getElementById('miksKlipBilgi');
+      if (bilgi) bilgi.textContent = bilgiMetni(k);
+      if (ozellikVar('klipDinle')) ozellik('klipDinle', iz, k);
+    });
+  }
+}
+
+function kaydirici(id: string, etiket: string, deger: number, min: number, max: number, adim: number, yazi: string): string {
+  return (
+    `<label class="alan"><span>${etiket} <b id="${id}Yazi">${yazi}</b></span>` +
+    `<input id="${id}" class="kaydirici" type="range" min="${min}" max="${max}" step="${adim}" value="${deger}" aria-label="${etiket}"></label>`
+  );
+}
+
+/** The clip sound page: the clip's own gain and its soft fade-in and fade-out. */
+export function klipSesSayfa(iz: Iz, k: Klip): void {
+  const kac = ms.kopru.kacis;
+  const fadeEnCok = Math.min(3, k.dur / 2).toFixed(2);
+  ms.kopru.sayfaAc(
+    '<div class="sayfa-baslik">Klip sesi</div>' +
+      `<p class="aciklama">${k.ad ? `“${kac(k.ad)}” · ` : ''}${kac(ms.kopru.sn(k.dur))} · ${bicimZaman(k.bas)}'de başlıyor. Yalnız bu klibi değiştirir; bütün izin sesi için iz adına dokun.</p>` +
+      kaydirici('klipKazanc', 'Ses', k.kazanc ?? 0, -24, 12, 0.5, dbMetin(k.kazanc ?? 0)) +
+      '<div class="miks-kazanc"><button type="button" data-kazanc="-6">Kıs</button><button type="button" data-kazanc="0">Normal</button><button type="button" data-kazanc="4">Aç</button></div>' +
+      '<div class="alt-baslik">Yumuşak geçiş</div>' +
+      kaydirici('klipFi', 'Giriş', k.fi ?? 0, 0, Number(fadeEnCok), 0.05, snKisa(k.fi ?? 0)) +
+      kaydirici('klipFo', 'Çıkış', k.fo ?? 0, 0, Number(fadeEnCok), 0.05, snKisa(k.fo ?? 0)) +
+      '<p class="aciklama kucuk">Müzik ve efekt kliplerinde ses birden başlayıp kesilmesin.</p>' +
+      '<div class="dugmeler"><button type="button" class="ana-dugme" data-is="tamam">Tamam</button></div>',
+  );
+  const kazanc = document.getElementById('klipKazanc') as HTMLInputElement | null;
+  const kazancYaz = (db: number) => {
+    k.kazanc = db;
+    const y = document.getElementById('klipKazancYazi');
+    if (y) y.textContent = dbMetin(db);
+    tuvalYenile(iz, k);
+  };
+  const birak = () => {
+    kaydet();
+    yenidenCal();
+  };
+  kazanc?.addEventListener('input', () => kazancYaz(Number(kazanc.value)));
+  kazanc?.addEventListener('change', birak);
+  for (const d of Array.from(document.querySelectorAll<HTMLElement>('#sayfaIc [data-kazanc]'))) {
+    d.addEventListener('click', () => {
+      const db = Number(d.dataset.kazanc);
+      if (kazanc) kazanc.value = String(db);
+      kazancYaz(db);
+      birak();
+    });
+  }
+  for (const [id, alan] of [
+    ['klipFi', 'fi'],
+    ['klipFo', 'fo'],
+  ] as const) {
+    const g = document.getElementById(id) as HTMLInputElement | null;
+    g?.addEventListener('input', () => {
+      k[alan] = Number(g.value);
+      const y = document.getElementById(`${id}Yazi`);
+      if (y) y.textContent = snKisa(k[alan] ?? 0);
+    });
+    g?.addEventListener('change', () => {
+      kaydet();
+      ciz();
+      yenidenCal();
+    });
+  }
+}
+
+/** Runs a toolbar action on the selected clip; nothing happens without a selection. */
+export function aracIs(is: string): void {
+  const b = bulKlip();
+  if (!b) return;
+  const { iz, k } = b;
+  if (is === 'bitti') {
+    ms.secili = null;
+    ciz();
+  } else if (is === 'bol') bol(iz, k, ms.kafa);
+  else if (is === 'cogalt') cogalt(iz, k);
+  else if (is === 'sil') sil(iz, k);
+  else if (is === 'ses') klipSesSayfa(iz, k);
+  else if (is === 'isle') {
+    if (iz.tur === 'davul') ozellik('davulSayfa', iz);
+    else ozellik('islemSayfa', iz, k);
+  }
+}

@@ -1,0 +1,194 @@
+// Pure rules of the timeline and of clip editing: ruler steps, waveform slices and bars, drum beats,
+// snapping, splitting, trimming, and the texts of the clip pages. No DOM, so Node tests cover them.
+import { db2g } from './ef';
+import { bicimZaman, gecerliBpm } from './olcu';
+import type { Desibel, Klip, Saniye } from './tur';
+
+/** One ruler label: its time, its text, and whether it is a bar number. */
+export interface CetvelEtiketi {
+  t: Saniye;
+  metin: string;
+  olcu: boolean;
+}
+
+/** Bar skips tried in turn until one is wide enough to carry a label. */
+const OLCU_ATLAMALARI = [1, 2, 4, 8, 16, 32];
+
+/** The ruler's labels over the drawn length: time texts at a readable step, or bar numbers with tempo on. */
+export function cetvelEtiketleri(uzun: Saniye, serit: number, pxSn: number, bpm: number | null | undefined): CetvelEtiketi[] {
+  const sonuc: CetvelEtiketi[] = [];
+  if (bpm === null || bpm === undefined) {
+    const r = uzun / (serit / 60);
+    const adim = r > 20 ? 30 : r > 6 ? 10 : r > 2 ? 5 : 1;
+    // Counting in whole steps keeps the labels free of float drift over long timelines.
+    for (let i = 0; i * adim <= uzun; i++) sonuc.push({ t: i * adim, metin: bicimZaman(i * adim), olcu: false });
+    return sonuc;
+  }
+  const olcu = 240 / bpm;
+  const atla = OLCU_ATLAMALARI.find((a) => a * olcu * pxSn >= 34) ?? 64;
+  for (let i = 0; i * olcu <= uzun; i += atla) sonuc.push({ t: i * olcu, metin: String(i + 1), olcu: true });
+  return sonuc;
+}
+
+/** The part of a whole-source summary that a clip plays: points [bas, son). */
+export function dalgaDilim(n: number, kirpBas: Saniye, dur: Saniye, L: Saniye): { bas: number; son: number } {
+  if (n <= 0 || !(L > 0)) return { bas: 0, son: 0 };
+  const bas = Math.min(n - 1, Math.max(0, Math.floor((kirpBas / L) * n)));
+  const son = Math.min(n, Math.max(bas + 1, Math.ceil(((kirpBas + dur) / L) * n)));
+  return { bas, son };
+}
+
+/** A filled rectangle on a clip canvas. */
+export interface Cubuk {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Waveform bars of a summary slice on a canvas: gain-scaled, capped at full height, centred. */
+export function dalgaCubuklari(dilim: readonly number[], W: number, H: number, kazanc: Desibel): Cubuk[] {
+  const k = dilim.length;
+  if (!k) return [];
+  const g = db2g(kazanc || 0);
+  const yuva = W / k;
+  const w = Math.max(1, yuva - 0.5);
+  return dilim.map((v, i) => {
+    const h = Math.max(1, Math.min(1, v * g) * 0.9 * H);
+    return { x: i * yuva, y: (H - h) / 2, w, h };
+  });
+}
+
+/** How strongly each drum voice shows on a drum clip. */
+export const DAVUL_AGIRLIK: Readonly<Record<string, number>> = { kick: 0.95, bas: 0.8, trampet: 0.7, alkis: 0.7, acik: 0.45, hat: 0.3 };
+
+/** The beats of a drum clip on its canvas, and the x of every bar start inside it. */
+export function davulCubuklari(
+  desen: Readonly<Record<string, string>> | undefined,
+  k: Pick<Klip, 'kirpBas' | 'dur'>,
+  bpm: number | null | undefined,
+  W: number,
+  H: number,
+): { cubuklar: Cubuk[]; olculer: number[] } {
+  const olcu = 240 / gecerliBpm(bpm);
+  const adim = olcu / 16;
+  const pps = W / k.dur;
+  const cubuklar: Cubuk[] = [];
+  const w = Math.max(2, adim * pps - 2);
+  for (let i = Math.floor(k.kirpBas / adim); i < Math.ceil((k.kirpBas + k.dur) / adim); i++) {
+    const yer = ((i % 16) + 16) % 16;
+    let agirlik = 0;
+    for (const [ses, a] of Object.entries(DAVUL_AGIRLIK)) if (desen?.[ses]?.[yer] === '1') agirlik = Math.max(agirlik, a);
+    if (!agirlik) continue;
+    const h = agirlik * 0.85 * H;
+    cubuklar.push({ x: (i * adim - k.kirpBas) * pps, y: H - 4 - h, w, h });
+  }
+  const olculer: number[] = [];
+  for (let j = Math.max(0, Math.ceil(k.kirpBas / olcu - 1e-9)); j * olcu < k.kirpBas + k.dur; j++) olculer.push((j * olcu - k.kirpBas) * pps);
+  return { cubuklar, olculer };
+}
+
+/** What snapping needs besides the moved clip. */
+export interface YaslaOrtam {
+  bpm: number | null | undefined;
+  izgara: boolean | undefined;
+  pxSn: number;
+  kafa: Saniye;
+  /** every other clip, tracks in order, clips in order */
+  digerleri: readonly Pick<Klip, 'bas' | 'dur'>[];
+}
+
+/** Snaps a moved clip's start: to the beat grid with tempo and snap on, else to edges and the playhead within 10 px. */
+export function yasla(bas: Saniye, k: Pick<Klip, 'dur' | 'davul'>, o: YaslaOrtam): Saniye {
+  if (o.bpm !== null && o.bpm !== undefined && o.izgara !== false) {
+    const olcu = 240 / o.bpm;
+    const vurus = olcu / 4;
+    const birim = k.davul ? (olcu * o.pxSn > 120 ? vurus : olcu) : vurus * o.pxSn > 48 ? vurus / 4 : vurus;
+    return Math.max(0, Math.round(bas / birim) * birim);
+  }
+  let enIyi = 10 / o.pxSn;
+  let sonuc: Saniye | null = null;
+  const adaylar = [0, o.kafa, ...o.digerleri.flatMap((d) => [d.bas, d.bas + d.dur])];
+  for (const a of adaylar) {
+    if (Math.abs(bas - a) < enIyi) {
+      enIyi = Math.abs(bas - a);
+      sonuc = a;
+    }
+    if (Math.abs(bas + k.dur - a) < enIyi) {
+      enIyi = Math.abs(bas + k.dur - a);
+      sonuc = a - k.dur;
+    }
+  }
+  return sonuc === null ? bas : Math.max(0, sonuc);
+}
+
+/** Neither part of a split may be this short or shorter. */
+export const BOL_PAY = 0.05;
+// Times that arrive as sums of decimals land a hair beyond the guard; they still count as on it.
+const YUVARLAMA = 1e-9;
+
+/** Whether a clip can be split at t: more than 0.05 s inside both ends. */
+export function bolunebilir(k: Pick<Klip, 'bas' | 'dur'>, t: Saniye): boolean {
+  return t - k.bas > BOL_PAY + YUVARLAMA && k.bas + k.dur - t > BOL_PAY + YUVARLAMA;
+}
+
+/** Splits a clip at t: shortens it and answers the right part under the new id, or null when t is too near an end. */
+export function klipBol(k: Klip, t: Saniye, yeniId: string): Klip | null {
+  if (!bolunebilir(k, t)) return null;
+  const sag: Klip = { ...structuredClone(k), id: yeniId, bas: t, kirpBas: k.kirpBas + (t - k.bas), dur: k.bas + k.dur - t, elle: true };
+  k.dur = t - k.bas;
+  k.elle = true;
+  return sag;
+}
+
+/** A clip is never trimmed shorter than this. */
+export const EN_KISA_KLIP = 0.1;
+
+/** Trimming the start by dx: never before the source's beginning, before time 0, or below the shortest length. */
+export function basKirp(eski: Pick<Klip, 'bas' | 'kirpBas' | 'dur'>, dx: Saniye): { bas: Saniye; kirpBas: Saniye; dur: Saniye } {
+  const d = Math.max(Math.min(dx, eski.dur - EN_KISA_KLIP), -eski.kirpBas, -eski.bas);
+  return { bas: eski.bas + d, kirpBas: eski.kirpBas + d, dur: eski.dur - d };
+}
+
+/** Trimming the end by dx: at least the shortest length, at most up to the source's end L. */
+export function sonKirp(eski: Pick<Klip, 'kirpBas' | 'dur'>, dx: Saniye, L: Saniye): Saniye {
+  return Math.min(Math.max(EN_KISA_KLIP, eski.dur + dx), L - eski.kirpBas);
+}
+
+/** The finger's time on a clip, kept within it. */
+export function parmakZamani(k: Pick<Klip, 'bas' | 'dur'>, x: number, pxSn: number): Saniye {
+  return Math.min(k.bas + k.dur, Math.max(k.bas, k.bas + x / pxSn));
+}
+
+/** Gain text: "+" before positive values, a decimal comma, " dB"; "0 dB" for 0. */
+export function dbMetin(db: Desibel): string {
+  if (!db) return '0 dB';
+  return `${db > 0 ? '+' : ''}${String(db).replace('.', ',')} dB`;
+}
+
+/** Fade length text: "yok" for 0, else up to two decimals without trailing zeros and " sn". */
+export function snKisa(s: Saniye): string {
+  if (!s) return 'yok';
+  return `${String(Math.round(s * 100) / 100).replace('.', ',')} sn`;
+}
+
+/** The "Burada böl" small text: the time text of t, a comma, and the hundredths of its seconds. */
+export function yuzdelikZaman(t: Saniye): string {
+  const yuzde = Math.round(Math.max(0, t) * 100);
+  return `${bicimZaman(Math.floor(yuzde / 100))},${String(yuzde % 100).padStart(2, '0')}`;
+}
+
+/** Gain steps of the clip menu stay within this range. */
+export function kazancSinirla(db: Desibel): Desibel {
+  return Math.min(24, Math.max(-24, db));
+}
+
+/** The mixer's file-name form: accents dropped, every other run of characters one "_", "miks" when nothing is left. */
+export function dosyaAdi(metin: string): string {
+  const ad = (metin || '')
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9-]+/g, '_')
+    .replace(/^_+|_+$/g, '');
+  return ad || 'miks';
+}
