@@ -1,7 +1,7 @@
 // Exporting one clip as a 24-bit WAV: exactly its span of the source with its gain and fades, no effects.
 import { ms } from './durum';
 import { tamponAl } from './oynatma';
-import { dosyaAdi } from './zaman-kural';
+import { dosyaAdi } from './dosya-adi';
 import { zarf } from './zarf';
 import type { Iz, Klip } from './tur';
 

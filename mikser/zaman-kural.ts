@@ -183,12 +183,3 @@ export function kazancSinirla(db: Desibel): Desibel {
   return Math.min(24, Math.max(-24, db));
 }
 
-/** The mixer's file-name form: accents dropped, every other run of characters one "_", "miks" when nothing is left. */
-export function dosyaAdi(metin: string): string {
-  const ad = (metin || '')
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^A-Za-z0-9-]+/g, '_')
-    .replace(/^_+|_+$/g, '');
-  return ad || 'miks';
-}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { dosyaAdi } from '../../../mikser/dosya-adi';
 import {
   basKirp,
   bolunebilir,
@@ -7,7 +8,6 @@ import {
   dalgaDilim,
   davulCubuklari,
   dbMetin,
-  dosyaAdi,
   klipBol,
   parmakZamani,
   snKisa,
