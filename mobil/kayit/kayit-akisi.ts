@@ -1,5 +1,5 @@
 // The life of a recording: preparation, countdown, start, line marks, stop, flow split and auto-advance.
-import { ayar, bildir, durum, hataMetni, motorDurum, ozellik, sn, ustEkran, yeniId } from '../kabuk/giris';
+import { ayar, bildir, bosYer, dakikaBayti, durum, hataMetni, kaliciIste, motorDurum, ozellik, sn, ustEkran, yeniId } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
 import { acikHedef, alimKaydet, type AlimHedefi, type AlimSecenek } from './alim-kaydet';
 import type { Alim } from '../depo/kayitlar';
@@ -94,6 +94,7 @@ export async function kayitBaslat(): Promise<void> {
     return;
   }
   if (iptal()) return;
+  yerDenetle();
   ozellik('durdurCal')();
   if (ayar.geriSayim !== false) {
     for (const rakam of [3, 2, 1]) {
@@ -140,6 +141,22 @@ export async function kayitBaslat(): Promise<void> {
   ekranBag().sure('0:00');
   if (sureZaman) clearInterval(sureZaman);
   sureZaman = setInterval(sureYaz, 250);
+}
+
+let yerUyarildi = false;
+
+/** Before the first recordings: asks to keep the data under storage pressure, and warns once when
+ * less than ten minutes of recording fit (the journal's raw samples and the stored take). */
+function yerDenetle(): void {
+  void kaliciIste();
+  if (yerUyarildi) return;
+  void bosYer().then((bos) => {
+    const dakika = dakikaBayti(oran());
+    if (bos === null || bos >= 10 * dakika || yerUyarildi) return;
+    yerUyarildi = true;
+    const dk = Math.floor(bos / dakika);
+    bildir(`Telefonda yer az: ${dk < 1 ? 'bir dakikadan az' : `yaklaşık ${dk} dakikalık`} kayıt sığar. Eski projeleri silip yer aç.`, 'uyari', 6000);
+  });
 }
 
 /** A line change during a recording: places a line mark timed by the audio clock. */

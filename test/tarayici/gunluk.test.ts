@@ -237,3 +237,28 @@ test.describe('an input that dies mid-take', () => {
     expect(dongudeSirali(wavCoz(a!.wavBayt).ornekler, sesOrnekleri(CIRP))?.bosluk ?? Infinity).toBeLessThan(SINIR);
   });
 });
+
+test('little room left: a warning as the recording starts; persistent storage is asked for and the settings say it was refused', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __kalici: number };
+    w.__kalici = 0;
+    const s = navigator.storage;
+    // About five minutes of recording fit.
+    s.estimate = async () => ({ quota: 150_000_000, usage: 50_000_000 });
+    s.persist = async () => {
+      w.__kalici++;
+      return false;
+    };
+    s.persisted = async () => false;
+  });
+  await kayitEkrani(page);
+  await page.locator('#kayitDugme').tap();
+  await bildirimBekle(page, /^Telefonda yer az: yaklaşık [45] dakikalık kayıt sığar\. Eski projeleri silip yer aç\.$/, 'uyari');
+  await expect(page.locator('#kayitSure')).toHaveText('0:01');
+  await page.locator('#kayitDugme').tap();
+  await expect(page.locator('li.alim')).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as { __kalici: number }).__kalici)).toBeGreaterThanOrEqual(1);
+  await page.locator('#kayitAyar').tap();
+  await page.locator('#sayfaIc [data-is="ayar"]').tap();
+  await expect(page.locator('#kaliciDurum')).toContainText('Kalıcı depolama verilmedi');
+});
