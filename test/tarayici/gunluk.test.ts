@@ -192,6 +192,21 @@ test('a reload mid-take asks first; going on anyway brings the take back, short 
   expect(dongudeSirali(wavCoz(alimlar[0]!.wavBayt).ornekler, sesOrnekleri(CIRP))?.bosluk ?? Infinity).toBeLessThan(SINIR);
 });
 
+test('a tab closed mid-take: the take is back when the app opens again, short of at most 2 s', async ({ context }) => {
+  const page = await context.newPage();
+  const projeId = await kayitEkrani(page);
+  await page.locator('#kayitDugme').tap();
+  await expect(page.locator('#kayitSure')).toHaveText('0:04');
+  await page.close();
+  const yeni = await context.newPage();
+  await yeni.goto('index.html');
+  await expect(yeni.locator('html')).toHaveAttribute('data-kurtarma', '1', { timeout: 30_000 });
+  const alimlar = (await alimlarBaytli(yeni)).filter((a) => a.projeId === projeId);
+  expect(alimlar).toHaveLength(1);
+  expect(alimlar[0]!.sure).toBeGreaterThanOrEqual(2);
+  expect(alimlar[0]!.etiket).toBe('kurtarıldı');
+});
+
 test.describe('an input that dies mid-take', () => {
   test('the microphone taken away: the part recorded is stored, the notice says so, the screen stays on its line', async ({ page }) => {
     await kayitEkrani(page, { otoIlerle: true });
