@@ -83,6 +83,8 @@ test.describe('start point', () => {
     await satiraGir(page, 1);
     await expect(basYazi(page)).toHaveText('0:02,00');
     await expect.poll(async () => (await videoDurumu(page)).t).toBe(2);
+    // The opening seek to the start point must have finished, or its late "seeked" would be counted below.
+    await page.waitForFunction(() => !(document.getElementById('sahneVideo') as HTMLVideoElement).seeking);
     await page.evaluate(() => {
       const w = window as unknown as { __aramalar: number; __yazilar: string[] };
       w.__aramalar = 0;
