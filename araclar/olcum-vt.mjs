@@ -1,7 +1,7 @@
 // Benchmark helper: stores project and take records in the page's database the way the app holds them.
 
 /** Puts records into one store of the open page; a `wavBayt` list of bytes becomes the Blob `wav`. */
-async function kayitlariYaz(sayfa, depo, kayitlar) {
+export async function kayitlariYaz(sayfa, depo, kayitlar) {
   await sayfa.evaluate(
     async ({ depo, liste }) => {
       const db = await new Promise((coz, reddet) => {

@@ -56,31 +56,7 @@ export async function uygulamaAc() {
 }
 
 /** Stores records straight into the app's database (the app must have opened once). */
-export function vtYaz(sayfa, depo, kayitlar) {
-  return sayfa.evaluate(
-    async ({ depo, kayitlar }) => {
-      const db = await new Promise((coz, reddet) => {
-        const i = indexedDB.open('korubel-studyo');
-        i.onsuccess = () => coz(i.result);
-        i.onerror = () => reddet(i.error);
-      });
-      await new Promise((coz, reddet) => {
-        const tx = db.transaction(depo, 'readwrite');
-        for (const k of kayitlar) {
-          if (Array.isArray(k.wavBayt)) {
-            k.wav = new Blob([new Uint8Array(k.wavBayt)], { type: 'audio/wav' });
-            delete k.wavBayt;
-          }
-          tx.objectStore(depo).put(k);
-        }
-        tx.oncomplete = coz;
-        tx.onerror = () => reddet(tx.error);
-      });
-      db.close();
-    },
-    { depo, kayitlar },
-  );
-}
+export { kayitlariYaz as vtYaz } from './olcum-vt.mjs';
 
 /** Records the page's long main-thread tasks (over 50 ms) from now on, in `window.__uzunlar`. */
 export function uzunGorevleriIzle(sayfa) {

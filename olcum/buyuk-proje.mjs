@@ -55,7 +55,7 @@ for (const n of ICE) {
       const m = /%(\d+)/.exec(document.getElementById('betikIlerlemeYazi')?.textContent ?? '');
       if (m && o.yuzdeler.at(-1) !== Number(m[1])) o.yuzdeler.push(Number(m[1]));
       const b = document.querySelector('#bildirim.acik .bildirim-metin')?.textContent ?? '';
-      if (!o.bitti && b === `${n} replik eklendi`) o.bitti = performance.now() - o.t0;
+      if (!o.bitti && b === `${n.toLocaleString("tr-TR")} replik eklendi`) o.bitti = performance.now() - o.t0;
     }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   }, n);
   await sayfa.tap('#replikEkle');

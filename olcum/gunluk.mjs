@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { bosPort } from '../araclar/bos-port.mjs';
 import { hedef } from '../araclar/hedef.mjs';
 import { uygulamaSayfasi } from '../araclar/olcum-krom.mjs';
+import { projeleriYaz } from '../araclar/olcum-vt.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ORAN = 48000;
@@ -70,19 +71,7 @@ hedef('bytes over the raw rate', ((bayt - hamBayt) / hamBayt) * 100, '<', 1, ' %
 const { sayfa, hazir, kapat, hatalar } = await uygulamaSayfasi(await bosPort());
 try {
   const proje = { id: 'p-olcum', ad: 'Ölçüm', olusturma: 1, guncelleme: 1, replikler: [{ id: 'r1', metin: 'Bir.', karakter: '', durum: 'bekliyor' }], alimSayisi: 0 };
-  await sayfa.evaluate(async (p) => {
-    const db = await new Promise((coz, reddet) => {
-      const i = indexedDB.open('korubel-studyo');
-      i.onsuccess = () => coz(i.result);
-      i.onerror = () => reddet(i.error);
-    });
-    await new Promise((coz) => {
-      const tx = db.transaction('projeler', 'readwrite');
-      tx.objectStore('projeler').put(p);
-      tx.oncomplete = coz;
-    });
-    db.close();
-  }, proje);
+  await projeleriYaz(sayfa, [proje]);
 
   /** Navigation to the first drawn list, and to the end of recovery. */
   async function basla() {

@@ -93,7 +93,7 @@ for (const { n, id } of durumlar) {
   const metin = await sayfa.textContent('#bildirim');
   // Only the rows near the view are drawn: at least one, never more than the lines.
   const satir = await sayfa.locator('#replikListe li.replik').count();
-  if (metin !== `${n} replik eklendi` || satir < 1 || satir > n) throw new Error(`${n} replik: "${metin}", ${satir} satır`);
+  if (metin !== `${n.toLocaleString("tr-TR")} replik eklendi` || satir < 1 || satir > n) throw new Error(`${n} replik: "${metin}", ${satir} satır`);
   sonuclar[n].push(o);
   await sayfa.evaluate(() => window.qxGeri());
   await sayfa.waitForSelector('body[data-ekran="ekProjeler"]', { state: 'attached' });
