@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 const paket = await build({
-  entryPoints: [join(kok, 'mobil/replik-coz.ts')],
+  entryPoints: [join(kok, 'mobil/senaryo/replik-coz.ts')],
   bundle: true,
   format: 'esm',
   platform: 'neutral',
