@@ -131,4 +131,9 @@ export function bildirKapat(): void {
 export function bildirimKur(): void {
   $('bildirim').addEventListener('click', bildirKapat);
   window.addEventListener('resize', bildirimYerlestir);
+  // A bar that shows or hides under an open strip (the mixer's clip toolbar) moves the strip with it.
+  const gozcu = new MutationObserver(() => {
+    if (document.getElementById('bildirim')?.classList.contains('acik')) bildirimYerlestir();
+  });
+  for (const bar of Array.from(document.querySelectorAll('.ekran > footer'))) gozcu.observe(bar, { attributes: true, attributeFilter: ['hidden'] });
 }

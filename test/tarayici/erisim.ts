@@ -283,11 +283,14 @@ async function mikserEkrani(page: Page): Promise<void> {
   await expect(page.locator('.miks-klip').first()).toBeVisible();
 }
 
-/** The mixer with its first clip selected: the clip toolbar replaces the bottom bar. */
+/** The mixer with its first clip selected: the clip toolbar replaces the bottom bar, and the hint's strip moves above it. */
 async function klipSecili(page: Page): Promise<void> {
   await mikserEkrani(page);
+  await expect(page.locator('#bildirim')).toHaveClass(/\bacik\b/);
   await page.locator('.miks-klip').first().tap();
   await expect(page.locator('#miksArac')).toBeVisible();
+  const ara = () => page.evaluate(() => document.getElementById('miksArac')!.getBoundingClientRect().top - document.getElementById('bildirim')!.getBoundingClientRect().bottom);
+  await expect.poll(ara).toBeGreaterThanOrEqual(8);
 }
 
 /** The take menu of a take on the recording screen. */
