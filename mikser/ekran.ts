@@ -27,7 +27,7 @@ interface RitimTablosu {
 /** Widest clip canvas, whatever the zoom. */
 const TUVAL_EN_GENIS = 1600;
 /** Height of a clip canvas. */
-const TUVAL_BOY = 64;
+const TUVAL_BOY = 84;
 
 /** Set by the editing code: called for the selected clip's box after each redraw. */
 export const cizKancasi: { secili: ((kutu: HTMLElement, iz: Iz, k: Klip) => void) | null } = { secili: null };
@@ -102,8 +102,8 @@ export function izHtml(iz: Iz, serit: number): string {
     `<section class="miks-iz${hedef ? ' hedef' : ''}${hedef && ms.kaydediyor ? ' kayitta' : ''}${iz.tur === 'davul' ? ' davul' : ''}" data-iz="${kacis(iz.id)}" style="--iz-renk:${kacis(iz.renk)}">` +
     `<header class="miks-iz-bas"><b>${kacis(iz.ad)}</b>` +
     `<span class="miks-ef${iz.ef.hazir !== 'yok' ? ' acik' : ''}">${fx}${kacis(efEtiketi(iz))}</span>` +
-    `<span class="miks-iz-dugmeler"><button type="button" class="miks-ms${iz.sessiz ? ' acik' : ''}" data-is="sessiz" aria-label="Sustur" aria-pressed="${iz.sessiz}">M</button>` +
-    `<button type="button" class="miks-ms${iz.solo ? ' acik' : ''}" data-is="solo" aria-label="Solo" aria-pressed="${iz.solo}">S</button>` +
+    `<span class="miks-iz-dugmeler"><button type="button" class="miks-ms${iz.sessiz ? ' acik' : ''}" data-is="sessiz" aria-label="Sustur (M)" aria-pressed="${iz.sessiz}">M</button>` +
+    `<button type="button" class="miks-ms${iz.solo ? ' acik' : ''}" data-is="solo" aria-label="Solo (S)" aria-pressed="${iz.solo}">S</button>` +
     `<span class="miks-vol"><i style="width:${vol}%"></i></span></span></header>` +
     `<div class="miks-serit${tempoAcik() ? ' tempo' : ''}" style="width:${serit}px">${iz.klipler.map((k) => klipHtml(k, k.id === secili)).join('')}</div></section>`
   );
@@ -225,7 +225,7 @@ function sonraCiz(t: HTMLCanvasElement, iz: Iz, k: Klip): void {
 
 /** Height of the ruler and of a track row, as the style sheet gives them. */
 const CETVEL_BOY = 26;
-const SATIR_BOY = 77;
+const SATIR_BOY = 97;
 
 /** Measures the part of the timeline in view before the redraw writes anything; `sol` is the scroll the view is about to get. */
 function gorunumOlc(sol?: number): void {

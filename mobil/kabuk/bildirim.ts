@@ -73,8 +73,9 @@ const ARA = 8;
 
 /**
  * Puts the open strip where it hides no control: over an open sheet at the top, which the sheet gives
- * up; on the recording screen under the header, on the others above the bottom bar, and the screen's
- * body makes room for it there (a control under a notice would take a tap meant for it, or be missed).
+ * up; on the recording screen under the header, on the others above the bottom bar that shows (on the
+ * mixer the main bar or the clip toolbar over the timeline), and the screen's body makes room for it
+ * there (a control under a notice would take a tap meant for it, or be missed).
  */
 export function bildirimYerlestir(): void {
   const serit = document.getElementById('bildirim');
@@ -94,8 +95,8 @@ export function bildirimYerlestir(): void {
     return;
   }
   const ekran = document.querySelector<HTMLElement>('.ekran:not([hidden])');
-  const govde = ekran?.querySelector<HTMLElement>(':scope > .govde');
-  if (!ekran || !govde || ekran.id === 'ekMikser') return;
+  const govde = ekran?.querySelector<HTMLElement>(':scope > .govde, :scope > .miks-govde');
+  if (!ekran || !govde) return;
   if (ekran.id === 'ekKayit') {
     // The recording screen's bottom is full: the strip goes under the header.
     serit.style.top = `${govde.getBoundingClientRect().top + ARA}px`;
@@ -103,11 +104,14 @@ export function bildirimYerlestir(): void {
     stil.setProperty('--bildirim-ust', yer);
     return;
   }
-  const alt = govde.nextElementSibling as HTMLElement | null;
-  const altUst = alt && alt.offsetParent ? alt.getBoundingClientRect().top : ekran.getBoundingClientRect().bottom;
+  let alt = govde.nextElementSibling as HTMLElement | null;
+  while (alt && !alt.offsetParent) alt = alt.nextElementSibling as HTMLElement | null;
+  const altUst = alt ? alt.getBoundingClientRect().top : ekran.getBoundingClientRect().bottom;
   serit.style.bottom = `${innerHeight - altUst + ARA}px`;
   serit.style.top = 'auto';
-  stil.setProperty('--bildirim-alt', yer);
+  // A bar lying over the body (the clip toolbar) adds its own height to the room made.
+  const ustunde = Math.max(0, govde.getBoundingClientRect().bottom - altUst);
+  stil.setProperty('--bildirim-alt', `${serit.offsetHeight + 2 * ARA + ustunde}px`);
 }
 
 /** Closes the notice strip at once. */
@@ -127,4 +131,9 @@ export function bildirKapat(): void {
 export function bildirimKur(): void {
   $('bildirim').addEventListener('click', bildirKapat);
   window.addEventListener('resize', bildirimYerlestir);
+  // A bar that shows or hides under an open strip (the mixer's clip toolbar) moves the strip with it.
+  const gozcu = new MutationObserver(() => {
+    if (document.getElementById('bildirim')?.classList.contains('acik')) bildirimYerlestir();
+  });
+  for (const bar of Array.from(document.querySelectorAll('.ekran > footer'))) gozcu.observe(bar, { attributes: true, attributeFilter: ['hidden'] });
 }

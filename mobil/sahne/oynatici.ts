@@ -37,7 +37,7 @@ export function oynaticiKur(video: HTMLVideoElement, kap: HTMLElement, sec: Oyna
   serit.innerHTML =
     '<button type="button" class="oy-oynat" aria-label="Oynat"></button>' +
     '<span class="oy-gecen">0:00</span>' +
-    '<div class="oy-cubuk" role="slider" aria-label="Video konumu"><div class="oy-iz"><i class="oy-dolgu"></i><i class="oy-isaret" hidden></i></div><i class="oy-tutamak"></i></div>' +
+    '<div class="oy-cubuk" role="slider" aria-label="Video konumu" aria-valuemin="0" aria-valuemax="0" aria-valuenow="0"><div class="oy-iz"><i class="oy-dolgu"></i><i class="oy-isaret" hidden></i></div><i class="oy-tutamak"></i></div>' +
     '<span class="oy-toplam">0:00</span>' +
     `<button type="button" class="oy-ses" aria-label="Orijinal ses">${ikon('hoparlorKapali')}</button>` +
     `<button type="button" class="oy-tam" aria-label="Tam ekran">${ikon('tamEkran')}</button>`;
@@ -74,8 +74,14 @@ export function oynaticiKur(video: HTMLVideoElement, kap: HTMLElement, sec: Oyna
       tutamak.style.transform = `translateX(${tutamakYeri(cubukG, pay)}px)`;
     }
     const gecen = kisaZaman(konum);
-    if (gecen !== son.gecen) gecenY.textContent = son.gecen = gecen;
     const toplam = kisaZaman(len);
+    if (gecen !== son.gecen || toplam !== son.toplam) {
+      // A screen reader hears the position as the strip shows it, in whole seconds.
+      cubuk.setAttribute('aria-valuenow', String(Math.floor(konum)));
+      cubuk.setAttribute('aria-valuemax', String(Math.floor(len)));
+      cubuk.setAttribute('aria-valuetext', `${gecen} / ${toplam}`);
+    }
+    if (gecen !== son.gecen) gecenY.textContent = son.gecen = gecen;
     if (toplam !== son.toplam) toplamY.textContent = son.toplam = toplam;
     const oynuyor = !video.paused && !video.ended;
     if (oynuyor !== son.oynuyor) {

@@ -9,7 +9,8 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { alim, ayarOnce, proje, secim, sayfaAcik, uygulamaAc, vtYaz } from './yardim';
+import { alim, ayarOnce, proje, secim, sayfaAcik, sesDosyasi, uygulamaAc, uzunBas, vtYaz } from './yardim';
+import { sahneEkle, sahneVideosu, videoDurumu } from './sahne-yardim';
 
 /** The phone sizes every entry is checked at, the smallest first. */
 export const BOYUTLAR = [
@@ -69,12 +70,14 @@ export async function fiksturBasla(page: Page, { bos = false } = {}): Promise<vo
       proje({ id: 'pCop', ad: 'Eski proje', silindi: Date.now() - 2 * gun }),
     ]);
     const dalga = Array.from({ length: 40 }, (_, i) => Math.round(Math.abs(Math.sin(i / 3)) * 100) / 100);
+    // A real second of tone, so the cut editor, cleanup and the mixer can decode every take.
+    const ses = Array.from(readFileSync(sesDosyasi('erisim-ton', ['synth', '1', 'sine', '440', 'vol', '0.3', 'pad', '0.3', '0.3'])));
     await vtYaz(page, 'alimlar', [
-      alim(PROJE_ID, { id: 'a1', replikId: uzun, no: 1, sure: 12.4, tepeDb: -0.4, dalga, etiket: 'kurtarıldı' }),
-      alim(PROJE_ID, { id: 'a2', replikId: uzun, no: 2, sure: 11.9, tepeDb: -12.3, dalga, yildiz: 1, kirp: { bas: 0.2, son: 11.1 }, etiket: 'temiz' }),
-      alim(PROJE_ID, { id: 'a3', replikId: uzun, no: 13, sure: 10.2, tepeDb: -8.1, lufs: -18.2, dalga, etiket: 'sahne', sahneGrup: 'g1' }),
-      alim(PROJE_ID, { id: 'a4', replikId: 'r1', no: 1, sure: 2, tepeDb: -9, dalga }),
-      alim(PROJE_ID, { id: 'a5', replikId: null, no: 1, sure: 4, tepeDb: -10, dalga, etiket: 'mikser' }),
+      alim(PROJE_ID, { id: 'a1', replikId: uzun, no: 1, sure: 12.4, tepeDb: -0.4, dalga, etiket: 'kurtarıldı', wavBayt: ses }),
+      alim(PROJE_ID, { id: 'a2', replikId: uzun, no: 2, sure: 11.9, tepeDb: -12.3, dalga, yildiz: 1, kirp: { bas: 0.2, son: 11.1 }, etiket: 'temiz', wavBayt: ses }),
+      alim(PROJE_ID, { id: 'a3', replikId: uzun, no: 13, sure: 10.2, tepeDb: -8.1, lufs: -18.2, dalga, etiket: 'sahne', sahneGrup: 'g1', sahneSira: 0, wavBayt: ses }),
+      alim(PROJE_ID, { id: 'a4', replikId: 'r1', no: 1, sure: 2, tepeDb: -9, dalga, wavBayt: ses }),
+      alim(PROJE_ID, { id: 'a5', replikId: null, no: 1, sure: 4, tepeDb: -10, dalga, etiket: 'mikser', wavBayt: ses }),
     ]);
   }
   await page.reload();
@@ -272,6 +275,110 @@ export const EKRANLAR: Ekran[] = [
   },
 ];
 
+/** The mixer on the fixture's long project, its timeline drawn (the first opening shows the hint notice). */
+async function mikserEkrani(page: Page): Promise<void> {
+  await projeEkrani(page);
+  await page.locator('#mikserAc').tap();
+  await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekMikser');
+  await expect(page.locator('.miks-klip').first()).toBeVisible();
+}
+
+/** The mixer with its first clip selected: the clip toolbar replaces the bottom bar, and the hint's strip moves above it. */
+async function klipSecili(page: Page): Promise<void> {
+  await mikserEkrani(page);
+  await expect(page.locator('#bildirim')).toHaveClass(/\bacik\b/);
+  await page.locator('.miks-klip').first().tap();
+  await expect(page.locator('#miksArac')).toBeVisible();
+  const ara = () => page.evaluate(() => document.getElementById('miksArac')!.getBoundingClientRect().top - document.getElementById('bildirim')!.getBoundingClientRect().bottom);
+  await expect.poll(ara).toBeGreaterThanOrEqual(8);
+}
+
+/** The take menu of a take on the recording screen. */
+async function alimMenusu(page: Page, id: string): Promise<void> {
+  await kayitEkrani(page);
+  await sayfayla(page, `li.alim[data-id="${id}"] .alim-menu`);
+}
+
+/** The fixture's long project with the 12 s test video attached as its scene. */
+async function sahneliProje(page: Page): Promise<void> {
+  await projeEkrani(page);
+  await sahneEkle(page, sahneVideosu());
+  await expect(page.locator('#sahneBaslik')).toHaveText('Video · 0:12');
+}
+
+/** The recording screen of the longest line with the scene loaded above the prompter. */
+async function sahneliKayit(page: Page): Promise<void> {
+  await sahneliProje(page);
+  await page.locator(`li.replik[data-i="${enUzunSira()}"] .replik-govde`).tap();
+  await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekKayit');
+  await expect(page.locator('#sahneIsaret')).toBeVisible();
+  await expect.poll(async () => (await videoDurumu(page)).hazir).toBeGreaterThanOrEqual(1);
+}
+
+/** The screens and sheets of the mixer, the take tools and the scene. */
+EKRANLAR.push(
+  { ad: 'mikser · ipucu bildirimi', ac: mikserEkrani },
+  { ad: 'mikser · klip seçili', ac: klipSecili },
+  { ad: 'mastering sayfası', ac: async (page) => (await mikserEkrani(page), sayfayla(page, '#miksMaster')) },
+  { ad: 'mikser menüsü', ac: async (page) => (await mikserEkrani(page), sayfayla(page, '#miksMenu')) },
+  { ad: 'mikser dışa aktarma sayfası', ac: async (page) => (await mikserEkrani(page), sayfayla(page, '#miksIndir')) },
+  {
+    ad: 'klip menüsü',
+    ac: async (page) => {
+      await mikserEkrani(page);
+      await uzunBas(page, page.locator('.miks-klip').first());
+      await sayfaAcik(page);
+      await expect(page.locator('#miksKlipBilgi')).toBeVisible();
+    },
+  },
+  {
+    ad: 'klip sesi sayfası',
+    ac: async (page) => {
+      await klipSecili(page);
+      await page.locator('#miksArac [data-arac="ses"]').tap();
+      await sayfaAcik(page);
+      await expect(page.locator('#sayfaIc .sayfa-baslik')).toHaveText('Klip sesi');
+    },
+  },
+  {
+    ad: 'kesme editörü',
+    ayar: KAYIT,
+    ac: async (page) => {
+      await alimMenusu(page, 'a2');
+      await secim(page, 'kes').tap();
+      await expect(page.locator('#kesDalga')).toBeVisible();
+      await expect(page.locator('#kesUzun')).toHaveText(/^= /);
+    },
+  },
+  {
+    ad: 'temizleme sürüyor',
+    ayar: KAYIT,
+    ac: async (page) => {
+      await alimMenusu(page, 'a1');
+      // Noise reduction held back: the progress notice stays while the screen is checked.
+      await page.evaluate(() => {
+        QX.dsp!.gurultuAzalt = () => new Promise(() => undefined);
+      });
+      await secim(page, 'temizle').tap();
+      await sayfaAcik(page, false);
+      await expect(page.locator('#bildirim .bildirim-metin')).toHaveText('Temizleniyor…');
+    },
+  },
+  {
+    ad: 'tüm sahne kaydı',
+    ayar: KAYIT,
+    ac: async (page) => {
+      await alimMenusu(page, 'a3');
+      await secim(page, 'sahne').tap();
+      await expect(page.locator('#sayfaIc .sayfa-baslik')).toHaveText('Tüm sahne kaydı');
+    },
+  },
+  { ad: 'proje ekranı · sahne eklendi (bildirim)', ac: sahneliProje },
+  { ad: 'sahne sayfası', ac: async (page) => (await sahneliProje(page), sayfayla(page, '#sahneKutu')) },
+  { ad: 'kayıt ekranı · sahne', ayar: KAYIT, ac: sahneliKayit },
+  { ad: 'kayıt ekranı · sahne · kayıtta', ayar: KAYIT, ac: async (page) => (await sahneliKayit(page), kaydaBasla(page)) },
+);
+
 // ---- The checks ----
 
 /** What the layout check found wrong, one line per fault. */
@@ -355,8 +462,9 @@ export function duzenDenetle(page: Page): Promise<string[]> {
       }
     };
     // Text: never cut by its box or a clipping ancestor (inside a scrolling box it may scroll out),
-    // and at least 12 px inside a target. Lines cut to two by design are left out.
-    const KESIK = '.replik-metin, .gorunmez';
+    // and at least 12 px inside a target. Lines cut to two by design are left out, and so are clip
+    // names, which a clip as long as its sound cuts (the whole name is its tooltip and its sheet's title).
+    const KESIK = '.replik-metin, .miks-klip-ad, .gorunmez';
     for (const { n, ebeveyn } of yazilar(`select, ${KESIK}, [aria-hidden="true"]`)) {
       const aralik = document.createRange();
       aralik.selectNodeContents(n);
@@ -381,6 +489,16 @@ export function duzenDenetle(page: Page): Promise<string[]> {
 
     // Text never runs over other text, nor over a target it does not belong to (a hint under the
     // timer, a notice over a line). Glyph boxes may touch by a pixel or two where lines sit close.
+    // What scrolls under a sticky box of its scroller (the mixer's ruler and track headers) is
+    // covered by it, not run over: a pair of which one is in such a box and the other not is left out.
+    const yapiskan = (n: Node): Element | null => {
+      for (let a = n.parentElement; a; a = a.parentElement) {
+        if (getComputedStyle(a).position === 'sticky') return a;
+        if (kaydirir(a)) return null;
+      }
+      return null;
+    };
+    const ortusur = (a: Node, b: Node) => yapiskan(a) === yapiskan(b);
     const satirlar: { n: Node; k: Kutu }[] = [];
     for (const { n, ebeveyn } of yazilar('select, .gorunmez')) {
       const aralik = document.createRange();
@@ -400,9 +518,9 @@ export function duzenDenetle(page: Page): Promise<string[]> {
       const a = satirlar[i]!;
       for (let j = i + 1; j < satirlar.length; j++) {
         const b = satirlar[j]!;
-        if (a.n !== b.n && ustuste(a.k, b.k)) hatalar.push(`yazı yazının üstünde: ${yazi(a.n)} ile ${yazi(b.n)}`);
+        if (a.n !== b.n && ustuste(a.k, b.k) && ortusur(a.n, b.n)) hatalar.push(`yazı yazının üstünde: ${yazi(a.n)} ile ${yazi(b.n)}`);
       }
-      for (const h of liste) if (!h.contains(a.n) && ustuste(a.k, gorunenKutu(h))) hatalar.push(`yazı hedefin üstünde: ${yazi(a.n)} ile ${tanit(h)}`);
+      for (const h of liste) if (!h.contains(a.n) && ustuste(a.k, gorunenKutu(h)) && ortusur(a.n, h)) hatalar.push(`yazı hedefin üstünde: ${yazi(a.n)} ile ${tanit(h)}`);
     }
 
     // A name given by an attribute holds every word the finger sees on the control.
