@@ -3,26 +3,19 @@
 // processor's first block number gives the frame on the audio clock, and the video's presented
 // frames (their media time and presentation time, mapped onto the audio clock) give the scene there.
 import { expect, test } from '@playwright/test';
-import { ayarOnce, proje, projeyeGir, vtOku } from './yardim';
+import { ayarOnce, baglamIzle, proje, projeyeGir, vtOku } from './yardim';
 import { sahneEkle, sahneVideosu } from './sahne-yardim';
 
 const TAKE = 20;
 
 test('sahneAn says where the first recorded sample belongs in the scene: median within 10 ms, none beyond 25 ms', async ({ page }) => {
   test.setTimeout(180_000);
+  await baglamIzle(page);
   await page.addInitScript(() => {
     const w = window as unknown as { __ilkKareler: number[]; __kareler: { m: number; a: number }[]; __ctx: AudioContext | null; __bekle: boolean };
     w.__ilkKareler = [];
     w.__kareler = [];
-    w.__ctx = null;
     w.__bekle = false;
-    const G = window.AudioContext;
-    window.AudioContext = class extends G {
-      constructor(o?: AudioContextOptions) {
-        super(o);
-        w.__ctx = this;
-      }
-    } as typeof AudioContext;
     const gonder = MessagePort.prototype.postMessage;
     MessagePort.prototype.postMessage = function (this: MessagePort, m: unknown, ...geri: unknown[]) {
       if ((m as { tur?: string } | null)?.tur === 'basla') w.__bekle = true;
