@@ -9,6 +9,7 @@ import {
   alim,
   alimlarBaytli,
   ayarOnce,
+  baglamIzle,
   baglamOrani,
   bildirimBekle,
   olc,
@@ -115,6 +116,17 @@ test('cleanup makes a new "temiz" take at −18 LUFS, or with its peak on −1 d
 
 test('rescue right after the microphone opens finds nothing; after 20 s it saves at most those 20 s as a "kurtarıldı" take of the line', async ({ page }) => {
   test.setTimeout(90_000);
+  // When the microphone's stream is handed over (no frame of it can be older), and the audio context.
+  await baglamIzle(page);
+  await page.addInitScript(() => {
+    const md = navigator.mediaDevices;
+    const al = md.getUserMedia.bind(md);
+    md.getUserMedia = async (k) => {
+      const akis = await al(k);
+      (window as unknown as { __mikAcik?: number }).__mikAcik ??= performance.now();
+      return akis;
+    };
+  });
   await kayitEkrani(page);
   await expect(page.locator('#olcerTepe')).not.toHaveText('−∞');
   const acildi = await page.evaluate(() => {
@@ -130,13 +142,18 @@ test('rescue right after the microphone opens finds nothing; after 20 s it saves
   await page.waitForFunction((t) => performance.now() - t >= 20_000, acildi, { timeout: 40_000, polling: 200 });
   await page.locator('#kayitAyar').tap();
   await sayfaAcik(page);
-  const dokunma = await page.evaluate(() => performance.now());
   await secim(page, 'kurtar').tap();
   await bildirimBekle(page, /^Son (19|20|21) saniye alım olarak kaydedildi, dinle, gerekirse kes$/, 'basari');
+  // Everything the microphone can have heard: from its stream to the saved notice, plus what the audio
+  // clock may render ahead of the wall clock (a quantum and the output buffer).
+  // Timed from the meter's first reading instead, a busy machine's late reading made the bound too tight.
+  const { acikSure, onde } = await page.evaluate(() => {
+    const w = window as unknown as { __mikAcik: number; __ctx: AudioContext };
+    return { acikSure: (performance.now() - w.__mikAcik) / 1000, onde: 128 / w.__ctx.sampleRate + w.__ctx.baseLatency + w.__ctx.outputLatency };
+  });
   const [k] = await alimlarBaytli(page);
   expect(k).toMatchObject({ etiket: 'kurtarıldı', replikId: 'r1', no: 1, kaynakId: null });
-  const acikSure = (dokunma - acildi) / 1000 + 0.5;
-  expect(k!.sure).toBeLessThanOrEqual(acikSure);
+  expect(k!.sure).toBeLessThanOrEqual(acikSure + onde);
   expect(k!.sure).toBeGreaterThan(19);
   const wav = wavCoz(k!.wavBayt);
   expect(wav.ornekler.length / wav.oran).toBeCloseTo(k!.sure, 3);

@@ -183,6 +183,7 @@ test('5 MB altyazı dosyası hatasız okunur, bütün replikleri eklenir', async
 });
 
 test('a large script is read behind a moving progress bar; "Vazgeç" cancels and adds nothing', async ({ page }) => {
+  test.setTimeout(150_000);
   const { id, hatalar } = await acik(page);
   const bloklar = Array.from({ length: 60_000 }, (_, i) => `${i + 1}\n00:00:01,000 --> 00:00:02,000\nALİ: ${i + 1}. replik, şöyle böyle.\n\n`);
   const dosya = Buffer.from(bloklar.join(''));
@@ -205,11 +206,12 @@ test('a large script is read behind a moving progress bar; "Vazgeç" cancels and
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   await dosyaSec(page, 'buyuk.srt', dosya);
-  await bildirimBekle(page, `${bloklar.length.toLocaleString("tr-TR")} replik eklendi`, 'basari');
+  // However long a loaded machine takes over the file, the notice comes once the lines are stored.
+  await bildirimBekle(page, `${bloklar.length.toLocaleString("tr-TR")} replik eklendi`, 'basari', 60_000);
   const goruldu = await page.evaluate(() => (window as unknown as { __yuzdeler: number[] }).__yuzdeler);
   expect(new Set(goruldu).size).toBeGreaterThan(2);
   expect(goruldu).toEqual([...goruldu].sort((a, b) => a - b));
-  await kayitliBekle(page, id, ONCEKI.length + bloklar.length);
+  expect(await replikler(page, id)).toHaveLength(ONCEKI.length + bloklar.length);
   expect(hatalar).toEqual([]);
 });
 

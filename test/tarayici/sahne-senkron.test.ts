@@ -3,26 +3,20 @@
 // processor's first block number gives the frame on the audio clock, and the video's presented
 // frames (their media time and presentation time, mapped onto the audio clock) give the scene there.
 import { expect, test } from '@playwright/test';
-import { ayarOnce, proje, projeyeGir, vtOku } from './yardim';
+import { ayarOnce, baglamIzle, kayitIzle, proje, projeyeGir, vtOku } from './yardim';
 import { sahneEkle, sahneVideosu } from './sahne-yardim';
 
 const TAKE = 20;
 
 test('sahneAn says where the first recorded sample belongs in the scene: median within 10 ms, none beyond 25 ms', async ({ page }) => {
   test.setTimeout(180_000);
+  await baglamIzle(page);
+  await kayitIzle(page);
   await page.addInitScript(() => {
     const w = window as unknown as { __ilkKareler: number[]; __kareler: { m: number; a: number }[]; __ctx: AudioContext | null; __bekle: boolean };
     w.__ilkKareler = [];
     w.__kareler = [];
-    w.__ctx = null;
     w.__bekle = false;
-    const G = window.AudioContext;
-    window.AudioContext = class extends G {
-      constructor(o?: AudioContextOptions) {
-        super(o);
-        w.__ctx = this;
-      }
-    } as typeof AudioContext;
     const gonder = MessagePort.prototype.postMessage;
     MessagePort.prototype.postMessage = function (this: MessagePort, m: unknown, ...geri: unknown[]) {
       if ((m as { tur?: string } | null)?.tur === 'basla') w.__bekle = true;
@@ -75,9 +69,12 @@ test('sahneAn says where the first recorded sample belongs in the scene: median 
     await expect.poll(async () => (await vtOku(page, 'alimlar')).length).toBe(k + 1);
   }
 
+  // A sample reaches the capture processor the input's latency after the microphone heard it, and it
+  // belongs in the scene where the microphone heard it.
   const { ilk, kareler } = await page.evaluate(() => {
-    const w = window as unknown as { __ilkKareler: number[]; __kareler: { m: number; a: number }[] };
-    return { ilk: w.__ilkKareler, kareler: w.__kareler };
+    const w = window as unknown as { __ilkKareler: number[]; __kareler: { m: number; a: number }[]; __izler: MediaStreamTrack[] };
+    const gecikme = (w.__izler.at(-1)?.getSettings() as { latency?: number } | undefined)?.latency ?? 0;
+    return { ilk: w.__ilkKareler.map((t) => t - gecikme), kareler: w.__kareler };
   });
   const alimlar = (await vtOku<{ tarih: number; no: number; sahneAn: number }>(page, 'alimlar')).sort((a, b) => a.tarih - b.tarih || a.no - b.no);
   expect(ilk).toHaveLength(TAKE);
@@ -95,9 +92,8 @@ test('sahneAn says where the first recorded sample belongs in the scene: median 
   const enBuyuk = sirali[sirali.length - 1]!;
   const gecikmeler = alimlar.map((a, k) => ((k % 5) - a.sahneAn) * 1000).sort((x, y) => x - y);
   console.log(`senkron: ${TAKE} alım, ortanca hata ${ortanca.toFixed(1)} ms, en büyük ${enBuyuk.toFixed(1)} ms; ölçülen başlama gecikmesi ortanca ${((gecikmeler[9]! + gecikmeler[10]!) / 2).toFixed(1)} ms`);
-  // Unloaded, the median is 1–2 ms and the largest under 10 ms. A machine busy with the whole suite
-  // blurs the frame reports the measurement reads; the bound stays well below the 20–35 ms a missing
-  // start correction leaves, so that fault still shows.
-  expect(ortanca).toBeLessThan(15);
-  expect(enBuyuk).toBeLessThan(30);
+  // The median is 1–2 ms and the largest mostly under 10 ms, on a machine busy with the whole suite too;
+  // a missing start correction leaves 20–35 ms.
+  expect(ortanca).toBeLessThan(10);
+  expect(enBuyuk).toBeLessThan(25);
 });

@@ -268,6 +268,21 @@ export async function ayarOnce(page: Page, ayar: Record<string, unknown>): Promi
   await page.addInitScript((a) => localStorage.setItem('qxsm-ayar', JSON.stringify(a)), ayar);
 }
 
+/** Keeps, from the next load on, the page's latest audio context in `__ctx`. */
+export async function baglamIzle(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __ctx: AudioContext | null };
+    w.__ctx = null;
+    const G = window.AudioContext;
+    window.AudioContext = class extends G {
+      constructor(o?: AudioContextOptions) {
+        super(o);
+        w.__ctx = this;
+      }
+    } as typeof AudioContext;
+  });
+}
+
 /** Logs, from the next load on, the commands sent to the capture node ("basla", "bitir") with their performance.now() times in `__komutlar`, and every microphone track handed out in `__izler`. */
 export async function kayitIzle(page: Page): Promise<void> {
   await page.addInitScript(() => {

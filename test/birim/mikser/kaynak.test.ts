@@ -1,25 +1,32 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rastgele } from '../rastgele';
 import { bozmaEgrisi, impulseHesapla } from '../../../mikser/zincir';
 import { tamponAnahtari } from '../../../mikser/oynatma';
 import type { Iz, Klip, Miks } from '../../../mikser/tur';
 import { varsayilanEf } from '../../../mikser/ef';
 
 describe('reverb impulse', () => {
+  afterEach(() => vi.restoreAllMocks());
   it('two independent channels of 1.6 s of noise under an envelope falling from 1 to −60 dB at the last sample', () => {
+    // Seeded noise, so the run is the same every time; the bounds below hold for any noise.
+    vi.spyOn(Math, 'random').mockImplementation(rastgele(7));
     const [a, b] = impulseHesapla(8000) as [Float32Array, Float32Array];
     expect([a.length, b.length]).toEqual([12800, 12800]);
     expect(impulseHesapla(44100)[0]!.length).toBe(Math.floor(1.6 * 44100));
     const r = Math.pow(0.001, 1 / 12799);
     let ayni = 0;
+    let dolu = 0;
     for (let i = 0; i < a.length; i++) {
       const zarf = Math.pow(r, i);
       expect(Math.abs(a[i]!)).toBeLessThanOrEqual(zarf * (1 + 1e-6));
+      expect(Math.abs(b[i]!)).toBeLessThanOrEqual(zarf * (1 + 1e-6));
+      dolu = Math.max(dolu, Math.abs(a[i]!) / zarf);
       if (a[i] === b[i]) ayni++;
     }
     expect(ayni).toBeLessThan(5);
-    // The noise fills its envelope: early samples reach near 1, the last ones stay under 0.001.
-    expect(Math.max(...Array.from(a.subarray(0, 200), Math.abs))).toBeGreaterThan(0.9);
-    expect(Math.max(...Array.from(a.subarray(-10), Math.abs))).toBeLessThanOrEqual(0.001 * 1.0001);
+    // The noise fills its envelope rather than some fraction of it, at the start and at the −60 dB end alike.
+    expect(dolu).toBeGreaterThan(0.99);
+    expect(Math.abs(a[12799]!)).toBeLessThanOrEqual(0.001 * (1 + 1e-6));
   });
 });
 
