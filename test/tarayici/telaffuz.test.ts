@@ -10,7 +10,7 @@ const REPLIKLER = [
   { id: 'r2', karakter: '', metin: 'Kalem tut', durum: 'bekliyor' },
   { id: 'r3', karakter: 'Ayşe', metin: UZUN, durum: 'bekliyor' },
   { id: 'r4', karakter: 'Ayşe', metin: '... !!! 1234 ?', durum: 'bekliyor' },
-  { id: 'r5', karakter: '<img src=x onerror="window.__xss=1">', metin: 'Привет 😀 sonra мир', durum: 'bekliyor' },
+  { id: 'r5', karakter: '<img src=x onerror="window.__xss=1">', metin: 'Привет \u{1F600} sonra мир', durum: 'bekliyor' },
 ];
 
 async function projeAc(page: Page): Promise<void> {

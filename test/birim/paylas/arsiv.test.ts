@@ -59,8 +59,8 @@ describe('dosyaAdi', () => {
     ['I\u0307stanbul', 'İstanbul'],
     ['x'.repeat(50), 'x'.repeat(40)],
     // A character outside the basic plane counts two units: whole when it fits, dropped when cut in half.
-    [`${'a'.repeat(38)}😀b`, `${'a'.repeat(38)}😀`],
-    [`${'a'.repeat(39)}😀`, 'a'.repeat(39)],
+    [`${'a'.repeat(38)}\u{1F600}b`, `${'a'.repeat(38)}\u{1F600}`],
+    [`${'a'.repeat(39)}\u{1F600}`, 'a'.repeat(39)],
   ])('%j → %j', (girdi, beklenen) => {
     expect(dosyaAdi(girdi)).toBe(beklenen);
   });

@@ -17,7 +17,7 @@ describe('dosyaAdi', () => {
   });
 
   it('40 birimde keser, vekil çiftini bölmez', () => {
-    expect(dosyaAdi('x'.repeat(39) + '😀')).toBe('x'.repeat(39));
+    expect(dosyaAdi('x'.repeat(39) + '\u{1F600}')).toBe('x'.repeat(39));
     expect(dosyaAdi('y'.repeat(50))).toHaveLength(40);
   });
 });

@@ -215,10 +215,10 @@ describe('input that is not a plain Turkish line', () => {
   });
 
   it('mixed scripts: Latin words among Cyrillic and emoji keep their own tips', () => {
-    expect(kisa('Привет 😀 sonra 🎬 değil мир')).toEqual(['gundelik:sonra→sora(1)', 'okunus:değil→[diil]']);
+    expect(kisa('Привет \u{1F600} sonra \u{1F3AC} değil мир')).toEqual(['gundelik:sonra→sora(1)', 'okunus:değil→[diil]']);
     // A Cyrillic letter is no Turkish letter, so it ends the word before it.
     expect(kisa('sonraд')).toEqual(['gundelik:sonra→sora(1)']);
-    expect(seslerOf('Привет 😀')).toEqual([]);
+    expect(seslerOf('Привет \u{1F600}')).toEqual([]);
   });
 
   it('a script saved with decomposed letters gets the same tips and sounds', () => {

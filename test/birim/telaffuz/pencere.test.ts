@@ -7,7 +7,7 @@ describe('kisalt', () => {
     ['a'.repeat(121), `${'a'.repeat(117)}…`],
     ['', ''],
     // Characters, not UTF-16 units: an emoji is never cut in half.
-    ['😀'.repeat(121), `${'😀'.repeat(117)}…`],
-    ['😀'.repeat(120), '😀'.repeat(120)],
+    ['\u{1F600}'.repeat(121), `${'\u{1F600}'.repeat(117)}…`],
+    ['\u{1F600}'.repeat(120), '\u{1F600}'.repeat(120)],
   ])('%#', (metin, beklenen) => expect(kisalt(metin)).toBe(beklenen));
 });
