@@ -7,23 +7,22 @@ import { join } from 'node:path';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
 // @ts-expect-error plain ES module of our own tooling
 import { kromYolu } from '../../araclar/krom.mjs';
+import { ekle } from '../birim/dsp/yardimci';
 import {
   alimlarBaytli,
   alimYazilamasin,
-  ayarOnce,
   bildirimBekle,
   cirpSesi,
   dongudeSirali,
-  kayitIzle,
-  proje,
   projeOku,
-  projeyeGir,
   sahteMikrofon,
   sesOrnekleri,
   SINIR,
   vtOku,
   wavCoz,
   type BaytliAlim,
+  kayitProjesiAc,
+  satiraGir,
 } from './yardim';
 
 const CIRP = cirpSesi();
@@ -50,13 +49,9 @@ function gunlukDosyalari(page: Page): Promise<string[]> {
 }
 
 async function kayitEkrani(page: Page, ayar: Record<string, unknown> = {}): Promise<string> {
-  await ayarOnce(page, { geriSayim: false, otoIlerle: false, ...ayar });
-  await kayitIzle(page);
-  const p = proje({ ad: 'Sahne', replikler: REPLIKLER.map((r) => ({ ...r })) });
-  await projeyeGir(page, p);
-  await page.locator('li.replik .replik-govde').first().tap();
-  await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekKayit');
-  return String(p.id);
+  const id = await kayitProjesiAc(page, REPLIKLER, { geriSayim: false, otoIlerle: false, ...ayar });
+  await satiraGir(page);
+  return id;
 }
 
 /** The recovered takes of a project, in their order within the recording. */
@@ -65,14 +60,7 @@ async function kurtarilanlar(page: Page): Promise<BaytliAlim[]> {
 }
 
 function birlestir(alimlar: BaytliAlim[]): Float32Array {
-  const parcalar = alimlar.map((a) => wavCoz(a.wavBayt).ornekler);
-  const v = new Float32Array(parcalar.reduce((t, p) => t + p.length, 0));
-  let yer = 0;
-  for (const p of parcalar) {
-    v.set(p, yer);
-    yer += p.length;
-  }
-  return v;
+  return ekle(...alimlar.map((a) => wavCoz(a.wavBayt).ornekler));
 }
 
 test.describe('a browser killed mid-take', () => {

@@ -4,15 +4,11 @@ import { expect, test, type Page } from '@playwright/test';
 import type { Dsp } from '../../ortak/dsp/yuz';
 import {
   alimlarBaytli,
-  ayarOnce,
   bildirimBekle,
   dongudeSirali,
-  kayitIzle,
   kayitSureleri,
   mikrofonIzleri,
-  proje,
   projeOku,
-  projeyeGir,
   sahteMikrofon,
   sayfaHatalari,
   sesOrnekleri,
@@ -22,6 +18,8 @@ import {
   BLOK,
   cirpSesi,
   SINIR,
+  kayitProjesiAc,
+  satiraGir,
 } from './yardim';
 
 const CIRP = cirpSesi();
@@ -35,17 +33,8 @@ const REPLIKLER = [
   { id: 'r3', karakter: 'Ali', metin: 'Neyse önemli değil, şimdi geldin ya, hadi içeri girelim artık, üşüdüm', durum: 'bekliyor' },
 ];
 
-async function projeAc(page: Page, ayar: Record<string, unknown>): Promise<string> {
-  await ayarOnce(page, { geriSayim: false, ...ayar });
-  await kayitIzle(page);
-  const p = proje({ ad: 'Sahne', replikler: REPLIKLER.map((r) => ({ ...r })) });
-  await projeyeGir(page, p);
-  return String(p.id);
-}
-
-async function satiraGir(page: Page): Promise<void> {
-  await page.locator('li.replik .replik-govde').first().tap();
-  await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekKayit');
+function projeAc(page: Page, ayar: Record<string, unknown>): Promise<string> {
+  return kayitProjesiAc(page, REPLIKLER, { geriSayim: false, ...ayar });
 }
 
 /** Records for about this long, as a finger would: tap, wait, tap, until the screen is ready again. */

@@ -9,11 +9,9 @@ import {
   bildirimBekle,
   dongudeSirali,
   geri,
-  kayitIzle,
   mikrofonIzleri,
   proje,
   projeOku,
-  projeyeGir,
   sahteMikrofon,
   sesOrnekleri,
   uygulamaAc,
@@ -23,6 +21,8 @@ import {
   alim,
   cirpSesi,
   SINIR,
+  kayitProjesiAc,
+  satiraGir,
 } from './yardim';
 
 const CIRP = cirpSesi();
@@ -110,17 +110,8 @@ const LINES = [
   { id: 'r2', karakter: 'Ayşe', metin: 'Şarjım bitmişti, otobüste de kimseden şarj aleti bulamadım, özür dilerim', durum: 'bekliyor' },
 ];
 
-async function projeAc(page: Page, ayar: Record<string, unknown> = {}, ek: Record<string, unknown> = {}, alimlar: Record<string, unknown>[] = []): Promise<string> {
-  await ayarOnce(page, { geriSayim: false, otoIlerle: false, ...ayar });
-  await kayitIzle(page);
-  const p = proje({ ad: 'Sahne', replikler: LINES.map((r) => ({ ...r })), ...ek });
-  await projeyeGir(page, p, alimlar);
-  return String(p.id);
-}
-
-async function satiraGir(page: Page, sira = 0): Promise<void> {
-  await page.locator('li.replik .replik-govde').nth(sira).tap();
-  await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekKayit');
+function projeAc(page: Page, ayar: Record<string, unknown> = {}, ek: Record<string, unknown> = {}, alimlar: Record<string, unknown>[] = []): Promise<string> {
+  return kayitProjesiAc(page, LINES, { geriSayim: false, otoIlerle: false, ...ayar }, ek, alimlar);
 }
 
 async function basla(page: Page): Promise<void> {

@@ -306,6 +306,27 @@ export async function kayitIzle(page: Page): Promise<void> {
   });
 }
 
+/** From a blank page: these settings, the recording log, and a project "Sahne" with these lines (and takes) opened on its screen; answers its id. */
+export async function kayitProjesiAc(
+  page: Page,
+  replikler: Record<string, unknown>[],
+  ayar: Record<string, unknown> = {},
+  ek: Record<string, unknown> = {},
+  alimlar: Record<string, unknown>[] = [],
+): Promise<string> {
+  await ayarOnce(page, ayar);
+  await kayitIzle(page);
+  const p = proje({ ad: 'Sahne', replikler: replikler.map((r) => ({ ...r })), ...ek });
+  await projeyeGir(page, p, alimlar);
+  return String(p.id);
+}
+
+/** Taps the project screen's line at position `i` and waits for the recording screen. */
+export async function satiraGir(page: Page, i = 0): Promise<void> {
+  await page.locator('li.replik .replik-govde').nth(i).tap();
+  await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekKayit');
+}
+
 /** The recordings' lengths in seconds, from the logged "basla"/"bitir" pairs. */
 export async function kayitSureleri(page: Page): Promise<number[]> {
   const k = await page.evaluate(() => (window as unknown as { __komutlar: { tur: string; t: number }[] }).__komutlar);
