@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DOSYALAR, GIRISLER, YAZILAR, cevrimdisiListesi, dagitimAdlari, onbellekAdi } from './dosyalar.mjs';
 import { klasorDosyalari } from './klasor.mjs';
+import { watEklentisi } from './wat.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 const hedef = join(kok, process.env.KORUBEL_DIST || 'dist');
@@ -32,7 +33,8 @@ async function islemciMetni() {
 /**
  * The page's Content-Security-Policy, carried as a meta tag so that it holds wherever the files are served:
  * scripts only from the app's own files, the capture processor's blob address and the one inline registry
- * line (by its hash); no eval; requests only to the site's base address; no plugins, no base rewriting.
+ * line (by its hash); no eval, though WebAssembly may compile (the noise reduction's kernel, from bytes inside
+ * the library's own script); requests only to the site's base address; no plugins, no base rewriting.
  * Inline style attributes stay allowed: the screens colour and size rows through them.
  */
 export function guvenlikPolitikasi(html, site = SITE) {
@@ -40,7 +42,7 @@ export function guvenlikPolitikasi(html, site = SITE) {
   const baglanti = site ? new URL(site).origin : "'self'";
   return [
     "default-src 'self'",
-    `script-src 'self' blob: ${satirlar.join(' ')}`.trim(),
+    `script-src 'self' blob: 'wasm-unsafe-eval' ${satirlar.join(' ')}`.trim(),
     "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
@@ -79,6 +81,7 @@ async function derle() {
         minify: process.env.KORUBEL_KUCULT === '1',
         legalComments: 'none',
         logLevel: 'warning',
+        plugins: [watEklentisi],
         define: {
           YAKALA_METNI: JSON.stringify(yakala),
           SITE_ADRESI: JSON.stringify(SITE),

@@ -9,6 +9,21 @@ import { betikleriYukle } from '../araclar/betik-yukle.mjs';
 import { hedef } from '../araclar/hedef.mjs';
 
 const { dsp, wav } = betikleriYukle('ortak/dsp.js', 'ortak/wav.js');
+// A second copy of the library, on the script version of the noise reduction: it decides at its
+// first call, which runs with WebAssembly hidden.
+const { dsp: betikDsp } = betikleriYukle('ortak/dsp.js');
+{
+  const wasm = globalThis.WebAssembly;
+  globalThis.WebAssembly = undefined;
+  try {
+    const bos = { numberOfChannels: 1, sampleRate: 48000, length: 4096, duration: 4096 / 48000, getChannelData: () => new Float32Array(4096) };
+    await betikDsp.gurultuAzalt(bos, new Float32Array(1025));
+  } finally {
+    globalThis.WebAssembly = wasm;
+  }
+  if (await betikDsp.hizliCekirdek()) throw new Error('betik sürümü seçilemedi');
+  if (!(await dsp.hizliCekirdek())) throw new Error('derlenmiş çekirdek yüklenemedi');
+}
 const ORAN = 48000;
 const SURELER = [60, 600];
 
@@ -132,6 +147,7 @@ try {
     dsp.tepe(isinma); dsp.lufs(isinma); dsp.sessizlikler(isinma, 0.25, 32);
     wav.kodla(isinma, 24); wav.kodla(isinma, 16);
     await dsp.gurultuAzalt(isinma, dsp.gurultuProfili(isinma));
+    await betikDsp.gurultuAzalt(isinma, dsp.gurultuProfili(isinma));
   }
 
   // Rounds of every measurement one after another, the fastest of each kept: a slow spell of the
@@ -158,10 +174,11 @@ try {
       kodla16: () => wav.kodla(t, 16),
       gurultuProfili: () => dsp.gurultuProfili(t),
       gurultuAzalt: () => dsp.gurultuAzalt(t, profil),
+      gurultuAzaltBetik: () => betikDsp.gurultuAzalt(t, profil),
     };
     const s = Object.fromEntries([...Object.keys(olcumler), 'ffmpeg', 'afftdn', 'sox'].map((k) => [k, Infinity]));
     for (let tur = 0; tur < turlar; tur++) {
-      for (const [k, is] of Object.entries(olcumler)) s[k] = Math.min(s[k], await olc(k === 'gurultuAzalt' ? 1 : 2, is));
+      for (const [k, is] of Object.entries(olcumler)) s[k] = Math.min(s[k], await olc(k.startsWith('gurultuAzalt') ? 1 : 2, is));
       s.ffmpeg = Math.min(s.ffmpeg, aracSuresi(1, 'ffmpeg', ffmpegArg(dosya)) - ffmpegAcilis);
       s.afftdn = Math.min(s.afftdn, aracSuresi(1, 'ffmpeg', ffmpegArg(dosya, 'afftdn')) - afftdnAcilis);
       s.sox = Math.min(s.sox, aracSuresi(1, 'sox', soxArg(dosya)) - soxAcilis);
@@ -204,6 +221,7 @@ try {
     ['kodla 16 bit (dither)', 'kodla16'],
     ['gurultuProfili', 'gurultuProfili'],
     ['gurultuAzalt', 'gurultuAzalt'],
+    ['gurultuAzalt (betik)', 'gurultuAzaltBetik'],
     ['ffmpeg ebur128', 'ffmpeg'],
     ['ffmpeg afftdn', 'afftdn'],
     ['sox noisered', 'sox'],

@@ -2,6 +2,7 @@
 import { fft } from './fft';
 import { gurultuAzalt } from './gurultu-azalt';
 import { gurultuProfili } from './gurultu-profili';
+import { hizliCekirdek } from './kare-wasm';
 import { kKatsayi } from './k-agirlik';
 import { lufs } from './lufs';
 import { dalgaOzeti, kirpSinir } from './ozet';
@@ -24,6 +25,7 @@ const dsp = Object.freeze({
   fft,
   gurultuProfili,
   gurultuAzalt,
+  hizliCekirdek,
   dalgaOzeti,
   kirpSinir,
   yuksekGecir,

@@ -8,11 +8,11 @@ const M = KARE_N / 2;
 const ASAMA_Q = [4, 16, 64, 256];
 
 /**
- * Tables shared by every call, built once. Hot functions take them (and M) into locals first: in
+ * Tables shared by every call, built once (the compiled frame kernel copies them). Hot functions take them (and M) into locals first: in
  * the bundled script module constants are closure variables, which the compiler may reload on
  * every use.
  */
-const TABLO = (() => {
+export const TABLO = (() => {
   /**
    * Per stage of sub-length q, the forward twiddles W^2k, W^k, W^3k (W = e^(−2πi/4q)) of each
    * k < q side by side as cos, −sin pairs, read in order by the stage's loop.

@@ -33,6 +33,8 @@ export interface Dsp {
   gurultuProfili(tampon: Tampon): GurultuProfili | null;
   /** spectral noise reduction against a profile */
   gurultuAzalt(tampon: Tampon, profil: GurultuProfili, guc?: number): Promise<Tampon>;
+  /** whether noise reduction runs on its compiled kernel here (else on the slower script version) */
+  hizliCekirdek(): Promise<boolean>;
   /** peak of each n-th of the samples, 0..1, two decimals */
   dalgaOzeti(kaynak: Float32Array | Tampon, n?: number): number[];
   /** trim suggestion from leading and trailing silence, or null */

@@ -19,7 +19,7 @@ test('with the policy on, a take is recorded, played and shared, and nothing is 
   const politika = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(politika).toContain("object-src 'none'");
   expect(politika).toContain("base-uri 'none'");
-  expect(politika).not.toContain('unsafe-eval');
+  expect(politika).not.toContain("'unsafe-eval'");
 
   await projeyeGir(page, proje({ replikler: [{ id: 'r1', karakter: 'ALİ', metin: 'Merhaba', durum: 'bekliyor' }] }));
   await page.locator('li.replik .replik-govde').first().tap();
@@ -35,6 +35,8 @@ test('with the policy on, a take is recorded, played and shared, and nothing is 
   await satir.locator('.alim-menu').tap();
   const [indirme] = await Promise.all([page.waitForEvent('download'), secim(page, 'paylas').tap()]);
   expect(indirme.suggestedFilename()).toMatch(/_alim1\.wav$/);
+  // The noise reduction's compiled kernel is allowed to compile; eval is not.
+  expect(await page.evaluate(() => QX.dsp!.hizliCekirdek())).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { __ihlal: string[] }).__ihlal)).toEqual([]);
 
   // The policy is really in force: a planted inline script is refused.

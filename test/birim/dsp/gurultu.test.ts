@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fft } from '../../../ortak/dsp/fft';
-import { gurultuAzalt } from '../../../ortak/dsp/gurultu-azalt';
+import { gurultuAzalt, gurultuAzaltIle } from '../../../ortak/dsp/gurultu-azalt';
+import { hizliCekirdek } from '../../../ortak/dsp/kare-wasm';
 import { gurultuProfili } from '../../../ortak/dsp/gurultu-profili';
 import { lufs } from '../../../ortak/dsp/lufs';
 import { beyazGurultu, ekle, konusma, pembeGurultu, tamponYap } from './yardimci';
@@ -180,6 +181,74 @@ describe('gurultuAzalt', () => {
 
   it('refuses a profile of the wrong size', async () => {
     await expect(gurultuAzalt(tamponYap([new Float32Array(4096)], 48000), new Float32Array(512))).rejects.toThrow('1025');
+  });
+});
+
+describe('gurultuAzalt on its compiled kernel', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  /** Speech-like bursts over noise, different in every channel. */
+  function kanallar(n: number, sayi: number): Float32Array[] {
+    return Array.from({ length: sayi }, (_, k) =>
+      Float32Array.from(beyazGurultu(n, 0.02, 40 + k), (g, i) => g + 0.4 * Math.sin(i / (5 + k)) * Math.max(0, Math.sin(i / 2500))),
+    );
+  }
+
+  /** The first sample where two outputs differ (−1: none); a plain loop, far faster than a deep comparison. */
+  function ilkFark(a: Float32Array, b: Float32Array): number {
+    if (a.length !== b.length) return Math.min(a.length, b.length);
+    for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return i;
+    return -1;
+  }
+
+  it('runs here', async () => {
+    expect(await hizliCekirdek()).toBe(true);
+  });
+
+  it.each([
+    ['one frame', N, 1],
+    ['one sample over a frame', N + 1, 1],
+    ['mid-hop, two channels', N + 512 * 200 + 77, 2],
+    // longer than the stretch of input the kernel holds at once
+    ['12 s', 48000 * 12 + 5, 1],
+  ])('gives the very samples of the script version (%s)', async (_ad, n, sayi) => {
+    const tampon = tamponYap(kanallar(n, sayi), 48000);
+    const profil = gurultuProfili(tampon) as Float32Array;
+    for (const guc of [0.55, 1]) {
+      const hizli = await gurultuAzaltIle('hizli', tampon, profil, guc);
+      const betik = await gurultuAzaltIle('betik', tampon, profil, guc);
+      for (let k = 0; k < sayi; k++) expect(ilkFark(hizli.getChannelData(k), betik.getChannelData(k))).toBe(-1);
+    }
+  });
+
+  it('keeps calls that run at the same time apart', async () => {
+    // A clock that moves 1 ms at each reading makes both calls pause every 50 frames, in turns.
+    let saat = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => ++saat);
+    const [a, b] = kanallar(N + 512 * 400, 2).map((v) => tamponYap([v], 48000));
+    const profil = gurultuProfili(a) as Float32Array;
+    const birlikte = await Promise.all([gurultuAzalt(a, profil), gurultuAzalt(b, profil, 1)]);
+    expect(ilkFark(birlikte[0].getChannelData(0), (await gurultuAzaltIle('betik', a, profil)).getChannelData(0))).toBe(-1);
+    expect(ilkFark(birlikte[1].getChannelData(0), (await gurultuAzaltIle('betik', b, profil, 1)).getChannelData(0))).toBe(-1);
+  });
+
+  it.each([
+    ['has no WebAssembly', () => vi.stubGlobal('WebAssembly', undefined)],
+    ['forbids compiling', () => vi.stubGlobal('WebAssembly', { ...WebAssembly, compile: () => Promise.reject(new Error('policy')) })],
+    ['lacks vector instructions', () => vi.stubGlobal('WebAssembly', { ...WebAssembly, validate: () => false })],
+  ])('falls back to the script version where the platform %s', async (_ad, kur) => {
+    kur();
+    const yeni = await import('../../../ortak/dsp/gurultu-azalt');
+    const { hizliCekirdek: yeniden } = await import('../../../ortak/dsp/kare-wasm');
+    expect(await yeniden()).toBe(false);
+    const tampon = tamponYap(kanallar(N + 512 * 30 + 9, 1), 48000);
+    const profil = gurultuProfili(tampon) as Float32Array;
+    const cikis = (await yeni.gurultuAzalt(tampon, profil)).getChannelData(0);
+    expect(ilkFark(cikis, (await gurultuAzaltIle('betik', tampon, profil)).getChannelData(0))).toBe(-1);
   });
 });
 
