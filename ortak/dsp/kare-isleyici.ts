@@ -45,8 +45,11 @@ export interface KareIsleyici {
   kenarKare(kare: Float32Array, yer: number): void;
   /** Reduces the frame that starts at `yer` < 0 (given whole, mirrored) and adds its part inside the sound. */
   acilisKaresi(kare: Float32Array, yer: number): void;
-  /** Writes samples [bas, son), now final, and frees their places in the ring. */
+  /**
+   * Writes samples [bas, son), now final, and frees their places in the ring. They may be held
+   * back and reach `cikis` only at the next `kanal` or at `birak`.
+   */
   yaz(cikis: Float32Array, bas: number, son: number): void;
-  /** The call is over. */
+  /** The call is over: every written sample is in its output. */
   birak(): void;
 }

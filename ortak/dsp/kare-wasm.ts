@@ -111,12 +111,18 @@ class WasmKare implements KareIsleyici {
   private parcaKaynak: Float32Array | null = null;
   private parcaBas = 0;
   private parcaSon = 0;
-  private readonly kapasite: number;
+  private readonly girisKapasite: number;
+  /** Written samples gathered in the kernel's memory for `hedef`[hedefBas … hedefSon). */
+  private hedef: Float32Array | null = null;
+  private hedefBas = 0;
+  private hedefSon = 0;
+  private readonly cikisKapasite: number;
 
   constructor(private readonly c: Cekirdek, profil: GurultuProfili, alfa: number) {
     this.f32 = new Float32Array(c.bellek.buffer);
     this.f64 = new Float64Array(c.bellek.buffer);
-    this.kapasite = (c.bellek.buffer.byteLength - c.yer.GIRIS) / 4;
+    this.girisKapasite = (c.yer.CIKIS - c.yer.GIRIS) / 4;
+    this.cikisKapasite = (c.bellek.buffer.byteLength - c.yer.CIKIS) / 4;
     const { ESIK, ESIK_KARE } = c.yer;
     for (let b = 0; b < BIN_SAYISI; b++) {
       const esik = alfa * profil[b];
@@ -126,6 +132,7 @@ class WasmKare implements KareIsleyici {
   }
 
   kanal(): void {
+    this.bosalt();
     const { TOPLAM } = this.c.yer;
     this.f64.fill(0, TOPLAM / 8, TOPLAM / 8 + KARE_N);
     this.kazancSifirla();
@@ -141,7 +148,7 @@ class WasmKare implements KareIsleyici {
     if (kaynak !== this.parcaKaynak || bas < this.parcaBas || bas + KARE_N > this.parcaSon) {
       this.parcaKaynak = kaynak;
       this.parcaBas = bas;
-      this.parcaSon = Math.min(kaynak.length, bas + this.kapasite);
+      this.parcaSon = Math.min(kaynak.length, bas + this.girisKapasite);
       this.f32.set(kaynak.subarray(this.parcaBas, this.parcaSon), this.c.yer.GIRIS / 4);
     }
     this.c.kare(this.c.yer.GIRIS + 4 * (bas - this.parcaBas), this.c.yer.TOPLAM, yer);
@@ -163,14 +170,28 @@ class WasmKare implements KareIsleyici {
 
   yaz(cikis: Float32Array, bas: number, son: number): void {
     const { CIKIS, TOPLAM } = this.c.yer;
-    for (let p = bas; p < son; p += KARE_N) {
-      const q = Math.min(son, p + KARE_N);
-      this.c.yaz(TOPLAM, p, q, CIKIS);
-      cikis.set(this.f32.subarray(CIKIS / 4, CIKIS / 4 + (q - p)), p);
+    while (bas < son) {
+      if (cikis !== this.hedef || bas !== this.hedefSon || bas === this.hedefBas + this.cikisKapasite) {
+        this.bosalt();
+        this.hedef = cikis;
+        this.hedefBas = this.hedefSon = bas;
+      }
+      const parca = Math.min(son, this.hedefBas + this.cikisKapasite);
+      this.c.yaz(TOPLAM, bas, parca, CIKIS + 4 * (bas - this.hedefBas));
+      this.hedefSon = bas = parca;
     }
   }
 
+  /** The gathered written samples into their output. */
+  private bosalt(): void {
+    const { hedef, hedefBas, hedefSon } = this;
+    const yer = this.c.yer.CIKIS / 4;
+    if (hedef && hedefSon > hedefBas) hedef.set(this.f32.subarray(yer, yer + (hedefSon - hedefBas)), hedefBas);
+    this.hedef = null;
+  }
+
   birak(): void {
+    this.bosalt();
     this.parcaKaynak = null;
     bosta.push(this.c);
   }

@@ -39,10 +39,10 @@
   (global $KENAR_TOPLAM (export "KENAR_TOPLAM") i32 (i32.const 209920))
   ;; one frame of input, f32[2048]
   (global $KARE (export "KARE") i32 (i32.const 226304))
-  ;; written samples, f32[2048]
-  (global $CIKIS (export "CIKIS") i32 (i32.const 234496))
-  ;; a stretch of the input, f32, up to the end of memory
-  (global $GIRIS (export "GIRIS") i32 (i32.const 242688))
+  ;; a stretch of the input, f32[131072]
+  (global $GIRIS (export "GIRIS") i32 (i32.const 234496))
+  ;; a stretch of written samples, f32, up to the end of memory
+  (global $CIKIS (export "CIKIS") i32 (i32.const 758784))
 
   (global $taban f64 (f64.const 0.06))
 
