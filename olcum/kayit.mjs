@@ -214,7 +214,8 @@ const oturum = (async () => {
     }
     await kaydet(page, ALIM_SN);
     await page.locator('#kayitDugme').tap();
-    await page.waitForFunction((n) => document.querySelectorAll('#alimListe li.alim').length >= n, i + 1, { timeout: 60_000 });
+    // The list draws only the rows in view; the newest take stands at the top.
+    await page.waitForFunction((ad) => document.querySelector('#alimListe li.alim .alim-bas b')?.textContent === ad, `Alım ${i + 1}`, { timeout: 60_000 });
   };
   // One take first: the worker's start and the first drawing of the list are not the session's growth.
   await tek(0);
