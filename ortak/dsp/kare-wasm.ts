@@ -1,6 +1,6 @@
 /// <reference path="./wat.d.ts" />
 // The frame work of the noise reduction on the compiled kernel (kare.wat): vector arithmetic and
-// no bounds checks, several times the script's speed. The script side only moves samples and
+// no bounds checks, over twice the script's speed. The script side only moves samples and
 // fills the kernel's tables from the very values the script version uses.
 import kareKodu from './kare.wat';
 import { KESIN_TABAN, SENTEZ, type KareIsleyici } from './kare-isleyici';

@@ -1,6 +1,6 @@
 ;; One frame of the noise reduction (N = 2048, bins 0 … 1024) in WebAssembly with 128-bit vectors:
 ;; the same steps, in the same order and with the same operations, as the script version in
-;; spektrum.ts and gurultu-azalt.ts, so both give bit-identical results. A complex number is one
+;; spektrum.ts and kare-betik.ts, so both give bit-identical results. A complex number is one
 ;; vector (real part in lane 0, imaginary part in lane 1). Where the script subtracts a product,
 ;; this adds the product of a negated factor, and it negates a sum as the difference of negations:
 ;; both are exact in IEEE arithmetic.
