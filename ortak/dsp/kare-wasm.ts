@@ -21,26 +21,34 @@ interface WasmApi {
   Instance: new (modul: WasmModul) => WasmOrnek;
 }
 
+/** The kernel's exported areas. */
+const ALANLAR = ['HANN', 'SENTEZ', 'PAKET', 'TERS', 'ASAMA', 'AYIR', 'BIRLES', 'ESIK', 'ESIK_KARE', 'ONCEKI', 'Z', 'TOPLAM', 'KENAR_TOPLAM', 'KARE', 'CIKIS', 'GIRIS'] as const;
+
 interface Cekirdek {
   bellek: { buffer: ArrayBuffer };
   kare(kaynak: number, halka: number, yer: number): void;
   yaz(halka: number, bas: number, son: number, hedef: number): void;
   /** byte places of the kernel's areas */
-  yer: Record<'HANN' | 'SENTEZ' | 'PAKET' | 'TERS' | 'ASAMA' | 'AYIR' | 'BIRLES' | 'ESIK' | 'ESIK_KARE' | 'ONCEKI' | 'Z' | 'TOPLAM' | 'KENAR_TOPLAM' | 'KARE' | 'CIKIS' | 'GIRIS', number>;
+  yer: Record<(typeof ALANLAR)[number], number>;
 }
 
-let derleme: Promise<WasmModul | null> | undefined;
+interface Derleme {
+  modul: WasmModul;
+  wasm: WasmApi;
+}
+
+let derleme: Promise<Derleme | null> | undefined;
 
 /**
  * The kernel's compiled module, or null where the platform has no WebAssembly, no vector
  * instructions or a policy that forbids compiling: the script version then does the work.
  */
-function modul(): Promise<WasmModul | null> {
+function derle(): Promise<Derleme | null> {
   derleme ??= (async () => {
     const wasm = (globalThis as unknown as { WebAssembly?: WasmApi }).WebAssembly;
     if (!wasm || !wasm.validate(kareKodu)) return null;
     try {
-      return await wasm.compile(kareKodu);
+      return { modul: await wasm.compile(kareKodu), wasm };
     } catch {
       return null;
     }
@@ -48,8 +56,10 @@ function modul(): Promise<WasmModul | null> {
   return derleme;
 }
 
-/** The kernel's tables that do not depend on the call, laid out as it reads them. */
-const SABIT = (() => {
+/** The kernel's tables that do not depend on the call, laid out as it reads them; built at the first use. */
+let sabit: ReturnType<typeof sabitTablolar> | undefined;
+
+function sabitTablolar() {
   const { asama, ayir, tersBit } = TABLO;
   const m = KARE_N / 2;
   const paket = Int32Array.from({ length: m / 4 }, (_, a) => 2 * tersBit[4 * a]);
@@ -79,28 +89,25 @@ const SABIT = (() => {
     birlesTablosu.set([ck, ck, sk, -sk, cj, -cj, -sj, -sj], 8 * k);
   }
   return { paket, asamaTablosu, ayirTablosu, birlesTablosu, tersBit };
-})();
+}
 
 /** Instances no call is using, kept with their tables filled. */
 const bosta: Cekirdek[] = [];
 
-function yeniCekirdek(modul: WasmModul, wasm: WasmApi): Cekirdek {
+function yeniCekirdek({ modul, wasm }: Derleme): Cekirdek {
   const d = new wasm.Instance(modul).exports;
-  const yer = Object.fromEntries(
-    ['HANN', 'SENTEZ', 'PAKET', 'TERS', 'ASAMA', 'AYIR', 'BIRLES', 'ESIK', 'ESIK_KARE', 'ONCEKI', 'Z', 'TOPLAM', 'KENAR_TOPLAM', 'KARE', 'CIKIS', 'GIRIS'].map(
-      (ad) => [ad, (d[ad] as { value: number }).value],
-    ),
-  ) as Cekirdek['yer'];
+  const yer = Object.fromEntries(ALANLAR.map((ad) => [ad, (d[ad] as { value: number }).value])) as Cekirdek['yer'];
+  const t = (sabit ??= sabitTablolar());
   const c: Cekirdek = { bellek: d.bellek as Cekirdek['bellek'], kare: d.kare as Cekirdek['kare'], yaz: d.yaz as Cekirdek['yaz'], yer };
   const f64 = new Float64Array(c.bellek.buffer);
   const i32 = new Int32Array(c.bellek.buffer);
   f64.set(HANN, yer.HANN / 8);
   f64.set(SENTEZ, yer.SENTEZ / 8);
-  i32.set(SABIT.paket, yer.PAKET / 4);
-  i32.set(Int32Array.from(SABIT.tersBit, (t) => yer.Z + 16 * t), yer.TERS / 4);
-  f64.set(SABIT.asamaTablosu, yer.ASAMA / 8);
-  f64.set(SABIT.ayirTablosu, yer.AYIR / 8);
-  f64.set(SABIT.birlesTablosu, yer.BIRLES / 8);
+  i32.set(t.paket, yer.PAKET / 4);
+  i32.set(Int32Array.from(t.tersBit, (t) => yer.Z + 16 * t), yer.TERS / 4);
+  f64.set(t.asamaTablosu, yer.ASAMA / 8);
+  f64.set(t.ayirTablosu, yer.AYIR / 8);
+  f64.set(t.birlesTablosu, yer.BIRLES / 8);
   return c;
 }
 
@@ -199,13 +206,12 @@ class WasmKare implements KareIsleyici {
 
 /** The compiled version of the frame work of one call, or null where the platform cannot run it. */
 export async function wasmKare(profil: GurultuProfili, alfa: number): Promise<KareIsleyici | null> {
-  const m = await modul();
-  if (!m) return null;
-  const wasm = (globalThis as unknown as { WebAssembly: WasmApi }).WebAssembly;
-  return new WasmKare(bosta.pop() ?? yeniCekirdek(m, wasm), profil, alfa);
+  const d = await derle();
+  if (!d) return null;
+  return new WasmKare(bosta.pop() ?? yeniCekirdek(d), profil, alfa);
 }
 
 /** Whether noise reduction runs on the compiled kernel here. */
 export async function hizliCekirdek(): Promise<boolean> {
-  return (await modul()) !== null;
+  return (await derle()) !== null;
 }
