@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hedef } from '../araclar/hedef.mjs';
 import { kromYolu } from '../araclar/krom.mjs';
+import { alimlariYaz, projeleriYaz } from '../araclar/olcum-vt.mjs';
 import { dagitimSunucusu, dinle, durdur } from '../araclar/sunucu.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -50,24 +51,13 @@ execFileSync('sox', ['-m', '-v', '1', konusma, '-v', '1', gurultu, '-b', '24', a
 const wav64 = readFileSync(alim).toString('base64');
 rmSync(klasor, { recursive: true, force: true });
 
-await page.evaluate(async ({ wav64, oran, sure }) => {
-  const ikili = atob(wav64);
-  const bayt = new Uint8Array(ikili.length);
-  for (let i = 0; i < ikili.length; i++) bayt[i] = ikili.charCodeAt(i);
-  const db = await new Promise((c, r) => {
-    const i = indexedDB.open('korubel-studyo');
-    i.onsuccess = () => c(i.result);
-    i.onerror = () => r(i.error);
-  });
-  await new Promise((c) => {
-    const tx = db.transaction(['projeler', 'alimlar'], 'readwrite');
-    const simdi = Date.now();
-    tx.objectStore('projeler').put({ id: 'olcum', ad: 'Ölçüm', olusturma: simdi, guncelleme: simdi, alimSayisi: 1, replikler: [{ id: 'r1', karakter: 'Ali', metin: 'Bu akşam geliyor musun?', durum: 'alindi' }] });
-    tx.objectStore('alimlar').put({ id: 'uzun', projeId: 'olcum', replikId: 'r1', no: 1, tarih: simdi, sure, oran, tepeDb: -20, lufs: -40, yildiz: 0, dalga: new Array(40).fill(0.1), etiket: '', kaynakId: null, kirp: null, sahneGrup: null, sahneSira: null, sahneAn: null, wav: new Blob([bayt], { type: 'audio/wav' }) });
-    tx.oncomplete = c;
-  });
-  db.close();
-}, { wav64, oran, sure: SURE });
+const simdi = Date.now();
+await projeleriYaz(page, [{ id: 'olcum', ad: 'Ölçüm', olusturma: simdi, guncelleme: simdi, alimSayisi: 1, replikler: [{ id: 'r1', karakter: 'Ali', metin: 'Bu akşam geliyor musun?', durum: 'alindi' }] }]);
+await alimlariYaz(
+  page,
+  [{ id: 'uzun', projeId: 'olcum', replikId: 'r1', no: 1, tarih: simdi, sure: SURE, oran, tepeDb: -20, lufs: -40, yildiz: 0, dalga: new Array(40).fill(0.1), etiket: '', kaynakId: null, kirp: null, sahneGrup: null, sahneSira: null, sahneAn: null, wavAdi: 'alim' }],
+  { alim: wav64 },
+);
 await page.reload();
 await page.waitForSelector('html[data-hazir="1"]');
 // The stored file, kept at hand for the reference timings.

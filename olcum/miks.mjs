@@ -12,6 +12,7 @@ import { kromYolu } from '../araclar/krom.mjs';
 import { sunucuAc } from '../araclar/olcum-sunucu.mjs';
 import { bosPort } from '../araclar/bos-port.mjs';
 import { hedef } from '../araclar/hedef.mjs';
+import { alimlariYaz, projeleriYaz } from '../araclar/olcum-vt.mjs';
 import { wav16 } from '../araclar/wav16.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -113,37 +114,15 @@ await hazir();
 const { proje, alimlar } = projeKaydi();
 const frekanslar = [...new Set(alimlar.map((a) => a.f))];
 const wavlar = Object.fromEntries(frekanslar.map((f) => [f, sesWav(f, KLIP)]));
-await sayfa.evaluate(
-  async ({ proje, alimlar, wavlar }) => {
-    const bloblar = Object.fromEntries(
-      Object.entries(wavlar).map(([f, b64]) => {
-        const ikili = atob(b64);
-        const bayt = new Uint8Array(ikili.length);
-        for (let i = 0; i < ikili.length; i++) bayt[i] = ikili.charCodeAt(i);
-        return [f, new Blob([bayt], { type: 'audio/wav' })];
-      }),
-    );
-    const db = await new Promise((coz, reddet) => {
-      const i = indexedDB.open('korubel-studyo');
-      i.onsuccess = () => coz(i.result);
-      i.onerror = () => reddet(i.error);
-    });
-    await new Promise((coz, reddet) => {
-      const tx = db.transaction(['projeler', 'alimlar'], 'readwrite');
-      tx.objectStore('projeler').put(proje);
-      alimlar.forEach((a, n) =>
-        tx.objectStore('alimlar').put({
-          id: a.id, projeId: proje.id, replikId: a.replikId, no: 1, tarih: 1000 + n, sure: 6, oran: 44100, tepeDb: -8, lufs: -20, yildiz: 0,
-          dalga: new Array(40).fill(0.3), etiket: '', kaynakId: null, kirp: null, sahneGrup: null, sahneSira: null, sahneAn: null, wav: bloblar[a.f],
-        }),
-      );
-      tx.oncomplete = coz;
-      tx.onerror = () => reddet(tx.error);
-    });
-    db.close();
-  },
-  { proje, alimlar, wavlar },
+await alimlariYaz(
+  sayfa,
+  alimlar.map((a, n) => ({
+    id: a.id, projeId: proje.id, replikId: a.replikId, no: 1, tarih: 1000 + n, sure: 6, oran: 44100, tepeDb: -8, lufs: -20, yildiz: 0,
+    dalga: new Array(40).fill(0.3), etiket: '', kaynakId: null, kirp: null, sahneGrup: null, sahneSira: null, sahneAn: null, wavAdi: String(a.f),
+  })),
+  wavlar,
 );
+await projeleriYaz(sayfa, [proje]);
 await sayfa.reload();
 await hazir();
 await sayfa.tap(`.proje-kart[data-id="${proje.id}"]`);

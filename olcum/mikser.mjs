@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bosKareler, uygulamaSayfasi } from '../araclar/olcum-krom.mjs';
 import { hedef } from '../araclar/hedef.mjs';
+import { alimlariYaz, projeleriYaz } from '../araclar/olcum-vt.mjs';
 import { wav16 } from '../araclar/wav16.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,37 +27,21 @@ function tonWav() {
 
 const { sayfa, hatalar, hazir, kapat } = await uygulamaSayfasi(PORT);
 
-await sayfa.evaluate(
-  async ({ wav64, projeler, karakterler }) => {
-    const ikili = atob(wav64);
-    const bayt = new Uint8Array(ikili.length);
-    for (let i = 0; i < ikili.length; i++) bayt[i] = ikili.charCodeAt(i);
-    const db = await new Promise((coz, reddet) => {
-      const i = indexedDB.open('korubel-studyo');
-      i.onsuccess = () => coz(i.result);
-      i.onerror = () => reddet(i.error);
+const projeler = [];
+const alimlar = [];
+for (const [id, n] of [['olcumB', BUYUK], ['olcumK', KUCUK]]) {
+  const replikler = [];
+  for (let r = 0; r < n; r++) {
+    replikler.push({ id: `${id}r${r}`, karakter: KARAKTERLER[r % KARAKTERLER.length], metin: `Bu ${r + 1}. replik, sahnede söylenecek bir cümle.`, durum: 'alindi' });
+    alimlar.push({
+      id: `${id}a${r}`, projeId: id, replikId: `${id}r${r}`, no: 1, tarih: 1000 + r, sure: 1, oran: 48000, tepeDb: -10, lufs: -20, yildiz: 0,
+      dalga: new Array(40).fill(0.3), etiket: '', kaynakId: null, kirp: null, sahneGrup: null, sahneSira: null, sahneAn: null, wavAdi: 'ton',
     });
-    await new Promise((coz, reddet) => {
-      const tx = db.transaction(['projeler', 'alimlar'], 'readwrite');
-      for (const { id, n } of projeler) {
-        const replikler = [];
-        for (let r = 0; r < n; r++) {
-          replikler.push({ id: `${id}r${r}`, karakter: karakterler[r % karakterler.length], metin: `Bu ${r + 1}. replik, sahnede söylenecek bir cümle.`, durum: 'alindi' });
-          tx.objectStore('alimlar').put({
-            id: `${id}a${r}`, projeId: id, replikId: `${id}r${r}`, no: 1, tarih: 1000 + r, sure: 1, oran: 48000, tepeDb: -10, lufs: -20, yildiz: 0,
-            dalga: new Array(40).fill(0.3), etiket: '', kaynakId: null, kirp: null, sahneGrup: null, sahneSira: null, sahneAn: null,
-            wav: new Blob([bayt], { type: 'audio/wav' }),
-          });
-        }
-        tx.objectStore('projeler').put({ id, ad: `${n} replik`, olusturma: Date.now(), replikler, alimSayisi: n });
-      }
-      tx.oncomplete = coz;
-      tx.onerror = () => reddet(tx.error);
-    });
-    db.close();
-  },
-  { wav64: tonWav(), projeler: [{ id: 'olcumB', n: BUYUK }, { id: 'olcumK', n: KUCUK }], karakterler: KARAKTERLER },
-);
+  }
+  projeler.push({ id, ad: `${n} replik`, olusturma: Date.now(), replikler, alimSayisi: n });
+}
+await alimlariYaz(sayfa, alimlar, { ton: tonWav() });
+await projeleriYaz(sayfa, projeler);
 await sayfa.reload();
 await hazir();
 
