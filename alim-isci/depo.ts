@@ -40,7 +40,8 @@ async function yaz(is: YazimIsi): Promise<void> {
     istek.onsuccess = () => {
       const eski = istek.result as { guncelleme?: unknown } | undefined;
       const damga = typeof eski?.guncelleme === 'number' ? eski.guncelleme : null;
-      if (damga !== is.gorulen || (!eski && is.gorulen !== null)) {
+      // A record gone since (no stamp) was deleted elsewhere: writing would bring it back.
+      if (damga !== is.gorulen) {
         neden = CAKISMA;
         tx.abort();
         return;

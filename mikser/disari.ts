@@ -1,7 +1,7 @@
 // The mixer's exports: the mixed WAV, the export sheet, and the entry the share menu uses without the screen.
 import { hazirla, kaydet } from './belge';
 import { dosyaAdi } from './dosya-adi';
-import { toplamSure } from './dizim';
+import { toplamSure, videoVar } from './dizim';
 import { hataMetni, miks, ms } from './durum';
 import { durdur } from './oynatma';
 import { miksRender } from './render';
@@ -66,7 +66,7 @@ export async function disari(p: MiksProje, tur: 'video' | 'ses'): Promise<void> 
 export function disariSayfa(): void {
   const k = ms.kopru;
   const p = ms.proje;
-  const video = !!p?.sahne && p.sahne.tur !== 'ses';
+  const video = !!p && videoVar(p);
   k.sayfaAc(
     '<div class="sayfa-baslik">Dışa aktar</div>' +
       (video ? secenek('video', 'video', 'Dublajlı video', 'Video + senin seslerin, tek dosya · paylaşmaya hazır') : '') +

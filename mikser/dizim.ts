@@ -3,6 +3,11 @@ import { efTamam, varsayilanEf } from './ef';
 import { GAP, VARSAYILAN_PXSN } from './sabit';
 import type { Alim, DizAraclari, Iz, Klip, Master, Miks, MiksProje, Saniye } from './tur';
 
+/** Whether the project's scene is a video (not a sound file). */
+export function videoVar(p: { sahne?: { tur: string } | null }): boolean {
+  return !!p.sahne && p.sahne.tur !== 'ses';
+}
+
 /** Length of the used part of a take: its trim span, else its whole length. */
 export function kirpliSure(a: Alim): Saniye {
   return a.kirp ? a.kirp.son - a.kirp.bas : a.sure;

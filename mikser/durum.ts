@@ -4,7 +4,7 @@ import { yeniGecmis, type Gecmis } from './anlik';
 import { VARSAYILAN_PXSN } from './sabit';
 import type { MasterGrafi } from './zincir';
 import type { Calma } from './zamanla';
-import type { Alim, Miks, MiksProje, Saniye } from './tur';
+import type { Alim, Iz, Klip, Miks, MiksProje, Saniye } from './tur';
 
 export const ms: {
   /** the bridge, taken once at load */
@@ -61,6 +61,14 @@ export const ms: {
 export function miks(): Miks {
   if (!ms.miks) throw new Error('mikser açık değil');
   return ms.miks;
+}
+
+/** The selected track and clip, or null when either no longer exists. */
+export function bulKlip(): { iz: Iz; k: Klip } | null {
+  const s = ms.secili;
+  const iz = s ? ms.miks?.izler.find((i) => i.id === s.izId) : undefined;
+  const k = iz?.klipler.find((x) => x.id === s?.klipId);
+  return iz && k ? { iz, k } : null;
 }
 
 /** The error's text for a notice. */

@@ -2,8 +2,8 @@
 // the master meter and the bottom bar. Rebuilt whole by every `ciz`; handlers live on the fixed
 // containers (ekran-kur.ts), so no element that a redraw replaces carries one, apart from the selected
 // clip's drag, which is attached through `cizKancasi`.
-import { toplamSure } from './dizim';
-import { ms } from './durum';
+import { kaynakSure, toplamSure } from './dizim';
+import { bulKlip, ms } from './durum';
 import { hazirAdi } from './ef';
 import { bicimZaman, gecerliBpm } from './olcu';
 import { BOS_SURE, HEADER, PXSN_EN_AZ, PXSN_EN_COK } from './sabit';
@@ -32,11 +32,6 @@ const TUVAL_BOY = 84;
 /** Set by the editing code: called for the selected clip's box after each redraw. */
 export const cizKancasi: { secili: ((kutu: HTMLElement, iz: Iz, k: Klip) => void) | null } = { secili: null };
 
-/** The scene video's length on the timeline; the video box is not part of this screen yet. */
-function videoSure(): number {
-  return 0;
-}
-
 /** Zoom kept within its bounds. */
 export function pxSnSinirla(x: number): number {
   return Math.min(PXSN_EN_COK, Math.max(PXSN_EN_AZ, x));
@@ -46,7 +41,7 @@ export function pxSnSinirla(x: number): number {
 export function sigdir(): void {
   const w = el('miksGovde')?.clientWidth || 360;
   const m = ms.miks;
-  const uzun = Math.max(10, (m ? toplamSure(m) : 0) + 1, videoSure() + 1);
+  const uzun = Math.max(10, (m ? toplamSure(m) : 0) + 1);
   ms.pxSn = pxSnSinirla((w - HEADER - 12) / uzun);
   if (m) m.pxSn = ms.pxSn;
 }
@@ -109,11 +104,9 @@ export function izHtml(iz: Iz, serit: number): string {
   );
 }
 
-/** Full source length of a clip for slicing its summary. */
+/** Full source length of a (take) clip for slicing its summary; a decoded buffer is not needed for that. */
 function kaynakUzunluk(k: Klip): number {
-  if (k.kaynakSure) return k.kaynakSure;
-  const a = k.alimId ? ms.alimIndeks.get(k.alimId) : undefined;
-  return a?.sure ?? k.kirpBas + k.dur;
+  return kaynakSure(k, (id) => ms.alimIndeks.get(id), () => undefined);
 }
 
 /** Fills the bars as one path: one fill per canvas rather than one per bar. */
@@ -149,8 +142,8 @@ function tuvalImza(iz: Iz, k: Klip): string {
 const cizilen = new WeakMap<HTMLCanvasElement, string>();
 
 /** Draws one clip's canvas: its part of the source's waveform, scaled by the clip gain, or its beats. */
-export function dalgaCiz(iz: Iz, k: Klip, tuval: HTMLCanvasElement): void {
-  cizilen.set(tuval, tuvalImza(iz, k));
+export function dalgaCiz(iz: Iz, k: Klip, tuval: HTMLCanvasElement, imza = tuvalImza(iz, k)): void {
+  cizilen.set(tuval, imza);
   const W = tuvalGenislik(k);
   const H = TUVAL_BOY;
   tuval.width = W;
@@ -183,15 +176,14 @@ export function klipKutusu(klipId: string): HTMLElement | null {
 
 /** Shows the clip toolbar instead of the main bottom bar while a clip is selected and nothing records. */
 export function aracYaz(): void {
-  const iz = ms.secili ? ms.miks?.izler.find((i) => i.id === ms.secili?.izId) : undefined;
-  const k = iz?.klipler.find((x) => x.id === ms.secili?.klipId);
-  const goster = !!k && !ms.kaydediyor;
+  const b = bulKlip();
+  const goster = !!b && !ms.kaydediyor;
   const arac = el('miksArac');
   const ana = el('miksAltAna');
   if (arac) arac.hidden = !goster;
   if (ana) ana.hidden = goster;
   const ad = el('miksAracAd');
-  if (ad && iz && k) ad.textContent = k.ad || iz.ad;
+  if (ad && b) ad.textContent = b.k.ad || b.iz.ad;
 }
 
 // Canvases are what a redraw costs: those in view are drawn at once, the others when they scroll into
@@ -252,13 +244,13 @@ export function ciz(sol?: number): void {
   if (!m || !izler) return;
   gorunumOlc(sol);
   const toplam = toplamSure(m);
-  const uzun = Math.max(BOS_SURE, toplam + 4, videoSure());
+  const uzun = Math.max(BOS_SURE, toplam + 4);
   const serit = Math.ceil(uzun * ms.pxSn);
   const toplamEl = el('miksToplam');
-  if (toplamEl) toplamEl.textContent = bicimZaman(Math.max(toplam, videoSure()));
+  if (toplamEl) toplamEl.textContent = bicimZaman(toplam);
   const klipSayisi = m.izler.reduce((n, iz) => n + iz.klipler.length, 0);
   const ozet = el('miksOzet');
-  if (ozet) ozet.textContent = `${m.izler.length} iz · ${klipSayisi} klip` + (videoSure() ? ` · video ${bicimZaman(videoSure())}` : '');
+  if (ozet) ozet.textContent = `${m.izler.length} iz · ${klipSayisi} klip`;
   cetvelCiz(uzun, serit);
   izler.style.width = `${HEADER + serit}px`;
   // Lane grid: a line every second, or with tempo every beat and a stronger one every bar.
@@ -266,10 +258,7 @@ export function ciz(sol?: number): void {
   izler.style.setProperty('--adim', `${ms.pxSn}px`);
   izler.style.setProperty('--olcu', `${olcu}px`);
   izler.style.setProperty('--vurus', `${olcu / 4}px`);
-  if (ms.secili) {
-    const iz = m.izler.find((i) => i.id === ms.secili?.izId);
-    if (!iz?.klipler.some((k) => k.id === ms.secili?.klipId)) ms.secili = null;
-  }
+  if (ms.secili && !bulKlip()) ms.secili = null;
   aracYaz();
   if (!m.izler.length) {
     izler.innerHTML = '<div class="miks-bos"><b>İz yok</b><p>Alttaki “İz ekle” ile iz ekle ya da kırmızı düğmeyle kaydet.</p></div>';
@@ -291,15 +280,17 @@ export function ciz(sol?: number): void {
       // A clip keeps its canvas across redraws: an unchanged picture costs nothing, a changed one is
       // drawn into the same canvas, whose drawing context is not made anew.
       const onceki = eski.get(k.id);
+      let imza: string | undefined;
       if (onceki) {
         t.replaceWith(onceki);
         t = onceki;
-        if (cizilen.get(onceki) === tuvalImza(iz, k)) {
+        imza = tuvalImza(iz, k);
+        if (cizilen.get(onceki) === imza) {
           tuvaller.set(k.id, t);
           return;
         }
       }
-      if (gorunurSatir && k.bas + k.dur >= gorunum.t0 && k.bas <= gorunum.t1) dalgaCiz(iz, k, t);
+      if (gorunurSatir && k.bas + k.dur >= gorunum.t0 && k.bas <= gorunum.t1) dalgaCiz(iz, k, t, imza);
       else sonraCiz(t, iz, k);
       tuvaller.set(k.id, t);
     });

@@ -1,6 +1,7 @@
 // Mixer: reads the bridge once at load; without it the mixer stays inert.
 import { ac } from './belge';
 import { disari } from './disari';
+import { videoVar } from './dizim';
 import { ms } from './durum';
 import { ciz } from './ekran';
 import { ekranKur } from './ekran-kur';
@@ -31,7 +32,7 @@ if (!kopru) {
     // Also ends a start still decoding, so leaving the screen never leaves sound behind.
     dur: () => durdur(),
     disari: (p, tur) => disari(p as unknown as MiksProje, tur),
-    videoVar: (p) => !!p.sahne && p.sahne.tur !== 'ses',
+    videoVar,
   };
   QX.mikser = Object.freeze(yuz);
 }

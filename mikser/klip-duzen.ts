@@ -12,14 +12,6 @@ import type { Iz, Klip, Saniye } from './tur';
 /** Taps on clips right after a drag or a long press are the end of that gesture, not a new tap. */
 export const korumalar = { surukleSon: -Infinity, uzunSon: -Infinity };
 
-/** The selected track and clip, or null when either no longer exists. */
-export function bulKlip(): { iz: Iz; k: Klip } | null {
-  const s = ms.secili;
-  const iz = s ? ms.miks?.izler.find((i) => i.id === s.izId) : undefined;
-  const k = iz?.klipler.find((x) => x.id === s?.klipId);
-  return iz && k ? { iz, k } : null;
-}
-
 /** Selects a clip and makes its track the target. */
 export function sec(iz: Iz, k: Klip): void {
   ms.secili = { izId: iz.id, klipId: k.id };
@@ -90,6 +82,8 @@ export function surukleBagla(kutu: HTMLElement, iz: Iz, k: Klip): void {
     const tutus = (o.target as HTMLElement).closest<HTMLElement>('[data-tut]')?.dataset.tut ?? 'tasi';
     const eski = { bas: k.bas, kirpBas: k.kirpBas, dur: k.dur };
     const L = tamKaynak(iz, k);
+    // The other clips stay where they are while this one is dragged.
+    const digerleri = miks().izler.flatMap((i) => i.klipler.filter((x) => x !== k));
     const x0 = o.clientX;
     const y0 = o.clientY;
     const tuval = kutu.querySelector('canvas');
@@ -122,7 +116,7 @@ export function surukleBagla(kutu: HTMLElement, iz: Iz, k: Klip): void {
           izgara: ms.miks?.izgara,
           pxSn: ms.pxSn,
           kafa: ms.kafa,
-          digerleri: miks().izler.flatMap((i) => i.klipler.filter((x) => x !== k)),
+          digerleri,
         });
         kutu.classList.add('suruklenen');
         kutu.closest('.miks-iz')?.classList.add('tasiyor');

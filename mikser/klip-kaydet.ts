@@ -1,5 +1,5 @@
 // Exporting one clip as a 24-bit WAV: exactly its span of the source with its gain and fades, no effects.
-import { ms } from './durum';
+import { hataMetni, ms } from './durum';
 import { tamponAl } from './oynatma';
 import { dosyaAdi } from './dosya-adi';
 import { zarf } from './zarf';
@@ -39,6 +39,6 @@ export async function klipKaydet(iz: Iz, k: Klip): Promise<void> {
     await kopru.paylas(new Blob([bayt as Uint8Array<ArrayBuffer>], { type: 'audio/wav' }), ad);
     kopru.bildir('Hazır', 'basari', 1500);
   } catch (hata) {
-    kopru.bildir(`Kaydedilemedi: ${hata instanceof Error ? hata.message || hata.name : String(hata)}`, 'hata', 5000);
+    kopru.bildir(`Kaydedilemedi: ${hataMetni(hata)}`, 'hata', 5000);
   }
 }

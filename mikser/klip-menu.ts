@@ -1,8 +1,8 @@
 // The clip's long-press menu and its sound page (gain and soft fades), and long-press detection.
 import { kaydet } from './belge';
-import { ms } from './durum';
+import { bulKlip, ms } from './durum';
 import { ciz, dalgaCiz, klipKutusu } from './ekran';
-import { bol, bulKlip, cogalt, korumalar, sec, sil } from './klip-duzen';
+import { bol, cogalt, korumalar, sec, sil } from './klip-duzen';
 import { klipKaydet } from './klip-kaydet';
 import { durdur, kafaAta, yenidenCal } from './oynatma';
 import { ozellik, ozellikVar } from './ozellik';

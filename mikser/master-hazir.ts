@@ -29,5 +29,5 @@ export function masterHazirBul(m: Master): MasterHazir {
 
 /** The mastering button's label. */
 export function masterEtiket(m: Master): string {
-  return `Mastering: ${MASTER_HAZIR.find((h) => h.anahtar === m.hazir)?.ad ?? 'Kapalı'}`;
+  return `Mastering: ${masterHazirBul(m).ad}`;
 }

@@ -1,6 +1,7 @@
 // The mixer menu, opened by the header's menu button, and the way into the export sheet.
 import { kaydet, yenidenDiz } from './belge';
 import { disariSayfa } from './disari';
+import { videoVar } from './dizim';
 import { ms } from './durum';
 import { secenek } from './secenek';
 
@@ -10,7 +11,7 @@ export function menu(): void {
   const p = ms.proje;
   const m = ms.miks;
   if (!p || !m) return;
-  const video = !!p.sahne && p.sahne.tur !== 'ses';
+  const video = videoVar(p);
   k.sayfaAc(
     '<div class="sayfa-baslik">Mikser</div>' +
       (video ? secenek('video', 'video', m.videoGizli ? 'Videoyu göster' : 'Videoyu gizle', 'Çizelgeye daha çok yer kalsın') : '') +

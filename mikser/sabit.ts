@@ -6,8 +6,6 @@ export const HEADER = 132;
 export const GAP = 0.12;
 /** The timeline is never drawn shorter than this (seconds). */
 export const BOS_SURE = 10;
-/** Track colours, the same ten as the character colours and in the same order. */
-export const RENKLER = ['#D4003A', '#e7c878', '#4fc3f7', '#7ee08a', '#c792ea', '#ff9f5a', '#5ad1c8', '#f06292', '#9fa8ff', '#d4e157'] as const;
 /** Zoom of a new document, px per second. */
 export const VARSAYILAN_PXSN = 64;
 /** Zoom bounds, px per second. */

@@ -3,18 +3,11 @@
 /** The letters of a Turkish word, as a regular-expression class body. */
 export const HARF_SINIFI = "a-zçğıöşüâîû";
 
-const HARF = new RegExp(`[${HARF_SINIFI}]`);
-
 /** Any value as text, lower-cased by Turkish rules (I → ı, İ → i); missing → empty. */
 export function kucuk(deger: unknown): string {
   if (deger === null || deger === undefined) return '';
   // Composed first: a script saved with decomposed letters (s + cedilla) must still show "ş" as one letter.
   return String(deger).normalize('NFC').toLocaleLowerCase('tr-TR');
-}
-
-/** Whether the character is a letter of a Turkish word. */
-export function harfMi(c: string | undefined): boolean {
-  return c !== undefined && HARF.test(c);
 }
 
 /** A match found as a whole word: where it starts and ends, and its groups. */
