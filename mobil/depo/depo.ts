@@ -208,8 +208,8 @@ async function projeYazHemen(p: Proje): Promise<void> {
     async (d, b) => {
       const kayitli = (await b(d.get(p.id))) as { guncelleme?: unknown } | undefined;
       const kayitliDamga = typeof kayitli?.guncelleme === 'number' ? kayitli.guncelleme : undefined;
-      // A record once stored and now gone was deleted elsewhere: writing would bring it back.
-      if (kayitliDamga !== gorulen || (!kayitli && gorulen !== undefined)) throw Object.assign(new Error(PROJE_DEGISTI), { cakisma: true });
+      // A record once stored and now gone (no stamp) was deleted elsewhere: writing would bring it back.
+      if (kayitliDamga !== gorulen) throw Object.assign(new Error(PROJE_DEGISTI), { cakisma: true });
       await b(d.put({ ...p, guncelleme: yeni }));
     },
     yaklasikBoyut(p),

@@ -4,7 +4,7 @@ import { ayar, bildir, dbYaz, durum, hataMetni, linDb, ozellik, sn, yeniId } fro
 import type { Tampon } from '../../ortak/dsp/tur';
 import { alimOlc, wavKodla } from './isci';
 import type { Alim, AlimEtiketi, Proje } from '../depo/kayitlar';
-import { motorHazirla } from './ses-baglami';
+import { alimCoz } from './coz';
 
 /** Options of `alimKaydet`. */
 export interface AlimSecenek {
@@ -139,8 +139,7 @@ export function alimSure(a: Alim): number {
 
 /** The used part of a take, decoded in the live context and cut to its trim. */
 export async function alimTampon(a: Alim): Promise<AudioBuffer> {
-  const ctx = await motorHazirla();
-  const tam = await ctx.decodeAudioData(await a.wav.arrayBuffer());
+  const tam = await alimCoz(a);
   if (!a.kirp) return tam;
   const bas = Math.max(0, Math.min(tam.length, Math.round(a.kirp.bas * tam.sampleRate)));
   const son = Math.max(bas, Math.min(tam.length, Math.round(a.kirp.son * tam.sampleRate)));

@@ -61,13 +61,13 @@ export function durdurCal(): void {
   }
 }
 
-function ilerlet(): void {
-  const c = calan;
-  if (!c) return;
+/** The progress loop of one playback: it ends with that playback, so a new one never runs two loops. */
+function ilerlet(c: NonNullable<typeof calan>): void {
+  if (calan !== c) return;
   const ctx = c.kaynak.context;
   const ilerleme = Math.min(1, Math.max(0.001, (ctx.currentTime - c.bas) / c.sure));
   for (const r of satirlar(c.id)) alimSatirCiz(r, ilerleme);
-  requestAnimationFrame(ilerlet);
+  requestAnimationFrame(() => ilerlet(c));
 }
 
 /** Plays the take's used part, or stops it when it is the one playing. */
@@ -106,5 +106,5 @@ export async function tamponCal(tampon: AudioBuffer, id: string, bas = 0, sure?:
   kaynak.onended = () => {
     if (calan === buCalan) durdurCal();
   };
-  requestAnimationFrame(ilerlet);
+  requestAnimationFrame(() => ilerlet(buCalan));
 }

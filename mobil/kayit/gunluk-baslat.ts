@@ -6,6 +6,7 @@ import { bildir, durum, ozellik, sn, yeniId } from '../kabuk/giris';
 import { alimKaydet } from './alim-kaydet';
 import { kalanGunlukler } from './gunluk';
 import { gunlukleriKurtar, type KurtarmaSonucu } from './gunluk-kurtar';
+import { monoTampon } from './parca';
 
 let bildirildi = false;
 
@@ -22,10 +23,7 @@ export async function gunlukleriGeriGetir(): Promise<KurtarmaSonucu> {
     alimIdleri: async (p) => new Set((await alimlar(p.id)).map((a) => a.id)),
     // Each take goes through the one saving routine, into its own project's stored take list.
     kaydet: async (p, tampon, s, id) => alimKaydet(tampon, { ...s, id, hedef: { proje: p, alimlar: await alimlar(p.id) } }),
-    tampon: (uzunluk, oran) => {
-      if (!QX.dsp) throw new Error('Ses kitaplığı yüklenemedi');
-      return QX.dsp.yeniTampon(uzunluk, 1, oran);
-    },
+    tampon: monoTampon,
   });
   bildirKurtarilan(sonuc);
   return sonuc;

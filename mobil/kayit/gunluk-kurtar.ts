@@ -6,12 +6,11 @@ import type { Alim, Proje } from '../depo/kayitlar';
 import type { AlimSecenek } from './alim-kaydet';
 import { gunlukCoz, type CozulenGunluk } from './gunluk-bicim';
 import type { KalanGunluk } from './gunluk';
-import { isaretKoy, isaretleriYerlestir, parcaKes, parcalaraBol, type Isaret } from './parca';
+import { EN_KISA_SN, isaretKoy, isaretleriYerlestir, parcaKes, parcalaraBol, type Isaret } from './parca';
 
 /** The project recovered takes go to when their own project no longer exists. */
 export const KURTARILAN_PROJE = 'Kurtarılan kayıtlar';
 
-const KISA = 0.15;
 
 /** What recovery needs from the store and the saving routine. */
 export interface KurtarmaOrtami {
@@ -56,7 +55,7 @@ export function kurtarmaParcalari(g: CozulenGunluk, n: number, projeVar: boolean
   const satir = (k: Isaret | undefined) => (k ? (g.isaretler[k.sira]?.replikId ?? null) : bilgi.replikId);
   if (bilgi.tur !== 'akis' || konulan.length < 2) {
     const replikId = bilgi.tur === 'akis' ? satir(konulan[0]) : bilgi.replikId;
-    return n >= KISA * bilgi.oran ? [{ id: `${bilgi.id}-0`, bas: 0, son: n, secenek: { ...ortak, replikId: replik(replikId), sahneAn: bilgi.sahneAn } }] : [];
+    return n >= EN_KISA_SN * bilgi.oran ? [{ id: `${bilgi.id}-0`, bas: 0, son: n, secenek: { ...ortak, replikId: replik(replikId), sahneAn: bilgi.sahneAn } }] : [];
   }
   const isaretler = isaretleriYerlestir(konulan, bilgi.basKare ?? konulan[0]?.ornek ?? 0);
   return parcalaraBol(isaretler, n, bilgi.oran).map((p, sira) => ({

@@ -7,10 +7,9 @@ import { gunlukBasla, type Gunluk } from './gunluk';
 import type { GunlukTuru } from './gunluk-bicim';
 import { bip, ekranAcikTut, girisAc, girisGecikmesi, girisKapat, ilkObekBekle, kesintiDinle, motor, yakalamaBaslat, yakalamayiBitir, type Kayit, type KesintiSebebi } from './motor';
 import { DILIM, turVer } from './dilim';
-import { isaretKoy, isaretleriYerlestir, parcaKesDilimli, parcalaraBol, type Isaret } from './parca';
+import { EN_KISA_SN, isaretKoy, isaretleriYerlestir, monoTampon, parcaKesDilimli, parcalaraBol, type Isaret } from './parca';
 import { varOlanBaglam } from './ses-baglami';
 
-const KISA = 0.15;
 // "bitti" follows "bitir" within a few milliseconds; this long only when the audio thread has stopped.
 const BEKLE_BITTI = 2000;
 
@@ -270,12 +269,6 @@ async function kaydiDurdur(): Promise<Bitmis | null> {
   return { kayit: k, tam: tam || k.kesKare !== null, isaretler, sahneAn, girisGecikme, oran: o, hedef, kesinti: k.kesinti };
 }
 
-function monoTampon(uzunluk: number, o: number): Tampon {
-  const dsp = QX.dsp;
-  if (!dsp) throw new Error('Ses kitaplığı yüklenemedi');
-  return dsp.yeniTampon(uzunluk, 1, o);
-}
-
 /** Frames [ilk, son) of the recording as one buffer, copied in slices so a long take does not stall the screen. */
 function kes(kayit: Kayit, ilk: number, son: number, o: number): Promise<Tampon> {
   return parcaKesDilimli(kayit.parcalar, ilk, son, o, monoTampon, turVer, DILIM);
@@ -296,7 +289,7 @@ export async function kayitBitir(): Promise<void> {
   void ekranAcikTut(false);
   ekranBag().sufleCiz();
   const { kayit, isaretler, oran: o } = b;
-  if (kayit.n < KISA * o) {
+  if (kayit.n < EN_KISA_SN * o) {
     void kayit.gunluk?.sil();
     bildir(b.kesinti ? `Kayıt kesildi: ${b.kesinti}. Kaydedilecek ses yok.` : 'Alım çok kısa, tekrar dene', 'uyari', b.kesinti ? 8000 : 2600);
     return;
@@ -392,16 +385,20 @@ function bekleyenBildir(neden: string): void {
 }
 
 /** Saves a take into its project (the open one when none is given); on a store failure keeps its audio for a later try and says so. */
-async function guvenliKaydet(tampon: Tampon, secenek: AlimSecenek, hedef: AlimHedefi | null, gunluk: Gunluk | null): Promise<Alim | null> {
+async function guvenliKaydet(
+  tampon: Tampon,
+  // The line is fixed at the stop, so it is required here: neither the measuring nor a later retry
+  // may move the take to whichever line the screen shows by then.
+  secenek: AlimSecenek & { replikId: string | null },
+  hedef: AlimHedefi | null,
+  gunluk: Gunluk | null,
+): Promise<Alim | null> {
   const projeId = hedef?.proje.id ?? durum.aktif?.id;
-  // The line is fixed at the stop: neither the measuring nor a later retry may move the take to
-  // whichever line the screen shows by then.
-  const sabit: AlimSecenek = 'replikId' in secenek ? secenek : { ...secenek, replikId: ozellik('aktifReplik')()?.id ?? null };
   try {
-    return await alimKaydet(tampon, hedef ? { ...sabit, hedef } : sabit);
+    return await alimKaydet(tampon, hedef ? { ...secenek, hedef } : secenek);
   } catch (hata) {
     if (!projeId) throw hata;
-    bekleyenler.push({ projeId, tampon, secenek: sabit, gunluk });
+    bekleyenler.push({ projeId, tampon, secenek, gunluk });
     bekleyenBildir(hataMetni(hata));
     return null;
   }
@@ -461,7 +458,7 @@ export async function mikserKayitBitir(): Promise<Alim | null> {
   void ekranAcikTut(false);
   girisKapat();
   const { kayit, oran: o } = b;
-  if (kayit.n < KISA * o) {
+  if (kayit.n < EN_KISA_SN * o) {
     void kayit.gunluk?.sil();
     return null;
   }

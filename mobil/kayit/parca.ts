@@ -4,6 +4,15 @@ import type { Tampon } from '../../ortak/dsp/tur';
 /** Makes a mono buffer of a length at a rate. */
 export type TamponYap = (uzunluk: number, oran: number) => Tampon;
 
+/** Recordings, and parts of a flow recording, shorter than this many seconds are not kept. */
+export const EN_KISA_SN = 0.15;
+
+/** A mono buffer from the audio library. */
+export const monoTampon: TamponYap = (uzunluk, oran) => {
+  if (!QX.dsp) throw new Error('Ses kitaplığı yüklenemedi');
+  return QX.dsp.yeniTampon(uzunluk, 1, oran);
+};
+
 /** Frames [ilk, son) of the blocks as one mono buffer (at least one frame); the blocks are never joined first. */
 export function parcaKes(parcalar: Float32Array[], ilk: number, son: number, oran: number, yap: TamponYap): Tampon {
   const tampon = yap(Math.max(1, son - ilk), oran);
@@ -55,14 +64,14 @@ export function isaretleriYerlestir(isaretler: Isaret[], ilkKare: number): Isare
   return isaretler.map((k, i) => ({ ornek: i === 0 ? 0 : Math.max(0, k.ornek - ilkKare), sira: k.sira }));
 }
 
-/** The parts of a flow recording of n frames: one per mark, touching each other; parts under 0.15 s are left out. */
+/** The parts of a flow recording of n frames: one per mark, touching each other; parts under `EN_KISA_SN` are left out. */
 export function parcalaraBol(isaretler: Isaret[], n: number, oran: number): { bas: number; son: number; sira: number }[] {
   const sonuc: { bas: number; son: number; sira: number }[] = [];
   isaretler.forEach((k, i) => {
     const bas = Math.min(n, k.ornek);
     const sonraki = isaretler[i + 1];
     const son = sonraki ? Math.min(n, sonraki.ornek) : n;
-    if (son - bas >= 0.15 * oran) sonuc.push({ bas, son, sira: k.sira });
+    if (son - bas >= EN_KISA_SN * oran) sonuc.push({ bas, son, sira: k.sira });
   });
   return sonuc;
 }

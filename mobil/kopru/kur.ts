@@ -2,16 +2,10 @@
 // pronunciation help use, no more: project writes and take reads reach only the open project.
 import { alimlar, medyaAl, medyaYaz, projeYaz } from '../depo/giris';
 import { ayar, bildir, durum, ekranAc, hazirDegil, kacis, karakterRengi, metinSor, ozellik, ozellikKaydet, sayfaAc, sayfaKapat, sn, yeniId } from '../kabuk/giris';
-import { motorHazirla } from '../kayit/giris';
+import { alimCoz, motorHazirla } from '../kayit/giris';
 import { paylas } from '../paylas/giris';
 import type { Alim, Proje } from '../depo/kayitlar';
 import type { Kopru } from './kopru';
-
-/** A take's whole stored audio decoded in the live context; the trim is the caller's business. */
-async function alimTamponHam(a: Alim): Promise<AudioBuffer> {
-  const ctx = await motorHazirla();
-  return ctx.decodeAudioData(await a.wav.arrayBuffer());
-}
 
 const YALNIZ_ACIK = 'Köprü yalnız açık projeye ulaşır';
 
@@ -32,7 +26,7 @@ export function kopruKur(): Kopru {
     ctx: motorHazirla,
     projeYaz: acikProjeYaz,
     alimlar: acikAlimlar,
-    alimTamponHam,
+    alimTamponHam: alimCoz,
     medyaAl,
     medyaYaz,
     bildir,
