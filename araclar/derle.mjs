@@ -69,6 +69,13 @@ async function derle() {
   await mkdir(join(hedef, 'ortak/font'), { recursive: true });
 
   const yakala = await islemciMetni();
+  // The same for every script.
+  const tanimlar = {
+    YAKALA_METNI: JSON.stringify(yakala),
+    SITE_ADRESI: JSON.stringify(SITE),
+    CEVRIMDISI_DOSYALAR: JSON.stringify(cevrimdisiListesi()),
+    ONBELLEK_ADI: JSON.stringify(onbellekAdi()),
+  };
   await Promise.all(
     Object.entries(GIRISLER).map(([kaynak, ad]) =>
       build({
@@ -82,12 +89,7 @@ async function derle() {
         legalComments: 'none',
         logLevel: 'warning',
         plugins: [watEklentisi],
-        define: {
-          YAKALA_METNI: JSON.stringify(yakala),
-          SITE_ADRESI: JSON.stringify(SITE),
-          CEVRIMDISI_DOSYALAR: JSON.stringify(cevrimdisiListesi()),
-          ONBELLEK_ADI: JSON.stringify(onbellekAdi()),
-        },
+        define: tanimlar,
       }),
     ),
   );

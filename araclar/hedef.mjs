@@ -1,8 +1,6 @@
 // Benchmark targets: each prints its figure against its limit; a miss makes the run fail
 // when the benchmarks run with --strict (the default run only reports).
 
-let kacan = 0;
-
 /**
  * Prints one target line and answers whether it was met.
  * @param {string} ad what is measured
@@ -16,14 +14,7 @@ export function hedef(ad, deger, kural, sinir, birim = '') {
     kural === '<' ? deger < sinir : kural === '<=' ? deger <= sinir : kural === '>' ? deger > sinir : deger >= sinir;
   const yaz = (x) => (Number.isInteger(x) ? String(x) : x.toFixed(Math.abs(x) < 10 ? 3 : 1));
   console.log(`hedef: ${ad}: ${yaz(deger)}${birim} ${kural} ${yaz(sinir)}${birim} → ${tamam ? 'tamam' : 'KAÇTI'}`);
-  if (!tamam) {
-    kacan++;
-    if (process.env.KORUBEL_SIKI === '1') process.exitCode = 1;
-  }
+  if (!tamam && process.env.KORUBEL_SIKI === '1') process.exitCode = 1;
   return tamam;
 }
 
-/** How many targets this process has missed so far. */
-export function kacanSayisi() {
-  return kacan;
-}

@@ -55,9 +55,6 @@ export async function uygulamaAc() {
   };
 }
 
-/** Stores records straight into the app's database (the app must have opened once). */
-export { kayitlariYaz as vtYaz } from './olcum-vt.mjs';
-
 /** Records the page's long main-thread tasks (over 50 ms) from now on, in `window.__uzunlar`. */
 export function uzunGorevleriIzle(sayfa) {
   return sayfa.evaluate(() => {

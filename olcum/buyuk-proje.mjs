@@ -9,7 +9,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { hedef } from '../araclar/hedef.mjs';
-import { orta, uygulamaAc, uzunGorevleriIzle, vtYaz } from '../araclar/tarayici-olcum.mjs';
+import { kayitlariYaz } from '../araclar/olcum-vt.mjs';
+import { orta, uygulamaAc, uzunGorevleriIzle } from '../araclar/tarayici-olcum.mjs';
 
 const { sayfa, hazir, kapat } = await uygulamaAc();
 const virgul = (x, b = 1) => x.toFixed(b).replace('.', ',');
@@ -33,7 +34,7 @@ async function listeyeDon() {
 // ---- 1. Script import ----
 const ICE = [1_000, 100_000];
 const gecici = mkdtempSync(join(tmpdir(), 'korubel-olcum-'));
-await vtYaz(sayfa, 'projeler', ICE.map((n) => ({ id: `ice${n}`, ad: `İçe ${n}`, olusturma: 1, replikler: [], alimSayisi: 0 })));
+await kayitlariYaz(sayfa, 'projeler', ICE.map((n) => ({ id: `ice${n}`, ad: `İçe ${n}`, olusturma: 1, replikler: [], alimSayisi: 0 })));
 await sayfa.reload();
 await hazir();
 await uzunGorevleriIzle(sayfa);
@@ -83,7 +84,7 @@ hedef('100 000 replikli SRT: ilerleme çubuğu adımları', ice[ICE[1]].yuzdeler
 // ---- 2. Opening a project and stepping through it in flow mode ----
 const ADIM = 50;
 const PROJE = [200, 20_000];
-await vtYaz(sayfa, 'projeler', PROJE.map((n) => proje(`akis${n}`, n)));
+await kayitlariYaz(sayfa, 'projeler', PROJE.map((n) => proje(`akis${n}`, n)));
 await sayfa.evaluate(() => localStorage.setItem('qxsm-ayar', JSON.stringify({ akis: true, geriSayim: false })));
 await sayfa.reload();
 await hazir();
@@ -127,8 +128,8 @@ console.log(`proje açılışı, ${PROJE[1]} / ${PROJE[0]} replik: ${virgul(akis
 const ALIM = [10, 1_000];
 for (const n of ALIM) {
   const id = `alim${n}`;
-  await vtYaz(sayfa, 'projeler', [{ ...proje(id, 1), alimSayisi: n }]);
-  await vtYaz(
+  await kayitlariYaz(sayfa, 'projeler', [{ ...proje(id, 1), alimSayisi: n }]);
+  await kayitlariYaz(
     sayfa,
     'alimlar',
     Array.from({ length: n }, (_, i) => ({

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { kromYolu } from '../araclar/krom.mjs';
 import { hedef } from '../araclar/hedef.mjs';
+import { projeleriYaz } from '../araclar/olcum-vt.mjs';
 import { dagitimSunucusu, dinle, durdur } from '../araclar/sunucu.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,20 +56,7 @@ await hazir();
 // An unmarked first line (no rehearsal stop), then 120 lines marked 0.1 s apart from 0.5 s: the
 // follow switches at every moment it is allowed to.
 const replikler = Array.from({ length: 121 }, (_, i) => ({ id: `r${i}`, karakter: i % 2 ? 'AYŞE' : 'ALİ', metin: `Bu ${i + 1}. replik, sahnede söylenecek orta uzunlukta bir cümle.`, durum: 'bekliyor', ...(i ? { sahneBas: 0.4 + i * 0.1 } : {}) }));
-await sayfa.evaluate(async (liste) => {
-  const db = await new Promise((coz, reddet) => {
-    const i = indexedDB.open('korubel-studyo');
-    i.onsuccess = () => coz(i.result);
-    i.onerror = () => reddet(i.error);
-  });
-  await new Promise((coz, reddet) => {
-    const tx = db.transaction('projeler', 'readwrite');
-    tx.objectStore('projeler').put({ id: 'olcum', ad: 'Sahne ölçümü', olusturma: Date.now(), replikler: liste, alimSayisi: 0 });
-    tx.oncomplete = coz;
-    tx.onerror = () => reddet(tx.error);
-  });
-  db.close();
-}, replikler);
+await projeleriYaz(sayfa, [{ id: 'olcum', ad: 'Sahne ölçümü', olusturma: Date.now(), replikler, alimSayisi: 0 }]);
 await sayfa.reload();
 await hazir();
 await sayfa.tap('.proje-kart[data-id="olcum"]');
