@@ -18,3 +18,13 @@ export function hedef(ad, deger, kural, sinir, birim = '') {
   return tamam;
 }
 
+/** The median of a list of numbers (the upper middle one of an even count). */
+export function orta(liste) {
+  const s = [...liste].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? NaN;
+}
+
+/** A figure with a decimal comma, as the Turkish report lines print it. */
+export function virgul(x, basamak = 1) {
+  return x.toFixed(basamak).replace('.', ',');
+}

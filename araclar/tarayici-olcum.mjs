@@ -64,9 +64,3 @@ export function uzunGorevleriIzle(sayfa) {
     }).observe({ type: 'longtask' });
   });
 }
-
-/** The median of a list of numbers. */
-export function orta(liste) {
-  const s = [...liste].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? NaN;
-}

@@ -6,6 +6,7 @@ import { bol, cogalt, korumalar, sec, sil } from './klip-duzen';
 import { klipKaydet } from './klip-kaydet';
 import { durdur, kafaAta, yenidenCal } from './oynatma';
 import { ozellik, ozellikVar } from './ozellik';
+import { kaydirici } from './secenek';
 import { bicimZaman } from './olcu';
 import { bolunebilir, dbMetin, kazancSinirla, parmakZamani, snKisa, yuzdelikZaman } from './zaman-kural';
 import type { Iz, Klip } from './tur';
@@ -150,13 +151,6 @@ export function klipMenu(iz: Iz, k: Klip, kutu: HTMLElement, parmakX: number): v
       if (ozellikVar('klipDinle')) ozellik('klipDinle', iz, k);
     });
   }
-}
-
-function kaydirici(id: string, etiket: string, deger: number, min: number, max: number, adim: number, yazi: string): string {
-  return (
-    `<label class="alan"><span>${etiket} <b id="${id}Yazi">${yazi}</b></span>` +
-    `<input id="${id}" class="kaydirici" type="range" min="${min}" max="${max}" step="${adim}" value="${deger}" aria-label="${etiket}"></label>`
-  );
 }
 
 /** The clip sound page: the clip's own gain and its soft fade-in and fade-out. */

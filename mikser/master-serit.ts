@@ -4,6 +4,7 @@ import { MASTER_HAZIR } from './master-hazir';
 import { masterYaz } from './master-yaz';
 import { kaydet } from './belge';
 import { yenidenCal } from './oynatma';
+import { kaydirici } from './secenek';
 
 /** After a change on the sheet: save, label, and the new chain heard at once. */
 function degisti(): void {
@@ -29,8 +30,7 @@ export function masterSerit(ayrinti = false): void {
           `<b>${k(h.ad)}</b><small>${k(h.aciklama)}</small></button>`,
       ).join('') +
       '</div>' +
-      `<label class="alan"><span>Ses <b id="mastVolYazi">${Math.round(vol * 100)}%</b></span>` +
-      `<input id="mastVol" class="kaydirici" type="range" min="0" max="1.5" step="0.01" value="${vol}" aria-label="Ses"></label>` +
+      kaydirici('mastVol', 'Ses', vol, 0, 1.5, 0.01, `${Math.round(vol * 100)}%`) +
       `<button type="button" id="mastAyrinti" class="secenek"><span data-ik="${ayrinti ? 'yukari' : 'asagi'}"></span><span class="secenek-yazi"><b>Ayrıntılı ayarlar</b></span></button>` +
       (ayrinti
         ? `<label class="anahtar-satir"><span class="secenek-yazi"><b>Limiter</b><small>kırpılmayı önler</small></span>` +

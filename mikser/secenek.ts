@@ -1,4 +1,4 @@
-// One choice row of the mixer's sheets, in the recording side's sheet markup.
+// Rows of the mixer's sheets, in the recording side's sheet markup: a choice and a slider.
 import { ms } from './durum';
 
 /** A sheet row: icon, bold title and small text; the tap reports `is` to the sheet's handler. */
@@ -7,5 +7,13 @@ export function secenek(is: string, ik: string, ad: string, kucuk: string): stri
   return (
     `<button type="button" class="secenek" data-is="${k(is)}"><span data-ik="${k(ik)}"></span>` +
     `<span class="secenek-yazi"><b>${k(ad)}</b><small>${k(kucuk)}</small></span></button>`
+  );
+}
+
+/** A labelled slider whose current value shows as `yazi` in the element `${id}Yazi`. */
+export function kaydirici(id: string, etiket: string, deger: number, min: number, max: number, adim: number, yazi: string): string {
+  return (
+    `<label class="alan"><span>${etiket} <b id="${id}Yazi">${yazi}</b></span>` +
+    `<input id="${id}" class="kaydirici" type="range" min="${min}" max="${max}" step="${adim}" value="${deger}" aria-label="${etiket}"></label>`
   );
 }

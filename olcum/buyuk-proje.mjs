@@ -8,12 +8,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { hedef } from '../araclar/hedef.mjs';
+import { hedef, orta, virgul } from '../araclar/hedef.mjs';
 import { kayitlariYaz } from '../araclar/olcum-vt.mjs';
-import { orta, uygulamaAc, uzunGorevleriIzle } from '../araclar/tarayici-olcum.mjs';
+import { uygulamaAc, uzunGorevleriIzle } from '../araclar/tarayici-olcum.mjs';
 
 const { sayfa, hazir, kapat } = await uygulamaAc();
-const virgul = (x, b = 1) => x.toFixed(b).replace('.', ',');
 const satirlar = (n) =>
   Array.from({ length: n }, (_, i) => ({ id: `r${i}`, karakter: ['ALİ', 'AYŞE', 'ZEYNEP'][i % 3], metin: `${i + 1}. replik: bugün de geç kaldın, yine trafik mi?`, durum: 'bekliyor' }));
 const proje = (id, n) => ({ id, ad: id, olusturma: Date.now(), guncelleme: Date.now(), replikler: satirlar(n), alimSayisi: 0 });

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cevrimdisiListesi, onbellekAdi } from '../araclar/dosyalar.mjs';
-import { hedef } from '../araclar/hedef.mjs';
+import { hedef, orta, virgul } from '../araclar/hedef.mjs';
 import { kromYolu } from '../araclar/krom.mjs';
 import { dagitimSunucusu, dinle, durdur, sertifikaYap } from '../araclar/sunucu.mjs';
 
@@ -40,7 +40,6 @@ function izle() {
   sw.addEventListener('controllerchange', () => (w.__denetimAn = performance.now()));
 }
 
-const ortanca = (x) => [...x].sort((a, b) => a - b)[Math.floor(x.length / 2)];
 
 /** Loads the app TUR times after a warm-up load; answers the start-up times in ms. */
 async function acilislar(page) {
@@ -101,10 +100,9 @@ try {
   if (saklanan.dosya !== LISTE.length) throw new Error(`${LISTE.length} dosya beklenirdi, önbellekte ${saklanan.dosya}`);
   if (saklanan.bayt !== dagitimBayt) throw new Error(`önbellek ${saklanan.bayt} bayt, dağıtılan dosyalar ${dagitimBayt}`);
 
-  const virgul = (x, b = 1) => x.toFixed(b).replace('.', ',');
-  const on = ortanca(online);
-  const off = ortanca(offline);
-  console.log(`ilk açılış, ${LISTE.length} dosyanın saklanması (kayıttan denetime, ${KURULUM} kez): ortanca ${virgul(ortanca(kurulumlar))} ms, en iyi ${virgul(Math.min(...kurulumlar))} ms`);
+  const on = orta(online);
+  const off = orta(offline);
+  console.log(`ilk açılış, ${LISTE.length} dosyanın saklanması (kayıttan denetime, ${KURULUM} kez): ortanca ${virgul(orta(kurulumlar))} ms, en iyi ${virgul(Math.min(...kurulumlar))} ms`);
   console.log(`önbellekteki bayt: ${saklanan.bayt} (${virgul(saklanan.bayt / 1024)} KiB; dağıtılan dosyalar ${dagitimBayt})`);
   console.log(`ortanca ${TUR} açılış (gezinmeden çizili listeye):`);
   console.log(`  çevrimiçi, işçisiz (referans): ${virgul(on).padStart(7)} ms  (en iyi ${virgul(Math.min(...online))} ms)`);

@@ -11,7 +11,7 @@ import { chromium, devices } from '@playwright/test';
 import { kromYolu } from '../araclar/krom.mjs';
 import { sunucuAc } from '../araclar/olcum-sunucu.mjs';
 import { bosPort } from '../araclar/bos-port.mjs';
-import { hedef } from '../araclar/hedef.mjs';
+import { hedef, orta, virgul } from '../araclar/hedef.mjs';
 import { alimlariYaz, projeleriYaz } from '../araclar/olcum-vt.mjs';
 import { wav16 } from '../araclar/wav16.mjs';
 
@@ -202,8 +202,6 @@ await tarayici.close();
 sunucuKapat();
 if (hatalar.length) throw new Error('sayfa hatası: ' + hatalar.join('; '));
 
-const orta = (l) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
-const virgul = (x, b = 1) => x.toFixed(b).replace('.', ',');
 const renderMs = orta(olcumler.map((o) => o.render));
 const tumMs = orta(olcumler.map((o) => o.tum));
 const saniye = Math.ceil((SURE + 1.6) * 48000) / 48000;

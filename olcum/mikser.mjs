@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bosKareler, uygulamaSayfasi } from '../araclar/olcum-krom.mjs';
-import { hedef } from '../araclar/hedef.mjs';
+import { hedef, orta, virgul } from '../araclar/hedef.mjs';
 import { alimlariYaz, projeleriYaz } from '../araclar/olcum-vt.mjs';
 import { wav16 } from '../araclar/wav16.mjs';
 
@@ -120,8 +120,6 @@ const bosKareListesi = await bosKareler(sayfa, 180);
 await kapat();
 if (hatalar.length) throw new Error('sayfa hatası: ' + hatalar.join('; '));
 
-const orta = (l) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
-const virgul = (x, b = 1) => x.toFixed(b).replace('.', ',');
 console.log(`"Mikser" dokunuşundan ilk kareye (ms): ilk açılış ve sonraki ${TUR - 1} açılışın ortancası`);
 for (const n of [KUCUK, BUYUK]) console.log(`${String(n).padStart(4)} replik   ilk ${virgul(sonuc[n][0]).padStart(7)}   sonraki ${virgul(orta(sonuc[n].slice(1))).padStart(7)}`);
 console.log(`${BUYUK} / ${KUCUK} replik (sonraki açılış) = ${virgul(orta(sonuc[BUYUK].slice(1)) / orta(sonuc[KUCUK].slice(1)), 2)}`);

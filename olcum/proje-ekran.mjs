@@ -10,6 +10,7 @@ import { chromium, devices } from '@playwright/test';
 import { kromYolu } from '../araclar/krom.mjs';
 import { projeleriYaz } from '../araclar/olcum-vt.mjs';
 import { sunucuAc } from '../araclar/olcum-sunucu.mjs';
+import { orta, virgul } from '../araclar/hedef.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 if (!existsSync(join(kok, 'dist', 'mobil.js'))) throw new Error('dist/ yok: önce node araclar/derle.mjs');
@@ -102,8 +103,6 @@ await tarayici.close();
 sunucuKapat();
 if (hatalar.length) throw new Error('sayfa hatası: ' + hatalar.join('; '));
 
-const orta = (liste) => [...liste].sort((a, b) => a - b)[Math.floor(liste.length / 2)];
-const virgul = (x, b = 1) => x.toFixed(b).replace('.', ',');
 console.log(`"Ekle" dokunuşundan sonra, ${TUR} turun ortancası (ms):`);
 console.log('replik   bildirim   ilk kare   yazma bitti   µs/replik (kare)   yazma/çizim sayısı');
 const birim = {};

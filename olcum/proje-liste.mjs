@@ -4,6 +4,7 @@
 import { chromium, devices } from '@playwright/test';
 import { kromYolu } from '../araclar/krom.mjs';
 import { sunucuAc } from '../araclar/tarayici-olcum.mjs';
+import { virgul } from '../araclar/hedef.mjs';
 
 const PROJE = 1000;
 const REPLIK = 200;
@@ -141,7 +142,6 @@ try {
   const dolu = await olc(sayfa);
   await doluBaglam.close();
 
-  const virgul = (x, b = 1) => x.toFixed(b).replace('.', ',');
   console.log(`veri: ${PROJE} proje × ${REPLIK} replik, ${PROJE * ALIM} alım (küçük WAV'larla); doldurma ${virgul(doldurmaSn)} sn`);
   console.log(`ortanca ${TUR} açılış (sayfa yüklenmesinden çizili listeye):`);
   console.log(`  boş liste (referans): ${virgul(bos.ms).padStart(8)} ms  (en iyi ${virgul(bos.en)} ms)`);

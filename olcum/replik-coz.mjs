@@ -3,6 +3,7 @@
 import { build } from 'esbuild';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { virgul } from '../araclar/hedef.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 const paket = await build({
@@ -55,7 +56,6 @@ function assYap(adet) {
   return satirlar.join('\n');
 }
 
-const virgul = (x, basamak) => x.toFixed(basamak).replace('.', ',');
 
 const durumlar = [];
 for (const [bicim, yap, ad] of [['SRT', srtYap, 'film.srt'], ['ASS', assYap, 'film.ass']]) {

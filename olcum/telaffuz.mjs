@@ -9,7 +9,7 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { betikleriYukle } from '../araclar/betik-yukle.mjs';
-import { hedef } from '../araclar/hedef.mjs';
+import { hedef, virgul } from '../araclar/hedef.mjs';
 import { kromYolu } from '../araclar/krom.mjs';
 import { projeleriYaz } from '../araclar/olcum-vt.mjs';
 
@@ -60,7 +60,6 @@ function sure(satirlar, is, tur = 15) {
   return olculen[Math.floor(olculen.length / 2)];
 }
 
-const virgul = (x, b) => x.toFixed(b).replace('.', ',');
 const olagan = betik(2000, 1, 4);
 const uzun = betik(200, 20, 30);
 const cokUzun = betik(20, 200, 300);

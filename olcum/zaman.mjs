@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bosKareler, uygulamaSayfasi } from '../araclar/olcum-krom.mjs';
-import { hedef } from '../araclar/hedef.mjs';
+import { hedef, orta, virgul } from '../araclar/hedef.mjs';
 import { alimlariYaz, projeleriYaz } from '../araclar/olcum-vt.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -79,8 +79,6 @@ async function cizSuresi() {
   });
 }
 
-const orta = (l) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
-const virgul = (x, b = 1) => x.toFixed(b).replace('.', ',');
 
 /** Taps a zoom button and answers the ms of its handler: a save and a redraw in which every canvas in view is drawn anew. */
 async function yakinlasmaSuresi(id) {

@@ -1,4 +1,5 @@
 // The page's side of the project writer worker: large projects are serialised in slices and stored there.
+import { nefes } from '../kabuk/giris';
 import type { Proje } from './kayitlar';
 import { VT_ADI, VT_SURUM, type YazimIsi, type YazimYaniti } from './vt-ad';
 
@@ -43,15 +44,13 @@ function isciAl(): Worker | null {
   return isci;
 }
 
-const dilimArasi = () => new Promise<void>((coz) => setTimeout(coz, 0));
-
 /** The record as JSON text, its lines in slices; `guncelleme` set to the new stamp. */
 async function metinYap(p: Proje, yeni: number): Promise<string> {
   const { replikler, ...kalan } = p;
   const parcalar: string[] = [];
   for (let i = 0; i < replikler.length; i += DILIM) {
     parcalar.push(JSON.stringify(replikler.slice(i, i + DILIM)).slice(1, -1));
-    await dilimArasi();
+    await nefes();
   }
   const bas = JSON.stringify({ ...kalan, guncelleme: yeni });
   return `${bas.slice(0, -1)},"replikler":[${parcalar.filter(Boolean).join(',')}]}`;

@@ -13,6 +13,6 @@ export { hataMetni, metinSor, sayfaAc, sayfaAcikMi, sayfaKapat, sayfaKur } from 
 export { secenek } from './secenek';
 export { tarihYaz } from './tarih';
 export { uzunBas } from './uzun-bas';
-export { dbYaz, dolguYazisi, hece, kacis, KARAKTER_RENKLERI, karakterRengi, karistir, KOYU_YUZEY, linDb, okunurRenk, sayiYaz, sn, yeniId, zamanYaz } from './yardim';
+export { dbYaz, dolguYazisi, hece, kacis, KARAKTER_RENKLERI, karakterRengi, karistir, KOYU_YUZEY, linDb, nefes, okunurRenk, sayiYaz, sn, yeniId, zamanYaz } from './yardim';
 export { sanalListe, type SanalListe } from './sanal-liste';
 export { iosMu, kabukEklentileri, kabuktaMi } from './yerel';

@@ -132,3 +132,8 @@ const okunurlar = new Map<string, string>();
 export function dolguYazisi(renk: string): string {
   return karsitlik('#ffffff', renk) >= karsitlik('#0b0b10', renk) ? '#ffffff' : '#0b0b10';
 }
+
+/** A zero-delay pause between slices of long work, so the screen can draw and take input. */
+export function nefes(): Promise<void> {
+  return new Promise((coz) => setTimeout(coz, 0));
+}

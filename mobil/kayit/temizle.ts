@@ -1,16 +1,11 @@
 // Cleanup of a take into a new "temiz" take: high-pass, noise reduction, levelling. The source stays.
 // The order matters: rumble left in would enter the noise profile, and the reduction would then
 // carve out the low part of the voice.
-import { bildir, durum, hataMetni } from '../kabuk/giris';
+import { bildir, durum, hataMetni, nefes } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
 import { alimKaydet, alimTampon } from './alim-kaydet';
 import type { Alim } from '../depo/kayitlar';
 import { temizKazanc } from './kes-kural';
-
-/** Lets the screen draw between the long steps (each of a minute's take takes tens of milliseconds). */
-export function nefes(): Promise<void> {
-  return new Promise((coz) => setTimeout(coz, 0));
-}
 
 /** The used part of a take, cleaned: high-pass at 80 Hz, noise reduced at 0.55, gain to −18 LUFS with the peak at most −1 dBFS. */
 export async function temizTampon(kaynak: Tampon): Promise<Tampon> {

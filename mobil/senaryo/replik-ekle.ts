@@ -1,5 +1,5 @@
 // Adding lines: the "Replik ekle" sheet, the script file picker, and appending parsed lines.
-import { bildir, durum, ozellikKaydet, sayfaAc, sayfaAcikMi, sayfaKapat, sayiYaz, yeniId } from '../kabuk/giris';
+import { bildir, durum, nefes, ozellikKaydet, sayfaAc, sayfaAcikMi, sayfaKapat, sayiYaz, yeniId } from '../kabuk/giris';
 import { aktifYaz } from './aktif-yaz';
 import { betikMetni } from './betik-metin';
 import { projeCiz } from './proje-ekran';
@@ -85,8 +85,6 @@ function ilerlemeAc(iptalEt: () => void): { ilerle: (oran: number) => void; acik
   };
 }
 
-const dilimArasi = () => new Promise<void>((coz) => setTimeout(coz, 0));
-
 /** Reads a chosen script file and appends its lines; a large file in slices, with progress and a cancel. */
 async function dosyadanEkle(dosya: File): Promise<void> {
   if (dosya.size > EN_BUYUK_BETIK) return bildir('Dosya çok büyük; bir altyazı ya da metin dosyası seç', 'uyari', 4000);
@@ -94,7 +92,7 @@ async function dosyadanEkle(dosya: File): Promise<void> {
   const sayfa = dosya.size > PARCALI_BOYUT ? ilerlemeAc(() => (iptal = true)) : null;
   const bekle = sayfa
     ? async () => {
-        await dilimArasi();
+        await nefes();
         if (iptal || !sayfa.acik()) throw IPTAL;
       }
     : undefined;
