@@ -1,12 +1,9 @@
 // Wires the mixer screen's fixed controls once at load: transport, zoom, ruler, mastering, undo, the clip toolbar and the timeline's fingers.
-import { adim, kaydet } from './belge';
-import { ms } from './durum';
-import { cetvelZamani, ciz, cizKancasi, genislikUnut, kaydirGoster, pxSnSinirla } from './ekran';
+import { kancaKaydet, ms } from './durum/giris';
+import { cetvelZamani, ciz, genislikUnut, kaydirGoster, pxSnSinirla, kafaAta, oynat } from './zaman/giris';
+import { adim, kaydet, surukleBagla } from './duzen/giris';
+import { aracIs, masterSerit } from './sayfa/giris';
 import { jestKur } from './jest';
-import { surukleBagla } from './klip-duzen';
-import { aracIs } from './klip-menu';
-import { masterSerit } from './master-serit';
-import { kafaAta, oynat } from './oynatma';
 
 function tikla(id: string, is: (olay: MouseEvent) => unknown): void {
   document.getElementById(id)?.addEventListener('click', (olay) => {
@@ -48,9 +45,9 @@ export function ekranKur(): void {
       if (ms.miks) aracIs(d.dataset.arac ?? '');
     });
   }
-  cizKancasi.secili = (kutu, iz, k) => {
+  kancaKaydet('seciliKlip', (kutu, iz, k) => {
     if (!ms.kaydediyor) surukleBagla(kutu, iz, k);
-  };
+  });
   jestKur();
   window.addEventListener('resize', genislikUnut);
 }

@@ -1,14 +1,11 @@
 // Mixer: reads the bridge once at load; without it the mixer stays inert.
-import { ac } from './belge';
-import { disari } from './disari';
-import { videoVar } from './dizim';
-import { ms } from './durum';
-import { ciz } from './ekran';
+import { videoVar, type MiksProje } from './belge/giris';
+import { kancalariDenetle, ms } from './durum/giris';
+import { ciz, durdur } from './zaman/giris';
+import { disari, menuKur } from './sayfa/giris';
+import { ac } from './ac';
 import { ekranKur } from './ekran-kur';
 import { mikserIkonlariEkle } from './ikonlar';
-import { menuKur } from './menu';
-import { durdur } from './oynatma';
-import type { MiksProje } from './tur';
 import type { MikserYuzu } from './yuz';
 
 const kopru = QX.kopru;
@@ -21,6 +18,7 @@ if (!kopru) {
   mikserIkonlariEkle(QX.IK, QX.ik.svg);
   ekranKur();
   menuKur();
+  kancalariDenetle();
   const yuz: MikserYuzu = {
     ac: (p) => ac(p as unknown as MiksProje),
     geri: () => {

@@ -1,14 +1,10 @@
 // Fingers on the timeline: taps on headers, lanes and clips, the long press that opens the clip menu,
 // and two-finger zoom that keeps the moment under the fingers in place.
-import { kaydet } from './belge';
-import { ms } from './durum';
-import { ciz, pxSnSinirla } from './ekran';
-import { korumalar, sec } from './klip-duzen';
-import { klipMenu, uzunBas } from './klip-menu';
-import { kafaAta, yenidenCal } from './oynatma';
-import { ozellik } from './ozellik';
-import { HEADER } from './sabit';
-import type { Iz, Klip } from './tur';
+import { HEADER, type Iz, type Klip } from './belge/giris';
+import { ms, ozellik } from './durum/giris';
+import { ciz, pxSnSinirla, kafaAta, yenidenCal } from './zaman/giris';
+import { kaydet, korumalar, sec } from './duzen/giris';
+import { klipMenu, uzunBas } from './sayfa/giris';
 
 /** The track and clip a target on the timeline belongs to. */
 function yerBul(hedef: HTMLElement): { iz: Iz; k?: Klip; kutu?: HTMLElement; satir: HTMLElement } | null {

@@ -7,7 +7,7 @@ export interface MikserYuzu {
   ac(p: Proje): Promise<void>;
   /** back button: clears a selection and answers true, otherwise false */
   geri(): boolean;
-  /** ends a mixer recording, else stops playback */
+  /** stops playback, and a start still decoding, so leaving the screen leaves no sound behind */
   dur(): unknown;
   /** prepares and stores the arrangement without opening the screen, then exports it */
   disari(p: Proje, tur: 'video' | 'ses'): Promise<void>;

@@ -10,7 +10,7 @@ export async function sesKoduYukle(page: Page): Promise<void> {
   paket ??= build({
     stdin: {
       contents:
-        "import * as zincir from './mikser/zincir'; import * as zamanla from './mikser/zamanla'; import * as ef from './mikser/ef';" +
+        "import * as zincir from './mikser/ses/zincir'; import * as zamanla from './mikser/ses/zamanla'; import * as ef from './mikser/belge/ef';" +
         'window.__miks = { ...zincir, ...zamanla, ...ef };',
       resolveDir: join(__dirname, '../..'),
       loader: 'ts',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { adimAt, adimKaydet, anlikMetin, anlikUygula, GECMIS_SINIR, yeniGecmis } from '../../../mikser/anlik';
-import type { Miks } from '../../../mikser/tur';
+import { adimAt, adimKaydet, anlikMetin, anlikUygula, GECMIS_SINIR, yeniGecmis } from '../../../mikser/belge/anlik';
+import type { Miks } from '../../../mikser/belge/tur';
 
 describe('snapshot text', () => {
   it('holds exactly the undoable members in a fixed order, with their defaults; zoom and video settings stay out', () => {

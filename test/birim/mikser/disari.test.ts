@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dosyaAdi } from '../../../mikser/dosya-adi';
-import { parcaPlani, renderKareleri } from '../../../mikser/render';
+import { dosyaAdi } from '../../../mikser/belge/dosya-adi';
+import { parcaPlani, renderKareleri } from '../../../mikser/ses/render';
 
 describe('dosyaAdi (mixer exports)', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { enIyiler, esitle, kaynakSure, otomatikDiz, toplamSure, yenidenDizBelge } from '../../../mikser/dizim';
-import type { Iz, Miks } from '../../../mikser/tur';
+import { enIyiler, esitle, kaynakSure, otomatikDiz, toplamSure, yenidenDizBelge } from '../../../mikser/belge/dizim';
+import type { Iz, Miks } from '../../../mikser/belge/tur';
 import { alim, araclar, proje } from './ornek';
 
 /** A document reduced to what the rules decide: track names and each clip's take, start and length. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { efTamam, hazirAdi, hazirUygula, SES_HAZIR, varsayilanEf } from '../../../mikser/ef';
-import { masterEtiket, MASTER_HAZIR } from '../../../mikser/master-hazir';
-import type { Ef, Iz } from '../../../mikser/tur';
+import { efTamam, hazirAdi, hazirUygula, SES_HAZIR, varsayilanEf } from '../../../mikser/belge/ef';
+import { masterEtiket, MASTER_HAZIR } from '../../../mikser/belge/master-hazir';
+import type { Ef, Iz } from '../../../mikser/belge/tur';
 
 function iz(ef: Ef = varsayilanEf()): Iz {
   return { id: 'i', ad: 'A', renk: '#000000', vol: 1, pan: 0, sessiz: false, solo: false, ef, klipler: [] };

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rastgele } from '../rastgele';
-import { bozmaEgrisi, impulseHesapla } from '../../../mikser/zincir';
-import { tamponAnahtari } from '../../../mikser/oynatma';
-import type { Iz, Klip, Miks } from '../../../mikser/tur';
-import { varsayilanEf } from '../../../mikser/ef';
+import { bozmaEgrisi, impulseHesapla } from '../../../mikser/ses/zincir';
+import { tamponAnahtari } from '../../../mikser/ses/tampon';
+import type { Iz, Klip, Miks } from '../../../mikser/belge/tur';
+import { varsayilanEf } from '../../../mikser/belge/ef';
 
 describe('reverb impulse', () => {
   afterEach(() => vi.restoreAllMocks());

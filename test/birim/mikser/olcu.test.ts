@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bicimZaman, olcerOku, tikOrnekleri } from '../../../mikser/olcu';
+import { bicimZaman, olcerOku, tikOrnekleri } from '../../../mikser/belge/olcu';
 
 describe('bicimZaman', () => {
   it.each([

@@ -1,5 +1,5 @@
 // Fixture projects and takes for the mixer's unit tests.
-import type { Alim, DizAraclari, MiksProje } from '../../../mikser/tur';
+import type { Alim, DizAraclari, MiksProje } from '../../../mikser/belge/tur';
 
 /** Tools with counted identifiers and a colour that names the character, so tables read plainly. */
 export function araclar(): DizAraclari {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dosyaAdi } from '../../../mikser/dosya-adi';
+import { dosyaAdi } from '../../../mikser/belge/dosya-adi';
 import {
   basKirp,
   bolunebilir,
@@ -15,8 +15,8 @@ import {
   yasla,
   yuzdelikZaman,
   type YaslaOrtam,
-} from '../../../mikser/zaman-kural';
-import type { Klip } from '../../../mikser/tur';
+} from '../../../mikser/zaman/zaman-kural';
+import type { Klip } from '../../../mikser/belge/tur';
 
 const klip = (ek: Partial<Klip> = {}): Klip => ({ id: 'k', alimId: 'a', bas: 1, kirpBas: 0.5, dur: 2, kaynakSure: 4, kazanc: 0, ad: '', dalga: null, renk: null, ...ek });
 

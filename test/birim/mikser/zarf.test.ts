@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { duckAraliklar, duckPlani, zarfDeger, zarfPlani } from '../../../mikser/zarf';
-import type { Iz, Klip, Miks } from '../../../mikser/tur';
-import { varsayilanEf } from '../../../mikser/ef';
+import { duckAraliklar, duckPlani, zarfDeger, zarfPlani } from '../../../mikser/ses/zarf';
+import type { Iz, Klip, Miks } from '../../../mikser/belge/tur';
+import { varsayilanEf } from '../../../mikser/belge/ef';
 
 const g6 = Math.pow(10, 6 / 20);
 

@@ -1,8 +1,8 @@
 // The mixer menu, opened by the header's menu button, and the way into the export sheet.
-import { kaydet, yenidenDiz } from './belge';
+import { videoVar } from '../belge/giris';
+import { ms } from '../durum/giris';
+import { kaydet, yenidenDiz } from '../duzen/giris';
 import { disariSayfa } from './disari';
-import { videoVar } from './dizim';
-import { ms } from './durum';
 import { secenek } from './secenek';
 
 /** Opens the mixer menu; every entry closes the sheet before it runs. */

@@ -1,9 +1,8 @@
 // Exporting one clip as a 24-bit WAV: exactly its span of the source with its gain and fades, no effects.
-import { hataMetni, ms } from './durum';
-import { tamponAl } from './oynatma';
-import { dosyaAdi } from './dosya-adi';
+import { dosyaAdi, type Iz, type Klip } from '../belge/giris';
+import { hataMetni, ms } from '../durum/giris';
+import { tamponAl } from './tampon';
 import { zarf } from './zarf';
-import type { Iz, Klip } from './tur';
 
 /**
  * Renders a clip's span of its buffer with the clip envelope. The span is cut at whole samples

@@ -1,13 +1,10 @@
 // Clip editing on the timeline: the toolbar's actions (split, duplicate, delete), and dragging and trimming
 // the selected clip with snapping.
+import { alimOf, kaynakSure, type Iz, type Klip, type Saniye } from '../belge/giris';
+import { miks, ms } from '../durum/giris';
+import { tamponAnahtari } from '../ses/giris';
+import { ciz, dalgaCiz, kaydirGoster, zamanGoster, yenidenCal, basKirp, klipBol, sonKirp, yasla } from '../zaman/giris';
 import { kaydet } from './belge';
-import { alimOf, kaynakSure } from './dizim';
-import { miks, ms } from './durum';
-import { ciz, dalgaCiz, kaydirGoster, zamanGoster } from './ekran';
-import { yenidenCal } from './oynatma';
-import { tamponAnahtari } from './oynatma';
-import { basKirp, klipBol, sonKirp, yasla } from './zaman-kural';
-import type { Iz, Klip, Saniye } from './tur';
 
 /** Taps on clips right after a drag or a long press are the end of that gesture, not a new tap. */
 export const korumalar = { surukleSon: -Infinity, uzunSon: -Infinity };

@@ -1,8 +1,6 @@
 // Pure rules of the timeline and of clip editing: ruler steps, waveform slices and bars, drum beats,
 // snapping, splitting, trimming, and the texts of the clip pages. No DOM, so Node tests cover them.
-import { db2g } from './ef';
-import { bicimZaman, gecerliBpm } from './olcu';
-import type { Desibel, Klip, Saniye } from './tur';
+import { db2g, bicimZaman, gecerliBpm, type Desibel, type Klip, type Saniye } from '../belge/giris';
 
 /** One ruler label: its time, its text, and whether it is a bar number. */
 export interface CetvelEtiketi {

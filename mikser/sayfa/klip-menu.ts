@@ -1,15 +1,10 @@
 // The clip's long-press menu and its sound page (gain and soft fades), and long-press detection.
-import { kaydet } from './belge';
-import { bulKlip, ms } from './durum';
-import { ciz, dalgaCiz, klipKutusu } from './ekran';
-import { bol, cogalt, korumalar, sec, sil } from './klip-duzen';
-import { klipKaydet } from './klip-kaydet';
-import { durdur, kafaAta, yenidenCal } from './oynatma';
-import { ozellik, ozellikVar } from './ozellik';
+import { bicimZaman, type Iz, type Klip } from '../belge/giris';
+import { bulKlip, ms, ozellik, ozellikVar } from '../durum/giris';
+import { klipKaydet } from '../ses/giris';
+import { ciz, dalgaCiz, klipKutusu, durdur, kafaAta, yenidenCal, bolunebilir, dbMetin, kazancSinirla, parmakZamani, snKisa, yuzdelikZaman } from '../zaman/giris';
+import { kaydet, bol, cogalt, korumalar, sec, sil } from '../duzen/giris';
 import { kaydirici } from './secenek';
-import { bicimZaman } from './olcu';
-import { bolunebilir, dbMetin, kazancSinirla, parmakZamani, snKisa, yuzdelikZaman } from './zaman-kural';
-import type { Iz, Klip } from './tur';
 
 /** How long a finger must rest for a long press, ms. */
 const UZUN_BAS_MS = 480;

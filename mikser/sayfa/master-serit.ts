@@ -1,9 +1,8 @@
 // The mastering sheet and the mastering button's label.
-import { miks, ms } from './durum';
-import { MASTER_HAZIR } from './master-hazir';
-import { masterYaz } from './master-yaz';
-import { kaydet } from './belge';
-import { yenidenCal } from './oynatma';
+import { MASTER_HAZIR } from '../belge/giris';
+import { miks, ms } from '../durum/giris';
+import { masterYaz, yenidenCal } from '../zaman/giris';
+import { kaydet } from '../duzen/giris';
 import { kaydirici } from './secenek';
 
 /** After a change on the sheet: save, label, and the new chain heard at once. */

@@ -1,6 +1,5 @@
 // Gain schedules as plain event lists: the clip envelope and ducking, written to a parameter in one place.
-import { db2g } from './ef';
-import type { Iz, Klip, Miks, Saniye } from './tur';
+import { db2g, type Iz, type Klip, type Miks, type Saniye } from '../belge/giris';
 
 /** One automation event: a value set at a time, or a linear ramp ending there. */
 export type Olay = { tur: 'set' | 'dogru'; deger: number; t: Saniye };

@@ -1,6 +1,6 @@
 // The mixer's records: the mix document with its tracks and clips, the master and the effect record.
-import type { Desibel, Saniye } from '../mobil/kabuk/birimler';
-import type { Alim, Proje } from '../mobil/depo/kayitlar';
+import type { Alim, Proje } from '../../mobil/depo/kayitlar';
+import type { Desibel, Saniye } from '../../mobil/kabuk/birimler';
 
 export type { Desibel, Saniye };
 /** Gain factor (1 = unchanged). */

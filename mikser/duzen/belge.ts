@@ -1,14 +1,9 @@
-// Opening a project for mixing: preparation, saving with undo steps, undo and redo, the screen's opening.
-import type { Proje } from '../mobil/depo/kayitlar';
-import { adimAt, adimKaydet, anlikMetin, anlikUygula, yeniGecmis } from './anlik';
-import { belgeTamam, esitle, otomatikDiz, yenidenDizBelge } from './dizim';
-import { miks, ms, tercihOku, tercihYaz } from './durum';
-import { ciz, sigdir } from './ekran';
-import { masterYaz } from './master-yaz';
-import { durdur } from './oynatma';
-import { sahneSesUnut } from './render';
-import { IPUCU_ANAHTARI } from './sabit';
-import type { DizAraclari, MiksProje } from './tur';
+// The open document: preparing a project for mixing, saving with undo steps, undo and redo, a new arrangement.
+import type { Proje } from '../../mobil/depo/kayitlar';
+import { adimAt, adimKaydet, anlikMetin, anlikUygula, belgeTamam, esitle, otomatikDiz, yenidenDizBelge, type DizAraclari, type MiksProje } from '../belge/giris';
+import { miks, ms } from '../durum/giris';
+import { sahneSesUnut } from '../ses/giris';
+import { ciz, masterYaz, durdur } from '../zaman/giris';
 
 function araclar(): DizAraclari {
   return { yeniId: ms.kopru.yeniId, karakterRengi: ms.kopru.karakterRengi };
@@ -84,40 +79,4 @@ export function yenidenDiz(): void {
   kaydet();
   ciz();
   ms.kopru.bildir('Alımlar baştan dizildi, Geri al ile eski hâline dönebilirsin', '', 4000);
-}
-
-/** Whether the hint is due now; marks it as shown. A refusing store shows it every time. */
-function ipucuZamani(): boolean {
-  if (tercihOku(IPUCU_ANAHTARI) !== null) return false;
-  tercihYaz(IPUCU_ANAHTARI, '1');
-  return true;
-}
-
-/** Opens the mixer screen on a project. */
-export async function ac(p: MiksProje): Promise<void> {
-  durdur();
-  let eklenen: number;
-  try {
-    eklenen = await hazirla(p);
-  } catch (hata) {
-    ms.kopru.bildir(`Mikser açılamadı: ${hata instanceof Error ? hata.message : String(hata)}`, 'hata', 6000);
-    return;
-  }
-  ms.kafa = 0;
-  ms.secili = null;
-  ms.hedefIzId = null;
-  ms.gecmis = yeniGecmis();
-  const ad = document.getElementById('miksAd');
-  if (ad) ad.textContent = p.ad;
-  ms.kopru.ekranAc('ekMikser');
-  const govde = document.getElementById('miksGovde');
-  if (govde) govde.scrollLeft = 0;
-  sigdir();
-  masterYaz();
-  ciz();
-  ms.kopru.ik?.doldur(document.getElementById('ekMikser') ?? undefined);
-  // The first save stores a new arrangement and sets the undo baseline without a step.
-  kaydet();
-  if (eklenen) ms.kopru.bildir(`Mikser güncellendi: ${eklenen} yeni alım eklendi`, 'basari', 4000);
-  else if (ipucuZamani()) ms.kopru.bildir('Klibe dokun: böl, taşı, sil. İzin adına dokun: ses efekti.', '', 6000);
 }

@@ -1,7 +1,7 @@
 // Scheduling a document into a context from a playhead: the part shared by live playback and rendering.
-import { izKanaliKur, type MasterGrafi } from './zincir';
+import type { Iz, Klip, Miks, Saniye } from '../belge/giris';
 import { zarf } from './zarf';
-import type { Iz, Klip, Miks, Saniye } from './tur';
+import { izKanaliKur, type MasterGrafi } from './zincir';
 
 /**
  * Lead of every start before timeline time P sounds, so that all sources are scheduled in time. A render

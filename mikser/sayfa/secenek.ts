@@ -1,5 +1,5 @@
 // Rows of the mixer's sheets, in the recording side's sheet markup: a choice and a slider.
-import { ms } from './durum';
+import { ms } from '../durum/giris';
 
 /** A sheet row: icon, bold title and small text; the tap reports `is` to the sheet's handler. */
 export function secenek(is: string, ik: string, ad: string, kucuk: string): string {

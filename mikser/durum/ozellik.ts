@@ -1,7 +1,8 @@
 // Pages of the mixer that other files provide (track page, drum page, clip processing, clip preview):
-// the timeline calls them by name, and each registers itself when it exists.
+// the timeline calls them by name, and each registers itself when it exists. Beside them the wires an
+// upper folder sets for a lower one at load; those are no optional pages, so an unset one fails loudly.
+import type { Iz, Klip } from '../belge/giris';
 import { ms } from './durum';
-import type { Iz, Klip } from './tur';
 
 /** The pages and actions the timeline reaches by name. */
 export interface MiksOzellikleri {
@@ -39,4 +40,34 @@ export function ozellik<A extends keyof MiksOzellikleri>(ad: A, ...arg: Paramete
 /** Whether a page or action is registered. */
 export function ozellikVar(ad: keyof MiksOzellikleri): boolean {
   return !!kayitli[ad];
+}
+
+/** The wires a lower folder calls and an upper one sets at load, with their signatures. */
+export interface MiksKancalari {
+  /** after each redraw of the timeline, for the selected clip's box: attaches its drag (clip editing) */
+  seciliKlip(kutu: HTMLElement, iz: Iz, k: Klip): void;
+}
+
+/** Every wire by name, so start-up can check that none is left unset. */
+const KANCALAR: readonly (keyof MiksKancalari)[] = ['seciliKlip'];
+
+const kancalar: Partial<MiksKancalari> = {};
+
+/** Sets one wire; setting it twice is a wiring fault. */
+export function kancaKaydet<A extends keyof MiksKancalari>(ad: A, is: MiksKancalari[A]): void {
+  if (kancalar[ad]) throw new Error(`mikser: ${ad} iki kez bağlandı`);
+  kancalar[ad] = is;
+}
+
+/** The wire by name; one nobody set throws. */
+export function kanca<A extends keyof MiksKancalari>(ad: A): MiksKancalari[A] {
+  const is = kancalar[ad];
+  if (!is) throw new Error(`mikser: ${ad} bağlanmadı`);
+  return is;
+}
+
+/** Throws when a wire is left unset; called once at the end of start-up. */
+export function kancalariDenetle(): void {
+  const eksik = KANCALAR.filter((ad) => !kancalar[ad]);
+  if (eksik.length) throw new Error(`mikser: bağlanmadı: ${eksik.join(', ')}`);
 }

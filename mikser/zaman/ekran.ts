@@ -1,15 +1,11 @@
 // The mixer screen: the timeline (ruler, track rows with their clips, playhead), the transport readouts,
 // the master meter and the bottom bar. Rebuilt whole by every `ciz`; handlers live on the fixed
-// containers (ekran-kur.ts), so no element that a redraw replaces carries one, apart from the selected
-// clip's drag, which is attached through `cizKancasi`.
-import { kaynakSure, toplamSure } from './dizim';
-import { bulKlip, ms } from './durum';
-import { hazirAdi } from './ef';
-import { bicimZaman, gecerliBpm } from './olcu';
-import { BOS_SURE, HEADER, PXSN_EN_AZ, PXSN_EN_COK } from './sabit';
+// containers (the mixer's ekran-kur.ts), so no element that a redraw replaces carries one, apart from the
+// selected clip's drag, which clip editing attaches through the wire `seciliKlip`.
+import { kaynakSure, toplamSure, hazirAdi, bicimZaman, gecerliBpm, BOS_SURE, HEADER, PXSN_EN_AZ, PXSN_EN_COK, type Iz, type Klip } from '../belge/giris';
+import { bulKlip, kanca, ms } from '../durum/giris';
+import { fadeler } from '../ses/giris';
 import { cetvelEtiketleri, dalgaCubuklari, dalgaDilim, davulCubuklari, type Cubuk } from './zaman-kural';
-import { fadeler } from './zarf';
-import type { Iz, Klip } from './tur';
 
 function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -28,9 +24,6 @@ interface RitimTablosu {
 const TUVAL_EN_GENIS = 1600;
 /** Height of a clip canvas. */
 const TUVAL_BOY = 84;
-
-/** Set by the editing code: called for the selected clip's box after each redraw. */
-export const cizKancasi: { secili: ((kutu: HTMLElement, iz: Iz, k: Klip) => void) | null } = { secili: null };
 
 /** Zoom kept within its bounds. */
 export function pxSnSinirla(x: number): number {
@@ -297,7 +290,7 @@ export function ciz(sol?: number): void {
     if (ms.secili?.izId === iz.id) {
       const kutu = satirlar[i]?.querySelector<HTMLElement>('.miks-klip.secili');
       const k = iz.klipler.find((x) => x.id === ms.secili?.klipId);
-      if (kutu && k) cizKancasi.secili?.(kutu, iz, k);
+      if (kutu && k) kanca('seciliKlip')(kutu, iz, k);
     }
   });
   oynatmaCiz();

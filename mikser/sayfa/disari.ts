@@ -1,12 +1,10 @@
 // The mixer's exports: the mixed WAV, the export sheet, and the entry the share menu uses without the screen.
-import { hazirla, kaydet } from './belge';
-import { dosyaAdi } from './dosya-adi';
-import { toplamSure, videoVar } from './dizim';
-import { hataMetni, miks, ms } from './durum';
-import { durdur } from './oynatma';
-import { miksRender } from './render';
+import { dosyaAdi, toplamSure, videoVar, type MiksProje } from '../belge/giris';
+import { hataMetni, miks, ms } from '../durum/giris';
+import { miksRender } from '../ses/giris';
+import { durdur } from '../zaman/giris';
+import { hazirla, kaydet } from '../duzen/giris';
 import { secenek } from './secenek';
-import type { MiksProje } from './tur';
 
 /** Tail rendered past the last clip, for reverb and fades. */
 const KUYRUK = 1.6;

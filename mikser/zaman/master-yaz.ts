@@ -1,6 +1,6 @@
 // The mixer's master label, rewritten after every change of the mastering preset.
-import { ms } from './durum';
-import { masterEtiket } from './master-hazir';
+import { masterEtiket } from '../belge/giris';
+import { ms } from '../durum/giris';
 
 /** Writes the mastering button's label. */
 export function masterYaz(): void {

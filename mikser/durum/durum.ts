@@ -1,10 +1,6 @@
 // The mixer's module state: one mixer per page.
-import type { Kopru } from '../mobil/kopru/kopru';
-import { yeniGecmis, type Gecmis } from './anlik';
-import { VARSAYILAN_PXSN } from './sabit';
-import type { MasterGrafi } from './zincir';
-import type { Calma } from './zamanla';
-import type { Alim, Iz, Klip, Miks, MiksProje, Saniye } from './tur';
+import type { Kopru } from '../../mobil/kopru/kopru';
+import { yeniGecmis, type Gecmis, VARSAYILAN_PXSN, type Alim, type Iz, type Klip, type Miks, type MiksProje, type Saniye } from '../belge/giris';
 
 export const ms: {
   /** the bridge, taken once at load */
@@ -26,13 +22,9 @@ export const ms: {
   hedefIzId: string | null;
   /** undo history */
   gecmis: Gecmis;
-  /** playback: running flag, start of the run, what it started, its master graph, frame handle, loop switch */
+  /** playback runs (the run itself, its graph and its frame loop are the timeline's playback) */
   caliyor: boolean;
-  N: Saniye;
-  P: Saniye;
-  calma: Calma;
-  canliMaster: MasterGrafi | null;
-  kare: number;
+  /** the loop switch */
   dongu: boolean;
   /** a recording into a track runs (recording in the mixer) */
   kaydediyor: boolean;
@@ -48,11 +40,6 @@ export const ms: {
   hedefIzId: null,
   gecmis: yeniGecmis(),
   caliyor: false,
-  N: 0,
-  P: 0,
-  calma: { kaynaklar: [], osilatorler: [] },
-  canliMaster: null,
-  kare: 0,
   dongu: false,
   kaydediyor: false,
 };

@@ -1,8 +1,6 @@
 // The track chain and the master chain: one builder each, for live playback, mixdown and previews alike.
-import { db2g } from './ef';
-import { masterHazirBul } from './master-hazir';
+import { db2g, masterHazirBul, type Desibel, type Iz, type Master, type Miks, type Saniye } from '../belge/giris';
 import { duckUygula } from './zarf';
-import type { Desibel, Iz, Master, Miks, Saniye } from './tur';
 
 /** The master graph: where track chains and reverb sends connect, and the live meter's analyser. */
 export interface MasterGrafi {

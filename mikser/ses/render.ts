@@ -1,10 +1,10 @@
 // Mixdown: the whole document rendered offline through the very chains and schedule live playback uses.
-import { miks, ms } from './durum';
-import { tamponAl } from './oynatma';
+import type { Tampon } from '../../ortak/dsp/tur';
+import type { Klip, Miks, Saniye } from '../belge/giris';
+import { miks, ms } from '../durum/giris';
+import { tamponAl } from './tampon';
 import { calanIzler, miksZamanla, ONDE } from './zamanla';
 import { masterKur } from './zincir';
-import type { Tampon } from '../ortak/dsp/tur';
-import type { Klip, Miks, Saniye } from './tur';
 
 /** The mixdown's rate, whatever the live context runs at. */
 export const RENDER_ORAN = 48000;

@@ -1,0 +1,8 @@
+// The audio graph, no DOM: the chains, envelopes and ducking, scheduling, the decode cache, the live run,
+// the offline mixdown and the single-clip export. Live playback and the mixdown share every part of it.
+export { canliBaslat, canliBitir } from './canli';
+export type { CanliCalma } from './canli';
+export { klipKaydet } from './klip-kaydet';
+export { miksRender, sahneSesUnut } from './render';
+export { tamponAl, tamponAnahtari } from './tampon';
+export { fadeler } from './zarf';
