@@ -1,4 +1,4 @@
-// Mastering presets and the mastering button's label.
+// The six mastering presets, the preset a master names, and the text of the mastering button's label.
 import type { Desibel, Master } from './tur';
 
 /** One mastering preset; `komp` and `eq` are absent on "Kapalı". */

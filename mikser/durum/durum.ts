@@ -1,6 +1,6 @@
 // The mixer's module state: one mixer per page.
 import type { Kopru } from '../../mobil/kopru/kopru';
-import { yeniGecmis, type Gecmis, VARSAYILAN_PXSN, type Alim, type Iz, type Klip, type Miks, type MiksProje, type Saniye } from '../belge/giris';
+import { yeniGecmis, VARSAYILAN_PXSN, type Gecmis, type Alim, type Iz, type Klip, type Miks, type MiksProje, type Saniye } from '../belge/giris';
 
 export const ms: {
   /** the bridge, taken once at load */

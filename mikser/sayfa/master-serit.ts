@@ -1,4 +1,5 @@
-// The mastering sheet and the mastering button's label.
+// The mastering sheet: the presets, the volume and, in its details, the limiter and its ceiling; every change
+// is saved and heard at once.
 import { MASTER_HAZIR } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
 import { masterYaz, yenidenCal } from '../zaman/giris';

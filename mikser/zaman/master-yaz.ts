@@ -1,4 +1,5 @@
-// The mixer's master label, rewritten after every change of the mastering preset.
+// Puts the mastering button's label on the screen (its text comes with the presets): at an opening, after
+// an undo or redo, and after every change on the mastering sheet.
 import { masterEtiket } from '../belge/giris';
 import { ms } from '../durum/giris';
 
