@@ -19,16 +19,16 @@ async function bildirimleriTopla(page: Page): Promise<void> {
 
 const bildirimler = (page: Page) => page.evaluate(() => (window as unknown as { __bildirimler: string[] }).__bildirimler);
 
-/** From now on every write of a project record is refused as a full phone refuses it. */
-function projeYazilamasin(page: Page): Promise<void> {
-  return page.evaluate(() => {
+/** From now on every write into this store is refused as a full phone refuses it. */
+function yazilamasin(page: Page, depo: 'projeler' | 'alimlar' = 'projeler'): Promise<void> {
+  return page.evaluate((ad) => {
     const koy = IDBObjectStore.prototype.put;
     (window as unknown as { __koy: typeof koy }).__koy = koy;
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...a: Parameters<typeof koy>) {
-      if (this.name === 'projeler') throw new DOMException('Depolama alanı dolu', 'QuotaExceededError');
+      if (this.name === ad) throw new DOMException('Depolama alanı dolu', 'QuotaExceededError');
       return koy.apply(this, a);
     };
-  });
+  }, depo);
 }
 
 test('a tab closing mid-take (hidden, then pagehide at once): the take is stored within 1 s, with no word of another tab', async ({ page }) => {
@@ -79,7 +79,7 @@ test('deleting a take while the project cannot be written: the take stays, store
   await satiraGir(page);
   const satirlar = page.locator('li.alim .alim-bas b');
   await expect(satirlar).toHaveText(['Alım 2', 'Alım 1']);
-  await projeYazilamasin(page);
+  await yazilamasin(page);
   await page.locator('li.alim .alim-menu').first().tap();
   await page.locator('#sayfaIc [data-is="sil"]').tap();
   await page.locator('#sayfaIc [data-is="sil"]').tap();
@@ -116,7 +116,7 @@ test('replacing the scene while the project cannot be written: the earlier file 
   await sahneEkle(page, VIDEO);
   await expect(page.locator('#sahneBaslik')).toHaveText('Video · 0:12');
   const once = await projeOku<{ sahne: unknown }>(page, id);
-  await projeYazilamasin(page);
+  await yazilamasin(page);
   await sahneSec(page, sesSahnesi());
   await bildirimBekle(page, /^Kaydedilemedi: Depolama dolu: [\d,]+ (kB|MB) yer gerekiyor\. Eski projeleri silip yeniden dene\.$/, 'hata');
   await expect(page.locator('#sahneBaslik')).toHaveText('Video · 0:12');
@@ -128,5 +128,21 @@ test('replacing the scene while the project cannot be written: the earlier file 
   await page.locator(`.proje-kart[data-id="${id}"]`).tap();
   await expect(page.locator('#sahneBaslik')).toHaveText('Video · 0:12');
   await expect(page.locator('#sahneKutu video.sahne-onizleme')).toHaveCount(1);
+  expect(hatalar).toEqual([]);
+});
+
+test('deleting a line whose takes cannot be rewritten: the line stays, and its takes stay on it', async ({ page }) => {
+  const hatalar = sayfaHatalari(page);
+  const p = proje({ replikler: [{ id: 'r1', karakter: 'A', metin: 'bir', durum: 'bekliyor' }, { id: 'r2', karakter: 'B', metin: 'iki', durum: 'alindi' }], alimSayisi: 1 });
+  const id = String(p.id);
+  await projeyeGir(page, p, [alim(id, { id: 'a1', replikId: 'r2', no: 1 })]);
+  await yazilamasin(page, 'alimlar');
+  await page.getByRole('button', { name: 'Replik 2 seçenekleri', exact: true }).tap();
+  await page.locator('#sayfaIc [data-is="sil"]').tap();
+  await bildirimBekle(page, /^Depolama dolu: [\d,]+ (kB|MB) yer gerekiyor\. Eski projeleri silip yeniden dene\.$/, 'hata');
+  expect((await projeOku<{ replikler: { id: string }[] }>(page, id))?.replikler.map((r) => r.id)).toEqual(['r1', 'r2']);
+  expect((await vtOku<{ replikId: string }>(page, 'alimlar')).map((a) => a.replikId)).toEqual(['r2']);
+  await expect(page.locator('li.replik .replik-metin')).toHaveText(['bir', 'iki']);
+  await expect(page.locator('#replikListe li.replik').nth(1).locator('.replik-durum small')).toHaveText('1 alım');
   expect(hatalar).toEqual([]);
 });
