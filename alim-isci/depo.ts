@@ -1,7 +1,7 @@
 // The project writer: stores a very large project record off the screen thread. Cloning a record of a
 // hundred thousand lines into the database takes longer than a frame, so the page hands it over as JSON
 // text (copied at once) and the cloning happens here. The same stamp check as on the page runs inside
-// the write transaction.
+// the write transaction, and the records changed with the project go into that same transaction.
 import type { YazimIsi, YazimYaniti } from '../mobil/depo/vt-ad';
 
 let vt: Promise<IDBDatabase> | null = null;
@@ -33,7 +33,11 @@ async function yaz(is: YazimIsi): Promise<void> {
   const kayit = JSON.parse(is.metin) as { id: string };
   const db = await ac(is.vt.ad, is.vt.surum);
   await new Promise<void>((coz, reddet) => {
-    const tx = db.transaction('projeler', 'readwrite');
+    const b = is.birlikte ?? {};
+    const alimlarda = Boolean(b.alimYaz?.length || b.alimSil?.length);
+    const medyada = Boolean(b.medyaYaz?.length || b.medyaSil?.length);
+    const depolar = ['projeler', ...(alimlarda ? ['alimlar'] : []), ...(medyada ? ['medya'] : [])];
+    const tx = db.transaction(depolar, 'readwrite');
     const d = tx.objectStore('projeler');
     let neden: unknown = null;
     const istek = d.get(is.id);
@@ -47,6 +51,17 @@ async function yaz(is: YazimIsi): Promise<void> {
         return;
       }
       d.put(kayit);
+      // The other records of the same change: a failing one aborts the whole transaction.
+      if (alimlarda) {
+        const a = tx.objectStore('alimlar');
+        for (const x of b.alimYaz ?? []) a.put(x);
+        for (const id of b.alimSil ?? []) a.delete(id);
+      }
+      if (medyada) {
+        const m = tx.objectStore('medya');
+        for (const x of b.medyaYaz ?? []) m.put(x);
+        for (const id of b.medyaSil ?? []) m.delete(id);
+      }
     };
     tx.oncomplete = () => coz();
     tx.onabort = () => reddet(neden ?? tx.error);

@@ -1,10 +1,12 @@
 // The on-device database: three stores, one transaction routine, and the operations on them.
 import { kaliciBildir, yeniId } from '../kabuk/giris';
 import { alimDuzelt, projeDuzelt, projeleriAyir, type ProjeOkuma } from './dogrula';
-import { BASKA_SEKMEDE, depoHatasi, PROJE_DEGISTI, VT_GUNCELLENDI } from './hata';
+import { ALIM_YOK, BASKA_SEKMEDE, depoHatasi, PROJE_DEGISTI, VT_GUNCELLENDI } from './hata';
 import { buyukMu, isciyleYaz } from './yazici';
-import { VT_ADI, VT_SURUM } from './vt-ad';
+import { VT_ADI, VT_SURUM, type Birlikte } from './vt-ad';
 import type { Alim, Medya, Proje } from './kayitlar';
+
+export type { Birlikte } from './vt-ad';
 
 export { VT_ADI, VT_SURUM } from './vt-ad';
 
@@ -23,6 +25,35 @@ let yazabilir = true;
 /** Grants or takes away this tab's right to write. */
 export function yazmaIzni(izin: boolean): void {
   yazabilir = izin;
+}
+
+/** Writes under way, and who waits for them all to settle. */
+let suren = 0;
+const bitinceler: (() => void)[] = [];
+
+/** Counts a write (or a whole save that ends in writes) as under way until it settles; answers it unchanged. */
+export function yazimSur<T>(is: Promise<T>): Promise<T> {
+  suren++;
+  const bitti = () => {
+    if (--suren === 0) for (const f of bitinceler.splice(0)) f();
+  };
+  is.then(bitti, bitti);
+  return is;
+}
+
+/** Resolves once no write is under way. */
+export function yazimlarBitti(): Promise<void> {
+  return suren ? new Promise((coz) => bitinceler.push(coz)) : Promise.resolve();
+}
+
+/** The refusal of a tab without the right to write. */
+function baskaSekmede(): Error {
+  return Object.assign(new Error(BASKA_SEKMEDE), { baskaSekme: true });
+}
+
+/** Whether a failed write was refused because another tab holds the right to write. */
+export function baskaSekmedeMi(hata: unknown): boolean {
+  return (hata as { baskaSekme?: boolean } | null)?.baskaSekme === true;
 }
 
 /** Another tab (a newer version of the app, or a deletion) asks for the database: let go and stop writing. */
@@ -74,7 +105,7 @@ const bekle: Bekle = (istek) =>
 export function yazmaEngeli(): Error | null {
   if (kapandi) return new Error(VT_GUNCELLENDI);
   if (!vt) return new Error('Veri deposu açık değil');
-  if (!yazabilir) return new Error(BASKA_SEKMEDE);
+  if (!yazabilir) return baskaSekmede();
   return null;
 }
 
@@ -84,7 +115,7 @@ function olc(gereken: Gereken | undefined): number | undefined {
 
 /** Runs work in one transaction over the stores; resolves with the work's value once the transaction has committed. */
 function calistir<T>(depolar: DepoAdi[], kip: IDBTransactionMode, is: (tx: IDBTransaction, bekle: Bekle) => T | Promise<T>, gereken?: Gereken): Promise<T> {
-  return new Promise<T>((coz, reddet) => {
+  const sonuc = new Promise<T>((coz, reddet) => {
     if (kapandi) {
       reddet(new Error(VT_GUNCELLENDI));
       return;
@@ -94,7 +125,7 @@ function calistir<T>(depolar: DepoAdi[], kip: IDBTransactionMode, is: (tx: IDBTr
       return;
     }
     if (kip === 'readwrite' && !yazabilir) {
-      reddet(new Error(BASKA_SEKMEDE));
+      reddet(baskaSekmede());
       return;
     }
     let tx: IDBTransaction;
@@ -128,6 +159,7 @@ function calistir<T>(depolar: DepoAdi[], kip: IDBTransactionMode, is: (tx: IDBTr
         },
       );
   });
+  return kip === 'readwrite' ? yazimSur(sonuc) : sonuc;
 }
 
 /** Runs work in one transaction on one store; resolves with the work's value once the transaction has committed.
@@ -160,25 +192,38 @@ export async function projeler(): Promise<Proje[]> {
 }
 
 /** A rough size of a record in bytes, for the storage-full message (measured only when it is needed). */
-function yaklasikBoyut(p: Proje): () => number | undefined {
+function yaklasikBoyut(p: Proje, b: Birlikte = {}): () => number | undefined {
   return () => {
+    let dosyalar = 0;
+    for (const a of b.alimYaz ?? []) dosyalar += (a.wav?.size ?? 0) + 1024;
+    for (const m of b.medyaYaz ?? []) dosyalar += (m.blob?.size ?? 0) + 1024;
     try {
-      return JSON.stringify(p).length;
+      return JSON.stringify(p).length + dosyalar;
     } catch {
       return undefined;
     }
   };
 }
 
+/** The stores a project write with these other records touches. */
+function birlikteDepolar(b: Birlikte): DepoAdi[] {
+  const depolar: DepoAdi[] = ['projeler'];
+  if (b.alimYaz?.length || b.alimSil?.length) depolar.push('alimlar');
+  if (b.medyaYaz?.length || b.medyaSil?.length) depolar.push('medya');
+  return depolar;
+}
+
 /** The last write of each project, so that writes of one project run one after another. */
 const yazimSirasi = new Map<string, Promise<unknown>>();
 
 /** Stores the project whole with a new `guncelleme`, unless the stored one is newer than the one given:
- * another tab or window changed it since it was read, and overwriting would lose that change. */
-export function projeYaz(p: Proje): Promise<void> {
+ * another tab or window changed it since it was read, and overwriting would lose that change.
+ * The other records given go in the same transaction: all of it is stored, or none of it. */
+export function projeYaz(p: Proje, birlikte: Birlikte = {}): Promise<void> {
   // Queued behind the project's previous write: that one moves the stamp this one compares.
   const onceki = yazimSirasi.get(p.id) ?? Promise.resolve();
-  const bu = onceki.catch(() => undefined).then(() => projeYazHemen(p));
+  // Counted from now, not from its turn: a page going away keeps the right until this is stored.
+  const bu = yazimSur(onceki.catch(() => undefined).then(() => projeYazHemen(p, birlikte)));
   yazimSirasi.set(p.id, bu);
   void bu.finally(() => {
     if (yazimSirasi.get(p.id) === bu) yazimSirasi.delete(p.id);
@@ -186,35 +231,52 @@ export function projeYaz(p: Proje): Promise<void> {
   return bu;
 }
 
-async function projeYazHemen(p: Proje): Promise<void> {
+async function projeYazHemen(p: Proje, birlikte: Birlikte): Promise<void> {
   const gorulen = typeof p.guncelleme === 'number' ? p.guncelleme : undefined;
   // Strictly increasing, so two writes within one millisecond still tell apart.
   const yeni = Math.max(Date.now(), (gorulen ?? 0) + 1);
   if (buyukMu(p)) {
     const engel = yazmaEngeli();
     if (engel) throw engel;
-    const sonuc = await isciyleYaz(p, gorulen ?? null, yeni);
+    const sonuc = await isciyleYaz(p, gorulen ?? null, yeni, birlikte);
     if (sonuc === 'tamam') {
       p.guncelleme = yeni;
       return;
     }
     if (sonuc === 'cakisma') throw Object.assign(new Error(PROJE_DEGISTI), { cakisma: true });
-    if (sonuc !== 'yok') throw depoHatasi(sonuc, yaklasikBoyut(p)());
+    if (sonuc !== 'yok') throw depoHatasi(sonuc, yaklasikBoyut(p, birlikte)());
     // No worker here: the page stores it itself, below.
   }
-  await islem(
-    'projeler',
+  await calistir(
+    birlikteDepolar(birlikte),
     'readwrite',
-    async (d, b) => {
+    async (tx, b) => {
+      const d = tx.objectStore('projeler');
       const kayitli = (await b(d.get(p.id))) as { guncelleme?: unknown } | undefined;
       const kayitliDamga = typeof kayitli?.guncelleme === 'number' ? kayitli.guncelleme : undefined;
       // A record once stored and now gone (no stamp) was deleted elsewhere: writing would bring it back.
       if (kayitliDamga !== gorulen) throw Object.assign(new Error(PROJE_DEGISTI), { cakisma: true });
-      await b(d.put({ ...p, guncelleme: yeni }));
+      // No answer needed one by one: a failing request aborts the whole transaction.
+      d.put({ ...p, guncelleme: yeni });
+      birlikteYaz(tx, birlikte);
     },
-    yaklasikBoyut(p),
+    yaklasikBoyut(p, birlikte),
   );
   p.guncelleme = yeni;
+}
+
+/** Issues the writes of the other records into the transaction. */
+function birlikteYaz(tx: IDBTransaction, b: Birlikte): void {
+  if (b.alimYaz?.length || b.alimSil?.length) {
+    const d = tx.objectStore('alimlar');
+    for (const a of b.alimYaz ?? []) d.put(a);
+    for (const id of b.alimSil ?? []) d.delete(id);
+  }
+  if (b.medyaYaz?.length || b.medyaSil?.length) {
+    const d = tx.objectStore('medya');
+    for (const m of b.medyaYaz ?? []) d.put(m);
+    for (const id of b.medyaSil ?? []) d.delete(id);
+  }
 }
 
 /** Whether a failed project write was refused because the stored project is newer. */
@@ -254,6 +316,21 @@ export function alimYaz(a: Alim): Promise<void> {
       await b(d.put(a));
     },
     (a.wav?.size ?? 0) + 1024,
+  );
+}
+
+/** Rewrites takes already stored, all in one transaction; refuses all when one of them is gone (deleted
+ * elsewhere or meanwhile), so that a stale copy on the screen never brings a deleted take back. */
+export function alimlarGuncelle(liste: Alim[]): Promise<void> {
+  return islem(
+    'alimlar',
+    'readwrite',
+    async (d, b) => {
+      const varlar = await Promise.all(liste.map((a) => b(d.getKey(a.id))));
+      if (varlar.some((k) => k === undefined)) throw new Error(ALIM_YOK);
+      for (const a of liste) d.put(a);
+    },
+    liste.reduce((n, a) => n + (a.wav?.size ?? 0) + 1024, 0),
   );
 }
 

@@ -1,6 +1,7 @@
 // The public face of this folder: what the other folders of the recording side may use.
 export { copeTasi, copTemizle } from './cop';
-export { alimAl, alimlar, alimSil, alimYaz, medyaAl, medyaSil, medyaYaz, projeler, projeYaz, vtAc } from './depo';
+export { alimAl, alimlar, alimlarGuncelle, alimYaz, baskaSekmedeMi, cakismaMi, medyaAl, medyaYaz, projeler, projeYaz, vtAc, yazimSur } from './depo';
+export type { Birlikte } from './depo';
 export { aktifYenile, projeAc } from './proje-ac';
 export { projeAdiSor } from './proje-ad';
 export { COP_GUN } from './proje-liste-kural';

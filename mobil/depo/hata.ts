@@ -6,6 +6,9 @@ export const VT_GUNCELLENDI = 'Uygulama güncellendi; devam etmek için yeniden 
 /** Said by every write while another tab holds the right to write. */
 export const BASKA_SEKMEDE = 'Korubel Stüdyo başka bir sekmede açık; burada kaydetmek için “Burada kullan”a dokun';
 
+/** Said when a take being changed is no longer stored. */
+export const ALIM_YOK = 'Bu alım artık kayıtlı değil; liste yenilendi';
+
 /** Said when the stored project is newer than the one on the screen. */
 export const PROJE_DEGISTI = 'Proje başka bir yerde değişti; son hâli yüklendi, değişikliğini yeniden yap';
 

@@ -3,7 +3,7 @@
 // loses it stops writing and says so. Without Web Locks every tab writes, and the project's update
 // stamp still keeps one tab from overwriting another's newer change.
 import { kaliciBildir, kaliciKaldir } from '../kabuk/giris';
-import { yazmaIzni } from './depo';
+import { yazimlarBitti, yazmaIzni } from './depo';
 import { aktifYenile } from './proje-ac';
 
 const KILIT = 'korubel-studyo-yazma';
@@ -67,14 +67,19 @@ const ILK_BEKLEME = 1500;
 export async function sekmeKur(listeyiCiz: () => Promise<void>): Promise<void> {
   yenile = listeyiCiz;
   if (!navigator.locks?.request) return;
-  // A reload or a closed tab hands the right on at once, not when the browser gets round to it; a page
-  // brought back from the back-forward cache asks again.
+  // A reload or a closed tab hands the right on as soon as the writes already under way have settled
+  // (a take stopped by the page going hidden is one), not when the browser gets round to it; a page
+  // brought back from the back-forward cache asks again. The recording side's listener, registered
+  // earlier, has by now counted the save of a take it stops here.
   addEventListener('pagehide', () => {
-    yazmaIzni(false);
-    birak?.();
-    birak = null;
     sirada?.abort();
     sirada = null;
+    const tutulan = birak;
+    birak = null;
+    void yazimlarBitti().then(() => {
+      yazmaIzni(false);
+      tutulan?.();
+    });
   });
   addEventListener('pageshow', (o) => {
     if (o.persisted) sirayaGir();

@@ -1,6 +1,16 @@
 // The database's name and version, and the project writer's messages (the take worker does the writing).
+import type { Alim, Medya } from './kayitlar';
+
 export const VT_ADI = 'korubel-studyo';
 export const VT_SURUM = 2;
+
+/** Records written or deleted together with a project, in its transaction. */
+export interface Birlikte {
+  alimYaz?: Alim[];
+  alimSil?: string[];
+  medyaYaz?: Medya[];
+  medyaSil?: string[];
+}
 
 /** A project write handed to the writer worker: the record as JSON text and the stamps to compare. */
 export interface YazimIsi {
@@ -14,6 +24,8 @@ export interface YazimIsi {
   id: string;
   /** the stamp the page last saw stored; null = never stored */
   gorulen: number | null;
+  /** the other records of the same change */
+  birlikte?: Birlikte;
 }
 
 /** The writer's answer. */

@@ -1,7 +1,7 @@
 // The page's side of the project writer worker: large projects are serialised in slices and stored there.
 import { nefes } from '../kabuk/giris';
 import type { Proje } from './kayitlar';
-import { VT_ADI, VT_SURUM, type YazimIsi, type YazimYaniti } from './vt-ad';
+import { VT_ADI, VT_SURUM, type Birlikte, type YazimIsi, type YazimYaniti } from './vt-ad';
 
 /** From this many lines a project is stored through the worker. */
 const BUYUK = 20_000;
@@ -56,9 +56,9 @@ async function metinYap(p: Proje, yeni: number): Promise<string> {
   return `${bas.slice(0, -1)},"replikler":[${parcalar.filter(Boolean).join(',')}]}`;
 }
 
-/** Stores the project through the worker: "tamam", "cakisma" when the stored one is newer, the failure,
+/** Stores the project (with the records of the same change) through the worker: "tamam", "cakisma" when the stored one is newer, the failure,
  * or "yok" when no worker can run here. */
-export async function isciyleYaz(p: Proje, gorulen: number | null, yeni: number): Promise<'tamam' | 'cakisma' | 'yok' | { name: string; message: string }> {
+export async function isciyleYaz(p: Proje, gorulen: number | null, yeni: number, birlikte: Birlikte = {}): Promise<'tamam' | 'cakisma' | 'yok' | { name: string; message: string }> {
   if (!isciAl()) return 'yok';
   const metin = await metinYap(p, yeni);
   const w = isciAl();
@@ -66,7 +66,7 @@ export async function isciyleYaz(p: Proje, gorulen: number | null, yeni: number)
   const no = ++sira;
   const yanit = await new Promise<YazimYaniti | null>((coz) => {
     bekleyen.set(no, coz);
-    const is: YazimIsi = { vt: { ad: VT_ADI, surum: VT_SURUM }, no, metin, id: p.id, gorulen };
+    const is: YazimIsi = { vt: { ad: VT_ADI, surum: VT_SURUM }, no, metin, id: p.id, gorulen, birlikte };
     w.postMessage(is);
   });
   if (!yanit) return 'yok';

@@ -1,6 +1,6 @@
 // The one routine that builds and stores every take, and the used part of a take for playback and export.
-import { alimAl, alimYaz, projeYaz } from '../depo/giris';
-import { ayar, bildir, dbYaz, durum, hataMetni, linDb, ozellik, sn, yeniId } from '../kabuk/giris';
+import { aktifYenile, alimAl, cakismaMi, projeYaz } from '../depo/giris';
+import { ayar, bildir, dbYaz, durum, linDb, ozellik, sn, yeniId } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
 import { alimOlc, wavKodla } from './isci';
 import type { Alim, AlimEtiketi, Proje } from '../depo/kayitlar';
@@ -94,27 +94,24 @@ export async function alimKaydet(tampon: Tampon, s: AlimSecenek = {}): Promise<A
   // Numbered and listed in one step, with no wait between: another take whose measuring ends while
   // this one is being stored (a recording stopped right after this one) must not get the same number.
   alimlar.push(alim);
+  const oncekiDurum = replik?.durum;
+  if (replik) replik.durum = 'alindi';
+  proje.alimSayisi = alimlar.length;
   try {
-    await alimYaz(alim);
+    // The take, the project's count and the line's state in one transaction: neither is kept without the other.
+    await projeYaz(proje, { alimYaz: [alim] });
   } catch (hata) {
     const i = alimlar.indexOf(alim);
     if (i >= 0) alimlar.splice(i, 1);
+    if (replik && oncekiDurum && !alimlar.some((x) => x.replikId === replik.id)) replik.durum = oncekiDurum;
+    proje.alimSayisi = alimlar.length;
+    // A newer stored project: the screen takes what is stored, so that the retry compares with it.
+    if (cakismaMi(hata) && durum.aktif?.id === p.id) await aktifYenile(true).catch(() => undefined);
     throw hata;
   }
   await kayitliWavTut(alim);
-  if (replik) replik.durum = 'alindi';
-  proje.alimSayisi = alimlar.length;
-  // The take itself is stored: a failing project write must not send it down the failure path,
-  // where a retry would store it twice. The project keeps the change in memory for its next write.
-  let projeHatasi: unknown = null;
-  try {
-    await projeYaz(proje);
-  } catch (hata) {
-    projeHatasi = hata;
-  }
   if (durum.aktif?.id === p.id) ozellik('alimlariCiz')(alim.id);
-  if (projeHatasi) bildir(`Proje kaydedilemedi: ${hataMetni(projeHatasi)}`, 'hata', 6000);
-  else if (!s.sessiz) {
+  if (!s.sessiz) {
     if (alim.tepeDb > -1) bildir(`Tepe ${dbYaz(alim.tepeDb)}: kırpılmış olabilir. Telefonu biraz uzaklaştır.`, 'uyari', 6000);
     else if (alim.tepeDb < -30) bildir(`Alım çok kısık (tepe ${dbYaz(alim.tepeDb)}). Telefona yaklaş.`, 'uyari', 6000);
     else bildir(`Alım ${alim.no} kaydedildi · ${sn(alim.sure)}`, 'basari');

@@ -1,6 +1,7 @@
 // The take list of the current line, newest first, as rows like voice messages; and the take menu.
-import { alimSil, alimYaz, projeYaz } from '../depo/giris';
-import { bildir, dbYaz, durum, kacis, ozellik, sanalListe, sayfaAc, secenek, sn, uzunBas, type SanalListe } from '../kabuk/giris';
+import { aktifYenile, alimlarGuncelle } from '../depo/giris';
+import { aktifYaz } from '../senaryo/giris';
+import { bildir, dbYaz, durum, hataMetni, kacis, ozellik, sanalListe, sayfaAc, secenek, sn, uzunBas, type SanalListe } from '../kabuk/giris';
 import { dosyaAdi, paylas } from '../paylas/giris';
 import { alimSure, alimWav } from './alim-kaydet';
 import { cal, calan, durdurCal, alimSatirCiz, satirBoyu } from './calma';
@@ -107,15 +108,19 @@ export function alimDosyaAdi(a: Alim): string {
 }
 
 async function yildizla(a: Alim): Promise<void> {
-  const yeni = a.yildiz === 1 ? 0 : 1;
-  for (const b of durum.mevcutAlimlar) {
-    if (b !== a && (b.replikId ?? null) === (a.replikId ?? null) && b.yildiz === 1) {
-      b.yildiz = 0;
-      await alimYaz(b);
-    }
+  // The star moves in one transaction, and only between takes still stored: a take deleted meanwhile
+  // is never written back.
+  const eskiler = durum.mevcutAlimlar.filter((b) => b !== a && (b.replikId ?? null) === (a.replikId ?? null) && b.yildiz === 1);
+  const yazilacak = [...eskiler.map((b) => ({ ...b, yildiz: 0 as const })), { ...a, yildiz: a.yildiz === 1 ? (0 as const) : (1 as const) }];
+  try {
+    await alimlarGuncelle(yazilacak);
+  } catch (hata) {
+    bildir(`Kaydedilemedi: ${hataMetni(hata)}`, 'hata', 6000);
+    await aktifYenile(true).catch(() => undefined);
+    return;
   }
-  a.yildiz = yeni;
-  await alimYaz(a);
+  for (const b of eskiler) b.yildiz = 0;
+  a.yildiz = yazilacak[yazilacak.length - 1]!.yildiz;
   alimlariCiz();
 }
 
@@ -127,12 +132,13 @@ function silSor(a: Alim): void {
     async (is) => {
       const p = durum.aktif;
       if (is !== 'sil' || !p) return;
-      await alimSil(a.id);
-      durum.mevcutAlimlar = durum.mevcutAlimlar.filter((x) => x.id !== a.id);
+      const kalan = durum.mevcutAlimlar.filter((x) => x.id !== a.id);
       const r = a.replikId ? p.replikler.find((x) => x.id === a.replikId) : undefined;
-      if (r && !durum.mevcutAlimlar.some((x) => x.replikId === r.id)) r.durum = 'bekliyor';
-      p.alimSayisi = durum.mevcutAlimlar.length;
-      await projeYaz(p);
+      if (r && !kalan.some((x) => x.replikId === r.id)) r.durum = 'bekliyor';
+      p.alimSayisi = kalan.length;
+      // The take and the project's count in one transaction: a failure leaves both, and no ghost row.
+      if (!(await aktifYaz({ alimSil: [a.id] }, 'Alım silinemedi: '))) return;
+      durum.mevcutAlimlar = durum.mevcutAlimlar.filter((x) => x.id !== a.id);
       bildir('Alım silindi');
       alimlariCiz();
     },

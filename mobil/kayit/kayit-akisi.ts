@@ -3,6 +3,7 @@ import { ayar, bildir, bosYer, dakikaBayti, durum, hataMetni, kaliciIste, motorD
 import type { Tampon } from '../../ortak/dsp/tur';
 import { acikHedef, alimKaydet, type AlimHedefi, type AlimSecenek } from './alim-kaydet';
 import type { Alim } from '../depo/kayitlar';
+import { baskaSekmedeMi, cakismaMi, yazimSur } from '../depo/giris';
 import { gunlukBasla, type Gunluk } from './gunluk';
 import type { GunlukTuru } from './gunluk-bicim';
 import { bip, ekranAcikTut, girisAc, girisGecikmesi, girisKapat, ilkObekBekle, kesintiDinle, motor, yakalamaBaslat, yakalamayiBitir, type Kayit, type KesintiSebebi } from './motor';
@@ -380,8 +381,14 @@ export function bekleyenSayisi(): number {
   return bekleyenler.length;
 }
 
-function bekleyenBildir(neden: string): void {
-  bildir(`Alım kaydedilemedi: ${neden.replace(/\.$/, '')}. Ses duruyor, yer açıp yeniden dene.`, 'hata', 15000, { ad: 'Yeniden kaydet', fn: bekleyenleriKaydet });
+/** The advice after a held take: the right to write for a tab without it, only the retry after a newer
+ * stored project (already loaded), room otherwise. */
+function bekleyenBildir(hata: unknown): void {
+  const neden = typeof hata === 'string' ? hata : hataMetni(hata);
+  let ogut = 'Ses duruyor, yer açıp yeniden dene.';
+  if (baskaSekmedeMi(hata)) ogut = 'Ses duruyor; sonra “Yeniden kaydet”e dokun.';
+  else if (cakismaMi(hata)) ogut = 'Ses duruyor; “Yeniden kaydet”e dokun.';
+  bildir(`Alım kaydedilemedi: ${neden.replace(/\.$/, '')}. ${ogut}`, 'hata', 15000, { ad: 'Yeniden kaydet', fn: bekleyenleriKaydet });
 }
 
 /** Saves a take into its project (the open one when none is given); on a store failure keeps its audio for a later try and says so. */
@@ -399,7 +406,7 @@ async function guvenliKaydet(
   } catch (hata) {
     if (!projeId) throw hata;
     bekleyenler.push({ projeId, tampon, secenek, gunluk });
-    bekleyenBildir(hataMetni(hata));
+    bekleyenBildir(hata);
     return null;
   }
 }
@@ -408,7 +415,7 @@ async function guvenliKaydet(
 export async function bekleyenleriKaydet(): Promise<void> {
   const kalan: typeof bekleyenler = [];
   const biten: (Gunluk | null)[] = [];
-  let sonHata = '';
+  let sonHata: unknown = '';
   let kaydedilen = 0;
   for (const b of bekleyenler.splice(0)) {
     if (durum.aktif?.id !== b.projeId) {
@@ -422,7 +429,7 @@ export async function bekleyenleriKaydet(): Promise<void> {
       biten.push(b.gunluk);
     } catch (hata) {
       kalan.push(b);
-      sonHata = hataMetni(hata);
+      sonHata = hata;
     }
   }
   bekleyenler.push(...kalan);
@@ -485,9 +492,11 @@ export function kesintiKur(): void {
 export function gizlenince(): void {
   ozellik('akisDur')();
   if (motorDurum.suruyor) {
-    if (motorDurum.mikserde) Promise.resolve(QX.mikser?.dur?.()).catch(() => undefined);
+    // Counted as a write from now: a closing tab hides and goes at once, and keeps its right to write
+    // until this take is stored.
+    if (motorDurum.mikserde) yazimSur(Promise.resolve(QX.mikser?.dur?.())).catch(() => undefined);
     else
-      kayitBitir()
+      yazimSur(kayitBitir())
         .catch((hata: unknown) => bildir(hataMetni(hata), 'hata', 6000))
         .finally(() => {
           if (document.hidden) girisKapat();

@@ -1,7 +1,7 @@
 // The project screen's scene box: the file picker, the scene sheet (replace, remove), the title and
 // the small preview showing the frame at 0.5 s.
-import { medyaSil, medyaYaz, projeYaz } from '../depo/giris';
-import { bildir, durum, hataMetni, kacis, ozellik, sayfaAc, secenek } from '../kabuk/giris';
+import { bildir, durum, kacis, ozellik, sayfaAc, secenek } from '../kabuk/giris';
+import { aktifYaz } from '../senaryo/giris';
 import type { Sahne } from '../depo/kayitlar';
 import { sahneDosyaTuru } from './sahne-kural';
 import { sahne, sahneYukle, sureOgren } from './sahne-durum';
@@ -78,18 +78,10 @@ export async function sahneDosyasiKaydet(dosya: File): Promise<void> {
   if (!tur) return bildir(`Bu dosya video ya da ses değil: ${dosya.name}`, 'hata', 6000);
   if (!dosya.size) return bildir(`Dosya boş: ${dosya.name}`, 'hata', 6000);
   bildir('Sahne kaydediliyor…', '', 10000);
-  const eski = p.sahne;
-  const yeni: Sahne = { ad: dosya.name, tur, boyut: dosya.size };
-  try {
-    // The file goes into the store as picked: no copy, no new format.
-    await medyaYaz({ id: p.id, blob: dosya, ad: dosya.name, tur });
-    p.sahne = yeni;
-    await projeYaz(p);
-  } catch (hata) {
-    p.sahne = eski;
-    bildir(`Kaydedilemedi: ${hataMetni(hata)}`, 'hata', 6000);
-    return;
-  }
+  p.sahne = { ad: dosya.name, tur, boyut: dosya.size } satisfies Sahne;
+  // The file (as picked: no copy, no new format) and the project naming it in one transaction: a failure
+  // keeps the earlier file and the project describing it, and the screen shows them again.
+  if (!(await aktifYaz({ medyaYaz: [{ id: p.id, blob: dosya, ad: dosya.name, tur }] }, 'Kaydedilemedi: '))) return;
   if (durum.aktif !== p) return;
   await sahneYukle();
   ozellik('projeCiz')();
@@ -99,10 +91,10 @@ export async function sahneDosyasiKaydet(dosya: File): Promise<void> {
 async function sahneKaldir(): Promise<void> {
   const p = durum.aktif;
   if (!p) return;
-  await medyaSil(p.id);
   p.sahne = null;
   for (const r of p.replikler) delete r.sahneBas;
-  await projeYaz(p);
+  // The file and the project's scene and moments go together, or all stay.
+  if (!(await aktifYaz({ medyaSil: [p.id] }, 'Kaydedilemedi: '))) return;
   await sahneYukle();
   ozellik('projeCiz')();
 }

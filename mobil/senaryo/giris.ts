@@ -2,3 +2,4 @@
 export { gorunur, projeCiz, projeEkranKur } from './proje-ekran';
 export { projeMenuKur } from './proje-menu';
 export { replikEkleKur, replikEkleSayfa } from './replik-ekle';
+export { aktifYaz } from './aktif-yaz';

@@ -21,9 +21,8 @@ export function projeMenu(): void {
       } else if (is === 'temizle') {
         const idler = new Set(p.replikler.map((r) => r.id));
         p.replikler = [];
-        // The lines go first: takes freed for lines that a refused write kept would be lost from them.
-        if (!(await aktifYaz())) return;
-        await alimlariSerbestBirak(idler);
+        // The lines and their freed takes in one transaction: all of it is stored, or none of it.
+        if (!(await aktifYaz({ alimYaz: alimlariSerbestBirak(idler) }))) return;
         projeCiz();
       } else if (is === 'cop') {
         if (!(await copeTasi(p))) return;

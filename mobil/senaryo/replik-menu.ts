@@ -1,16 +1,15 @@
 // The line menu and the line editor.
-import { alimYaz } from '../depo/giris';
 import { bildir, durum, kacis, ozellik, sayfaAc, secenek, ustEkran, yeniId } from '../kabuk/giris';
-import type { Replik } from '../depo/kayitlar';
+import type { Alim, Replik } from '../depo/kayitlar';
 import { aktifYaz } from './aktif-yaz';
 
 const KARAKTER_SINIRI = 24;
 
-/** Makes every take of these lines a free take and writes them back. */
-export async function alimlariSerbestBirak(replikIdleri: Set<string>): Promise<void> {
+/** Makes every take of these lines a free take; answers them, to be written with the project. */
+export function alimlariSerbestBirak(replikIdleri: Set<string>): Alim[] {
   const yazilacak = durum.mevcutAlimlar.filter((a) => a.replikId && replikIdleri.has(a.replikId));
   for (const a of yazilacak) a.replikId = null;
-  await Promise.all(yazilacak.map((a) => alimYaz(a)));
+  return yazilacak;
 }
 
 /** Opens the line menu of the line at this position. */
@@ -42,8 +41,8 @@ export function replikMenu(i: number): void {
         liste[j] = a;
       } else if (is === 'sil') {
         liste.splice(i, 1);
-        if (!(await aktifYaz())) return;
-        await alimlariSerbestBirak(new Set([r.id]));
+        // The line and its freed takes in one transaction: a take never points at a line that is gone.
+        if (!(await aktifYaz({ alimYaz: alimlariSerbestBirak(new Set([r.id])) }))) return;
         ozellik('projeCiz')();
         return;
       } else return;

@@ -76,7 +76,8 @@ test('two tabs on one project: lines, rename and takes are stored once each, or 
   await expect(b.locator('li.alim .alim-bas b')).toHaveText(['Alım 1']);
   await a.locator('li.replik .replik-govde').first().tap();
   await kaydet(a);
-  await expect(a.locator('#bildirim .bildirim-metin')).toHaveText(/^Alım kaydedilemedi: Korubel Stüdyo başka bir sekmede açık/);
+  // The advice is the other tab's, not a full store's.
+  await expect(a.locator('#bildirim .bildirim-metin')).toHaveText(`Alım kaydedilemedi: ${REDDEDILDI}. Ses duruyor; sonra “Yeniden kaydet”e dokun.`);
   expect(await vtOku(a, 'alimlar')).toHaveLength(1);
   await a.locator('#bildirim .bildirim-metin').tap();
   await a.locator('#bildirim .bildirim-eylem', { hasText: 'Burada kullan' }).tap();
