@@ -1,6 +1,6 @@
 // The one routine that builds and stores every take, and the used part of a take for playback and export.
 import { alimAl, alimYaz, projeYaz } from '../depo/giris';
-import { ayar, bildir, dbYaz, durum, hataMetni, linDb, ozellik, sn, yeniId } from '../kabuk/giris';
+import { ayar, bildir, dbYaz, dom, durum, linDb, ozellik, sn, yeniId } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
 import { alimOlc, wavKodla } from './isci';
 import type { Alim, AlimEtiketi, Proje } from '../depo/kayitlar';
@@ -113,7 +113,7 @@ export async function alimKaydet(tampon: Tampon, s: AlimSecenek = {}): Promise<A
     projeHatasi = hata;
   }
   if (durum.aktif?.id === p.id) ozellik('alimlariCiz')(alim.id);
-  if (projeHatasi) bildir(`Proje kaydedilemedi: ${hataMetni(projeHatasi)}`, 'hata', 6000);
+  if (projeHatasi) bildir(`Proje kaydedilemedi: ${dom().hataMetni(projeHatasi)}`, 'hata', 6000);
   else if (!s.sessiz) {
     if (alim.tepeDb > -1) bildir(`Tepe ${dbYaz(alim.tepeDb)}: kırpılmış olabilir. Telefonu biraz uzaklaştır.`, 'uyari', 6000);
     else if (alim.tepeDb < -30) bildir(`Alım çok kısık (tepe ${dbYaz(alim.tepeDb)}). Telefona yaklaş.`, 'uyari', 6000);

@@ -1,6 +1,6 @@
 // The take list of the current line, newest first, as rows like voice messages; and the take menu.
 import { alimSil, alimYaz, projeYaz } from '../depo/giris';
-import { bildir, dbYaz, durum, kacis, ozellik, sanalListe, sayfaAc, secenek, sn, uzunBas, type SanalListe } from '../kabuk/giris';
+import { bildir, dbYaz, dom, durum, kacis, ozellik, sanalListe, type SanalListe, sayfaAc, secenek, sn } from '../kabuk/giris';
 import { dosyaAdi, paylas } from '../paylas/giris';
 import { alimSure, alimWav } from './alim-kaydet';
 import { cal, calan, durdurCal, alimSatirCiz, satirBoyu } from './calma';
@@ -82,7 +82,7 @@ export function alimlariCiz(yeniId?: string): void {
       li.querySelector('.alim-menu')?.addEventListener('click', () => alimMenu(a));
       const oyna = li.querySelector<HTMLElement>('.alim-cal');
       if (!oyna) return;
-      const sok = uzunBas(oyna, () => alimMenu(a));
+      const sok = dom().uzunBas(oyna, () => alimMenu(a));
       oyna.addEventListener('click', () => {
         cal(a).catch((hata: unknown) => bildir(hata instanceof Error ? hata.message : String(hata), 'hata', 6000));
       });

@@ -1,5 +1,5 @@
 // The life of a recording: preparation, countdown, start, line marks, stop, flow split and auto-advance.
-import { ayar, bildir, bosYer, dakikaBayti, durum, hataMetni, kaliciIste, motorDurum, ozellik, sn, ustEkran, yeniId } from '../kabuk/giris';
+import { ayar, bildir, bosYer, dakikaBayti, dom, durum, kaliciIste, motorDurum, ozellik, sn, ustEkran, yeniId } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
 import { acikHedef, alimKaydet, type AlimHedefi, type AlimSecenek } from './alim-kaydet';
 import type { Alim } from '../depo/kayitlar';
@@ -89,7 +89,7 @@ export async function kayitBaslat(): Promise<void> {
     // A newer start waits on the same opening and reports it itself.
     if (eskidi()) return;
     motorDurum.geriSayiyor = false;
-    bildir(hataMetni(hata), 'hata', 6000);
+    bildir(dom().hataMetni(hata), 'hata', 6000);
     return;
   }
   if (iptal()) return;
@@ -399,7 +399,7 @@ async function guvenliKaydet(
   } catch (hata) {
     if (!projeId) throw hata;
     bekleyenler.push({ projeId, tampon, secenek, gunluk });
-    bekleyenBildir(hataMetni(hata));
+    bekleyenBildir(dom().hataMetni(hata));
     return null;
   }
 }
@@ -422,7 +422,7 @@ export async function bekleyenleriKaydet(): Promise<void> {
       biten.push(b.gunluk);
     } catch (hata) {
       kalan.push(b);
-      sonHata = hataMetni(hata);
+      sonHata = dom().hataMetni(hata);
     }
   }
   bekleyenler.push(...kalan);
@@ -477,7 +477,7 @@ export function kesintiKur(): void {
   kesintiDinle(() => {
     ozellik('akisDur')();
     if (motorDurum.mikserde) Promise.resolve(QX.mikser?.dur?.()).catch(() => undefined);
-    else kayitBitir().catch((hata: unknown) => bildir(hataMetni(hata), 'hata', 6000));
+    else kayitBitir().catch((hata: unknown) => bildir(dom().hataMetni(hata), 'hata', 6000));
   });
 }
 
@@ -488,7 +488,7 @@ export function gizlenince(): void {
     if (motorDurum.mikserde) Promise.resolve(QX.mikser?.dur?.()).catch(() => undefined);
     else
       kayitBitir()
-        .catch((hata: unknown) => bildir(hataMetni(hata), 'hata', 6000))
+        .catch((hata: unknown) => bildir(dom().hataMetni(hata), 'hata', 6000))
         .finally(() => {
           if (document.hidden) girisKapat();
         });

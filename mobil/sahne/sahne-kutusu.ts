@@ -1,7 +1,7 @@
 // The project screen's scene box: the file picker, the scene sheet (replace, remove), the title and
 // the small preview showing the frame at 0.5 s.
 import { medyaSil, medyaYaz, projeYaz } from '../depo/giris';
-import { bildir, durum, hataMetni, kacis, ozellik, sayfaAc, secenek } from '../kabuk/giris';
+import { bildir, dom, durum, kacis, ozellik, sayfaAc, secenek } from '../kabuk/giris';
 import type { Sahne } from '../depo/kayitlar';
 import { sahneDosyaTuru } from './sahne-kural';
 import { sahne, sahneYukle, sureOgren } from './sahne-durum';
@@ -87,7 +87,7 @@ export async function sahneDosyasiKaydet(dosya: File): Promise<void> {
     await projeYaz(p);
   } catch (hata) {
     p.sahne = eski;
-    bildir(`Kaydedilemedi: ${hataMetni(hata)}`, 'hata', 6000);
+    bildir(`Kaydedilemedi: ${dom().hataMetni(hata)}`, 'hata', 6000);
     return;
   }
   if (durum.aktif !== p) return;

@@ -1,6 +1,6 @@
 // Writing the open project back after a change on the project screen.
 import { aktifYenile, projeYaz } from '../depo/giris';
-import { bildir, durum, hataMetni } from '../kabuk/giris';
+import { bildir, dom, durum } from '../kabuk/giris';
 
 /** Writes the active project; answers whether it was stored. A failure is reported and the screen goes back
  * to what is stored, so nothing shows as done that a reload would take away. */
@@ -11,7 +11,7 @@ export async function aktifYaz(): Promise<boolean> {
     await projeYaz(p);
     return true;
   } catch (hata) {
-    bildir(hataMetni(hata), 'hata', 6000);
+    bildir(dom().hataMetni(hata), 'hata', 6000);
     await aktifYenile().catch(() => undefined);
     return false;
   }

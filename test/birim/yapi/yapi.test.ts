@@ -26,7 +26,7 @@ function degerAlimlari(dosya: string): string[] {
   return sonuc;
 }
 
-const MODULLER = ['mobil', 'mikser', 'telaffuz', 'alim-isci', 'sw', 'ortak/dsp', 'ortak/wav', 'ortak/ses-isle', 'ortak/islemciler', 'ortak/davul', 'ortak/ikonlar'];
+const MODULLER = ['mobil', 'mikser', 'telaffuz', 'alim-isci', 'sw', 'ortak/dsp', 'ortak/wav', 'ortak/ses-isle', 'ortak/islemciler', 'ortak/davul', 'ortak/ikonlar', 'ortak/dom'];
 const modulu = (dosya: string) => MODULLER.filter((m) => dosya.startsWith(m + '/')).sort((a, b) => b.length - a.length)[0];
 const dosyalar = MODULLER.flatMap((m) => tsDosyalari(m));
 const grafik = new Map(dosyalar.map((d) => [d, degerAlimlari(d)]));
