@@ -1,9 +1,10 @@
 // The recording side: sets itself up, publishes the bridge, then opens the database and draws the project list.
-import { copTemizle, projeleriCiz, projeListeKur, sekmeKur, vtAc } from './depo/giris';
+import { sekmeKur, vtAc } from './depo/giris';
 import { acilisHatasiGoster, ayarlarSayfa, ayarYukle, bildir, bildirimKur, dom, gecmisBaslat, gecmisKur, geriKurali, ikDoldur, ikonlariEkle, kabuktaMi, kurulumSeridi, modulleriDenetle, ozellikDenetle, sayfaKur, yigin } from './kabuk/giris';
 import { gunlukleriGeriGetir, kayitKur } from './kayit/giris';
 import { kopruKur, mikserGirisKur } from './kopru/giris';
 import { paylasKur } from './paylas/giris';
+import { aktifYenile, copTemizle, projeleriCiz, projeListeKur } from './projeler/giris';
 import { sahneKur, sufleKur } from './sahne/giris';
 import { projeEkranKur, projeMenuKur, replikEkleKur } from './senaryo/giris';
 
@@ -62,7 +63,11 @@ async function basla(): Promise<void> {
     return;
   }
   // The election comes first: a tab that may not write must not sweep the trash either.
-  await sekmeKur(() => projeleriCiz());
+  // Regaining the right after a wait, what the other tab stored comes onto the screen: the open project, then the list.
+  await sekmeKur(async () => {
+    await aktifYenile(true).catch(() => undefined);
+    await projeleriCiz();
+  });
   const kalan = await copTemizle();
   gecmisBaslat();
   yigin.length = 0;

@@ -1,6 +1,6 @@
 // Features that one folder of the recording side offers another. Each is registered once at start-up by
 // the folder that owns it; calling one that nobody registered is a wiring fault and fails loudly.
-import type { Alim, Replik } from '../depo/kayitlar';
+import type { Alim, Replik } from '../../tipler/kayitlar';
 import { bildir } from './bildirim';
 
 /** Every feature by name, with its signature. */

@@ -3,7 +3,7 @@ import { alimAl, alimYaz, projeYaz } from '../depo/giris';
 import { ayar, bildir, dbYaz, dom, durum, linDb, ozellik, sn, yeniId } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
 import { alimOlc, wavKodla } from './isci';
-import type { Alim, AlimEtiketi, Proje } from '../depo/kayitlar';
+import type { Alim, AlimEtiketi, Proje } from '../../tipler/kayitlar';
 import { alimCoz } from './coz';
 
 /** Options of `alimKaydet`. */

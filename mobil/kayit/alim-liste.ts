@@ -4,7 +4,7 @@ import { bildir, dbYaz, dom, durum, kacis, ozellik, sanalListe, type SanalListe,
 import { dosyaAdi, paylas } from '../paylas/giris';
 import { alimSure, alimWav } from './alim-kaydet';
 import { cal, calan, durdurCal, alimSatirCiz, satirBoyu } from './calma';
-import type { Alim } from '../depo/kayitlar';
+import type { Alim } from '../../tipler/kayitlar';
 import { aktifReplik } from './kayit-ekran';
 
 /** The drawn take list: only the rows near the view exist, so a line with a thousand takes opens at once. */

@@ -10,4 +10,4 @@ export { akisSuresi, hizAdim, sufleBoyu } from './kayit-kural';
 export { kayitKur } from './kur';
 export { canliBoyutUnut } from './olcer';
 export { motorHazirla, varOlanBaglam } from './ses-baglami';
-export { gunlukleriGeriGetir } from './gunluk-baslat';
+export { gunlukleriGeriGetir } from './gunluk/giris';

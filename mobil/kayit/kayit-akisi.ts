@@ -2,9 +2,8 @@
 import { ayar, bildir, bosYer, dakikaBayti, dom, durum, kaliciIste, motorDurum, ozellik, sn, ustEkran, yeniId } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
 import { acikHedef, alimKaydet, type AlimHedefi, type AlimSecenek } from './alim-kaydet';
-import type { Alim } from '../depo/kayitlar';
-import { gunlukBasla, type Gunluk } from './gunluk';
-import type { GunlukTuru } from './gunluk-bicim';
+import type { Alim } from '../../tipler/kayitlar';
+import { gunlukBasla, type Gunluk, type GunlukTuru } from './gunluk/giris';
 import { bip, ekranAcikTut, girisAc, girisGecikmesi, girisKapat, ilkObekBekle, kesintiDinle, motor, yakalamaBaslat, yakalamayiBitir, type Kayit, type KesintiSebebi } from './motor';
 import { DILIM, turVer } from './dilim';
 import { EN_KISA_SN, isaretKoy, isaretleriYerlestir, monoTampon, parcaKesDilimli, parcalaraBol, type Isaret } from './parca';

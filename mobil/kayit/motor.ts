@@ -1,7 +1,7 @@
 // The recording engine's input side: the microphone chain into the capture node, its gains, beeps and the wake lock.
 import { ayar, motorDurum } from '../kabuk/giris';
 import type { ObekMesaji, YakalaKomutu, YakalaMesaji, YakalaSecenekleri } from '../../ortak/islemciler/protokol';
-import type { Gunluk } from './gunluk';
+import type { Gunluk } from './gunluk/giris';
 import { olcerYaz } from './olcer';
 import { motorHazirla, varOlanBaglam } from './ses-baglami';
 

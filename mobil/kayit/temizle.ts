@@ -4,7 +4,7 @@
 import { bildir, dom, durum, nefes } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
 import { alimKaydet, alimTampon } from './alim-kaydet';
-import type { Alim } from '../depo/kayitlar';
+import type { Alim } from '../../tipler/kayitlar';
 import { temizKazanc } from './kes-kural';
 
 /** The used part of a take, cleaned: high-pass at 80 Hz, noise reduced at 0.55, gain to −18 LUFS with the peak at most −1 dBFS. */

@@ -4,7 +4,7 @@ import { alimlar, medyaAl, medyaYaz, projeYaz } from '../depo/giris';
 import { ayar, bildir, durum, ekranAc, hazirDegil, kacis, karakterRengi, metinSor, ozellik, ozellikKaydet, sayfaAc, sayfaKapat, sn, yeniId } from '../kabuk/giris';
 import { alimCoz, motorHazirla } from '../kayit/giris';
 import { paylas } from '../paylas/giris';
-import type { Alim, Proje } from '../depo/kayitlar';
+import type { Alim, Proje } from '../../tipler/kayitlar';
 import type { Kopru } from './kopru';
 
 const YALNIZ_ACIK = 'Köprü yalnız açık projeye ulaşır';

@@ -2,7 +2,7 @@
 // the small preview showing the frame at 0.5 s.
 import { medyaSil, medyaYaz, projeYaz } from '../depo/giris';
 import { bildir, dom, durum, kacis, ozellik, sayfaAc, secenek } from '../kabuk/giris';
-import type { Sahne } from '../depo/kayitlar';
+import type { Sahne } from '../../tipler/kayitlar';
 import { sahneDosyaTuru } from './sahne-kural';
 import { sahne, sahneYukle, sureOgren } from './sahne-durum';
 

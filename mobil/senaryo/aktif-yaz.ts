@@ -1,5 +1,6 @@
 // Writing the open project back after a change on the project screen.
-import { aktifYenile, projeYaz } from '../depo/giris';
+import { projeYaz } from '../depo/giris';
+import { aktifYenile } from '../projeler/giris';
 import { bildir, dom, durum } from '../kabuk/giris';
 
 /** Writes the active project; answers whether it was stored. A failure is reported and the screen goes back

@@ -1,5 +1,5 @@
 // The project menu of the project screen's header.
-import { COP_GUN, copeTasi, projeAdiSor } from '../depo/giris';
+import { COP_GUN, copeTasi, projeAdiSor } from '../projeler/giris';
 import { durum, kacis, ozellik, projelereDon, sayfaAc, secenek } from '../kabuk/giris';
 import { aktifYaz } from './aktif-yaz';
 import { projeCiz } from './proje-ekran';

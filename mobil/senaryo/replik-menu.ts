@@ -1,7 +1,7 @@
 // The line menu and the line editor.
 import { alimYaz } from '../depo/giris';
 import { bildir, durum, kacis, ozellik, sayfaAc, secenek, ustEkran, yeniId } from '../kabuk/giris';
-import type { Replik } from '../depo/kayitlar';
+import type { Replik } from '../../tipler/kayitlar';
 import { aktifYaz } from './aktif-yaz';
 
 const KARAKTER_SINIRI = 24;

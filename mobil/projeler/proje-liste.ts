@@ -2,9 +2,9 @@
 import { bildir, dom, kacis, metinSor, ozellik, ozellikKaydet, sayfaAc, sayiYaz, secenek, tarihYaz, yeniId } from '../kabuk/giris';
 import { bozukKart, bozukMenu } from './bozuk';
 import { copeTasi, copSatiriYaz } from './cop';
-import { projeAl, projeOku, projeSayisi, projeYaz } from './depo';
-import type { ProjeOkuma } from './dogrula';
-import type { Proje } from './kayitlar';
+import { projeAl, projeOku, projeSayisi, projeYaz } from '../depo/giris';
+import type { ProjeOkuma } from '../depo/giris';
+import type { Proje } from '../../tipler/kayitlar';
 import { projeAc } from './proje-ac';
 import { projeAdiSor } from './proje-ad';
 import { COP_GUN, ilerleme, projeSuz, type ProjeSirasi } from './proje-liste-kural';
