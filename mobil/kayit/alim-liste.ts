@@ -1,11 +1,13 @@
 // The take list of the current line, newest first, as rows like voice messages; and the take menu.
 import { alimSil, alimYaz, projeYaz } from '../depo/giris';
-import { bildir, dbYaz, dom, durum, kacis, ozellik, sanalListe, type SanalListe, sayfaAc, secenek, sn } from '../kabuk/giris';
+import { bildir, dbYaz, dom, durum, hazirDegilHata, kacis, ozellik, sanalListe, type SanalListe, sayfaAc, secenek, sn } from '../kabuk/giris';
 import { dosyaAdi, paylas } from '../paylas/giris';
 import { alimSure, alimWav } from './alim-kaydet';
 import { cal, calan, durdurCal, alimSatirCiz, satirBoyu } from './calma';
 import type { Alim } from '../../tipler/kayitlar';
 import { aktifReplik } from './kayit-ekran';
+import { kesmeEditoru } from './kes-editoru';
+import { alimTemizle } from './temizle';
 
 /** The drawn take list: only the rows near the view exist, so a line with a thousand takes opens at once. */
 let cizili: SanalListe | null = null;
@@ -159,9 +161,10 @@ export function alimMenu(a: Alim): void {
       else if (is === 'cal') await cal(a);
       else if (is === 'paylas') await paylas(await alimWav(a), alimDosyaAdi(a));
       else if (is === 'sil') silSor(a);
-      else if (is === 'kes') await ozellik('alimKes')(a);
-      else if (is === 'temizle') await ozellik('alimTemizle')(a);
-      else if (is === 'banka') await ozellik('bankayaGonder')(a);
+      else if (is === 'kes') await kesmeEditoru(a);
+      else if (is === 'temizle') await alimTemizle(a);
+      // The sound-bank upload comes with the site login; until then its choice says so.
+      else if (is === 'banka') await hazirDegilHata();
       else if (is === 'sahne') await ozellik('tumSahne')(a);
     },
   );

@@ -4,10 +4,12 @@ import type { Tampon } from '../../ortak/dsp/tur';
 import { acikHedef, alimKaydet, type AlimHedefi, type AlimSecenek } from './alim-kaydet';
 import type { Alim } from '../../tipler/kayitlar';
 import { gunlukBasla, type Gunluk, type GunlukTuru } from './gunluk/giris';
-import { bip, ekranAcikTut, girisAc, girisGecikmesi, girisKapat, ilkObekBekle, kesintiDinle, motor, yakalamaBaslat, yakalamayiBitir, type Kayit, type KesintiSebebi } from './motor';
+import { bip, ekranAcikTut, girisAc, girisGecikmesi, girisKapat, ilkObekBekle, motor, yakalamaBaslat, yakalamayiBitir, type Kayit, type KesintiSebebi } from './motor';
 import { DILIM, turVer } from './dilim';
 import { EN_KISA_SN, isaretKoy, isaretleriYerlestir, monoTampon, parcaKesDilimli, parcalaraBol, type Isaret } from './parca';
 import { varOlanBaglam } from './ses-baglami';
+import { durdurCal } from './calma';
+import { projeCiz } from '../senaryo/giris';
 
 // "bitti" follows "bitir" within a few milliseconds; this long only when the audio thread has stopped.
 const BEKLE_BITTI = 2000;
@@ -22,8 +24,7 @@ function titret(desen: number | number[]): void {
   }
 }
 
-/** The recording screen's reactions, wired by the screen (the engine never touches markup). */
-/** What the recording screen lets the engine's flow drive. */
+/** What the recording screen lets the recording flow drive; the screen binds it, so the flow never touches markup. */
 export interface KayitEkranBag {
   /** shows or hides the recording look */
   gorunum: (kayitta: boolean) => void;
@@ -93,7 +94,7 @@ export async function kayitBaslat(): Promise<void> {
   }
   if (iptal()) return;
   yerDenetle();
-  ozellik('durdurCal')();
+  durdurCal();
   if (ayar.geriSayim !== false) {
     for (const rakam of [3, 2, 1]) {
       ekranBag().geriSayim(rakam);
@@ -467,17 +468,15 @@ export async function mikserKayitBitir(): Promise<Alim | null> {
   gunlukBitti(kayit.gunluk);
   if (alim && b.kesinti) bildir(kesildiMetni(b.kesinti), 'uyari', 8000);
   else if (alim && !b.tam) bildir(EKSIK, 'uyari', 8000);
-  ozellik('projeCiz')();
+  projeCiz();
   return alim;
 }
 
-/** Listens for an input that dies mid-take: what was recorded is stored like a stop. */
-export function kesintiKur(): void {
-  kesintiDinle(() => {
-    ozellik('akisDur')();
-    if (motorDurum.mikserde) Promise.resolve(QX.mikser?.dur?.()).catch(() => undefined);
-    else kayitBitir().catch((hata: unknown) => bildir(dom().hataMetni(hata), 'hata', 6000));
-  });
+/** An input that died mid-take: what was recorded is stored like a stop. */
+export function kayitKesildi(): void {
+  ozellik('akisDur')();
+  if (motorDurum.mikserde) Promise.resolve(QX.mikser?.dur?.()).catch(() => undefined);
+  else kayitBitir().catch((hata: unknown) => bildir(dom().hataMetni(hata), 'hata', 6000));
 }
 
 /** The app hidden: a running recording is saved (the platform cuts a hidden app's microphone); an idle input closes. */

@@ -1,10 +1,11 @@
 // The project screen's scene box: the file picker, the scene sheet (replace, remove), the title and
 // the small preview showing the frame at 0.5 s.
 import { medyaSil, medyaYaz, projeYaz } from '../depo/giris';
-import { bildir, dom, durum, kacis, ozellik, sayfaAc, secenek } from '../kabuk/giris';
+import { bildir, dom, durum, kacis, sayfaAc, secenek } from '../kabuk/giris';
 import type { Sahne } from '../../tipler/kayitlar';
 import { sahneDosyaTuru } from './sahne-kural';
 import { sahne, sahneYukle, sureOgren } from './sahne-durum';
+import { projeCiz } from '../senaryo/giris';
 
 const ONIZLEME_HATA = 'Bu video bu telefonda oynatılamıyor (H.265/HEVC olabilir). MP4 (H.264) olarak dışa aktarıp yeniden ekle.';
 const ACIKLAMA =
@@ -92,7 +93,7 @@ export async function sahneDosyasiKaydet(dosya: File): Promise<void> {
   }
   if (durum.aktif !== p) return;
   await sahneYukle();
-  ozellik('projeCiz')();
+  projeCiz();
   bildir('Video eklendi · kayıtta üstte görünecek', 'basari', 3500);
 }
 
@@ -104,7 +105,7 @@ async function sahneKaldir(): Promise<void> {
   for (const r of p.replikler) delete r.sahneBas;
   await projeYaz(p);
   await sahneYukle();
-  ozellik('projeCiz')();
+  projeCiz();
 }
 
 /** A tap on the scene box: the picker without a scene, the scene sheet with one. */
