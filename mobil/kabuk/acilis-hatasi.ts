@@ -11,7 +11,8 @@ export function modulleriDenetle(): void {
 
 /** The error screen's text for the reason start-up stopped. */
 export function acilisHatasiMetni(hata: unknown): string {
-  const sebep = hata instanceof Error ? hata.message || hata.name : String(hata);
+  // The shared error text when its script is there; the bare message when that script is what failed.
+  const sebep = QX.dom ? QX.dom.hataMetni(hata) : hata instanceof Error ? hata.message || hata.name : String(hata);
   return `Uygulama başlatılamadı: ${sebep}`;
 }
 

@@ -86,7 +86,7 @@ export function alimlariCiz(yeniId?: string): void {
       if (!oyna) return;
       const sok = dom().uzunBas(oyna, () => alimMenu(a));
       oyna.addEventListener('click', () => {
-        cal(a).catch((hata: unknown) => bildir(hata instanceof Error ? hata.message : String(hata), 'hata', 6000));
+        cal(a).catch((hata: unknown) => bildir(dom().hataMetni(hata), 'hata', 6000));
       });
       return sok;
     },

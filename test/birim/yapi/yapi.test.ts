@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, posix, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -60,6 +61,15 @@ describe('layout', () => {
           .map(({ yol, tur }) => `${d} → ${yol}${tur ? ' (tür)' : ''}`),
       );
     expect(ihlal).toEqual([]);
+  });
+
+  // Both sides import these files as types; a value here would be code no bundle can share.
+  it('tipler/ holds types only: every file compiles to nothing', () => {
+    const kalan = readdirSync(join(kok, 'tipler'))
+      .filter((ad) => ad.endsWith('.ts'))
+      .map((ad) => [ad, ts.transpileModule(readFileSync(join(kok, 'tipler', ad), 'utf8'), { compilerOptions: { module: ts.ModuleKind.ESNext, verbatimModuleSyntax: true } }).outputText])
+      .filter(([, js]) => js?.replace(/\/\/.*|\/\*[\s\S]*?\*\//g, '').replace(/export \{\};?/g, '').trim());
+    expect(kalan).toEqual([]);
   });
 
   it.each([
