@@ -9,6 +9,7 @@ const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Script entries: source → name in dist. Order here is not the load order (index.html holds that). */
 export const GIRISLER = {
   'ortak/ikonlar/giris.ts': 'ortak/ikonlar.js',
+  'ortak/dom/giris.ts': 'ortak/dom.js',
   'ortak/dsp/giris.ts': 'ortak/dsp.js',
   'ortak/wav/giris.ts': 'ortak/wav.js',
   'ortak/islemciler/giris.ts': 'ortak/islemciler.js',

@@ -1,13 +1,16 @@
 // The recording side: sets itself up, publishes the bridge, then opens the database and draws the project list.
-import { copTemizle, projeleriCiz, projeListeKur, sekmeKur, vtAc } from './depo/giris';
-import { ayarlarSayfa, bildir, bildirimKur, gecmisBaslat, gecmisKur, geriKurali, hataMetni, ikDoldur, ikonlariEkle, kabuktaMi, kurulumSeridi, ozellikDenetle, sayfaKur, yigin } from './kabuk/giris';
+import { sekmeKur, vtAc } from './depo/giris';
+import { acilisHatasiGoster, ayarlarSayfa, ayarYukle, bildir, bildirimKur, dom, gecmisBaslat, gecmisKur, geriKurali, ikDoldur, ikonlariEkle, kabuktaMi, kurulumSeridi, modulleriDenetle, ozellikDenetle, sayfaKur, yigin } from './kabuk/giris';
 import { gunlukleriGeriGetir, kayitKur } from './kayit/giris';
 import { kopruKur, mikserGirisKur } from './kopru/giris';
 import { paylasKur } from './paylas/giris';
+import { aktifYenile, copTemizle, projeleriCiz, projeListeKur } from './projeler/giris';
 import { sahneKur, sufleKur } from './sahne/giris';
 import { projeEkranKur, projeMenuKur, replikEkleKur } from './senaryo/giris';
 
 function kur(): void {
+  modulleriDenetle();
+  ayarYukle();
   ikonlariEkle();
   bildirimKur();
   sayfaKur();
@@ -56,11 +59,15 @@ async function basla(): Promise<void> {
   try {
     await vtAc();
   } catch (hata) {
-    bildir(`Veri deposu açılamadı: ${hataMetni(hata)}`, 'hata', 10000);
+    bildir(`Veri deposu açılamadı: ${dom().hataMetni(hata)}`, 'hata', 10000);
     return;
   }
   // The election comes first: a tab that may not write must not sweep the trash either.
-  await sekmeKur(() => projeleriCiz());
+  // Regaining the right after a wait, what the other tab stored comes onto the screen: the open project, then the list.
+  await sekmeKur(async () => {
+    await aktifYenile(true).catch(() => undefined);
+    await projeleriCiz();
+  });
   const kalan = await copTemizle();
   gecmisBaslat();
   yigin.length = 0;
@@ -68,7 +75,7 @@ async function basla(): Promise<void> {
   try {
     await projeleriCiz(kalan ?? undefined);
   } catch (hata) {
-    bildir(`Projeler okunamadı: ${hataMetni(hata)}`, 'hata', 10000);
+    bildir(`Projeler okunamadı: ${dom().hataMetni(hata)}`, 'hata', 10000);
   }
   // Marks the end of start-up (read by the browser tests and the start-up benchmark).
   document.documentElement.dataset.hazir = '1';
@@ -78,7 +85,16 @@ async function basla(): Promise<void> {
   document.documentElement.dataset.kurtarma = '1';
 }
 
-kur();
-void basla();
+// A start-up that refuses to finish (a script missing, a feature left unregistered, a failing set-up)
+// shows its reason instead of an inert page.
+try {
+  kur();
+  basla().catch((hata: unknown) => {
+    if (!document.documentElement.dataset.hazir) acilisHatasiGoster(hata);
+    else throw hata;
+  });
+} catch (hata) {
+  acilisHatasiGoster(hata);
+}
 
 export {};

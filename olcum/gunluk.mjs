@@ -21,7 +21,7 @@ const SURE = Number(process.env.KORUBEL_OLCUM_GUNLUK || 600);
 
 const gecici = mkdtempSync(join(tmpdir(), 'korubel-gunluk-'));
 const modul = join(gecici, 'bicim.mjs');
-await build({ entryPoints: [join(kok, 'mobil/kayit/gunluk-bicim.ts')], bundle: true, format: 'esm', outfile: modul, logLevel: 'silent' });
+await build({ entryPoints: [join(kok, 'mobil/kayit/gunluk/bicim.ts')], bundle: true, format: 'esm', outfile: modul, logLevel: 'silent' });
 const { blokKaydi, bilgiKaydi } = await import(pathToFileURL(modul).href);
 
 const bloklar = Math.ceil((SURE * ORAN) / BLOK);

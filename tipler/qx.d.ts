@@ -3,6 +3,7 @@
 import type { Dsp } from '../ortak/dsp/yuz';
 import type { Wav } from '../ortak/wav/yuz';
 import type { IkonTablosu, IkGrubu } from '../ortak/ikonlar/giris';
+import type { Dom } from '../ortak/dom/tur';
 import type { Islemci } from '../ortak/islemciler/giris';
 import type { Kopru } from '../mobil/kopru/kopru';
 import type { MikserYuzu } from '../mikser/yuz';
@@ -13,6 +14,8 @@ export interface QXKayit {
   IK?: IkonTablosu;
   /** icon fill */
   ik?: IkGrubu;
+  /** DOM helpers both sides share: long press, preferences, error text, element builder */
+  dom?: Dom;
   /** audio processing library */
   dsp?: Dsp;
   /** WAV encoder */

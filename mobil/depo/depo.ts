@@ -4,7 +4,7 @@ import { alimDuzelt, projeDuzelt, projeleriAyir, type ProjeOkuma } from './dogru
 import { ALIM_YOK, BASKA_SEKMEDE, depoHatasi, PROJE_DEGISTI, VT_GUNCELLENDI } from './hata';
 import { buyukMu, isciyleYaz } from './yazici';
 import { VT_ADI, VT_SURUM, type Birlikte } from './vt-ad';
-import type { Alim, Medya, Proje } from './kayitlar';
+import type { Alim, Medya, Proje } from '../../tipler/kayitlar';
 
 export type { Birlikte } from './vt-ad';
 

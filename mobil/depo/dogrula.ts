@@ -1,7 +1,7 @@
 // Checks every stored record as it is read: one damaged record must neither hide the others nor
 // break a screen. Fields of the wrong kind fall back to their defaults and the sound ones are kept;
 // a project whose lines or identity cannot be read is handed on as a damaged project instead.
-import type { Alim, AlimEtiketi, Proje, Replik, Sahne } from './kayitlar';
+import type { Alim, AlimEtiketi, Proje, Replik, Sahne } from '../../tipler/kayitlar';
 
 /** A project record that cannot be opened; the list shows it with its raw record to export or delete. */
 export interface BozukProje {

@@ -1,9 +1,5 @@
 // The public face of this folder: what the other folders of the recording side may use.
-export { copeTasi, copTemizle } from './cop';
-export { alimAl, alimlar, alimlarGuncelle, alimYaz, baskaSekmedeMi, cakismaMi, medyaAl, medyaYaz, projeler, projeYaz, vtAc, yazimSur } from './depo';
+export { alimAl, alimlar, alimlarGuncelle, alimlarOku, alimSil, alimYaz, baskaSekmedeMi, cakismaMi, medyaAl, medyaSil, medyaYaz, projeAl, projeler, projeOku, projeSayisi, projeSil, projeYaz, vtAc, yazimSur } from './depo';
 export type { Birlikte } from './depo';
-export { aktifYenile, projeAc } from './proje-ac';
-export { projeAdiSor } from './proje-ad';
-export { COP_GUN } from './proje-liste-kural';
-export { projeleriCiz, projeListeKur } from './proje-liste';
+export type { BozukProje, ProjeOkuma } from './dogrula';
 export { sekmeKur } from './sekme';

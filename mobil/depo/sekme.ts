@@ -4,7 +4,6 @@
 // stamp still keeps one tab from overwriting another's newer change.
 import { kaliciBildir, kaliciKaldir } from '../kabuk/giris';
 import { yazimlarBitti, yazmaIzni } from './depo';
-import { aktifYenile } from './proje-ac';
 
 const KILIT = 'korubel-studyo-yazma';
 const BASKA_SEKME = 'Korubel Stüdyo başka bir sekmede açık';
@@ -12,7 +11,7 @@ const ALINDI = 'Korubel Stüdyo başka bir sekmede kullanılıyor; burada yapıl
 
 /** The queued request that takes the right when the other tab goes; aborted when the user takes it over. */
 let sirada: AbortController | null = null;
-/** What to redraw once this tab holds the right again (set by the list). */
+/** What to bring onto the screen once this tab holds the right again (the open project, then the list). */
 let yenile: () => Promise<void> = async () => undefined;
 /** Lets go of the held right (the page is going away). */
 let birak: (() => void) | null = null;
@@ -23,7 +22,6 @@ async function tut(guncelleyerek: boolean): Promise<void> {
   yazmaIzni(true);
   kaliciKaldir();
   if (guncelleyerek) {
-    await aktifYenile(true).catch(() => undefined);
     await yenile().catch(() => undefined);
   }
   return new Promise<void>((coz) => {
@@ -64,8 +62,8 @@ function buradaKullan(): void {
 const ILK_BEKLEME = 1500;
 
 /** Joins the election at start-up; answers once it is known whether this tab may write. */
-export async function sekmeKur(listeyiCiz: () => Promise<void>): Promise<void> {
-  yenile = listeyiCiz;
+export async function sekmeKur(ekraniYenile: () => Promise<void>): Promise<void> {
+  yenile = ekraniYenile;
   if (!navigator.locks?.request) return;
   // A reload or a closed tab hands the right on as soon as the writes already under way have settled
   // (a take stopped by the page going hidden is one), not when the browser gets round to it; a page

@@ -1,6 +1,6 @@
 // The page's side of the project writer worker: large projects are serialised in slices and stored there.
 import { nefes } from '../kabuk/giris';
-import type { Proje } from './kayitlar';
+import type { Proje } from '../../tipler/kayitlar';
 import { VT_ADI, VT_SURUM, type Birlikte, type YazimIsi, type YazimYaniti } from './vt-ad';
 
 /** From this many lines a project is stored through the worker. */

@@ -1,5 +1,5 @@
 // The user's recording settings, one live record shared by every part (and the mixer, through the bridge).
-import { tercihOku, tercihYaz } from './tercih';
+import { dom } from './dom';
 
 /** The settings record stored under "qxsm-ayar". */
 export interface Ayar {
@@ -109,12 +109,17 @@ export function ayarCoz(metin: string | null): Ayar {
 
 const VARSAYILAN = varsayilanAyar();
 
-/** The live settings record. */
-export const ayar: Ayar = ayarCoz(tercihOku(AYAR_ANAHTARI));
+/** The live settings record: the defaults until `ayarYukle` has read the stored ones. */
+export const ayar: Ayar = varsayilanAyar();
+
+/** Reads the stored settings into the live record; once, at start-up, when the preference store is there. */
+export function ayarYukle(): void {
+  Object.assign(ayar, ayarCoz(dom().tercihOku(AYAR_ANAHTARI)));
+}
 
 /** Stores the whole settings record; a failure is ignored. */
 export function ayarYaz(): void {
-  tercihYaz(AYAR_ANAHTARI, JSON.stringify(ayar));
+  dom().tercihYaz(AYAR_ANAHTARI, JSON.stringify(ayar));
 }
 
 const dinleyiciler: ((anahtar: string) => void)[] = [];

@@ -4,7 +4,7 @@ import { bildir } from './bildirim';
 import { kaliciMi, kaliciYazi } from './depolama';
 import { sayfaAc } from './sayfa';
 import { secenek } from './secenek';
-import { tercihOku, tercihSil } from './tercih';
+import { dom } from './dom';
 import { kacis } from './yardim';
 
 const SATIRLAR: [anahtar: string, etiket: string, alt: string][] = [
@@ -24,7 +24,7 @@ export const SITE_ANAHTARI = 'qxsm-site';
 /** The stored website account's display name, or null when none is stored or it is unreadable. */
 export function siteHesabi(): { ad: string } | null {
   try {
-    const k: unknown = JSON.parse(tercihOku(SITE_ANAHTARI) ?? 'null');
+    const k: unknown = JSON.parse(dom().tercihOku(SITE_ANAHTARI) ?? 'null');
     if (k && typeof k === 'object' && typeof (k as { ad?: unknown }).ad === 'string') return { ad: (k as { ad: string }).ad };
   } catch {
     /* unreadable counts as absent */
@@ -48,7 +48,7 @@ export function ayarlarSayfa(): void {
       '<div class="dugmeler"><button type="button" class="ana-dugme" data-is="tamam">Tamam</button></div>',
     (is) => {
       if (is !== 'cikis') return;
-      tercihSil(SITE_ANAHTARI);
+      dom().tercihSil(SITE_ANAHTARI);
       bildir('Hesaptan çıkıldı', 'basari');
     },
   );

@@ -1,6 +1,2 @@
-/** Seconds (floating point). */
-export type Saniye = number;
-/** Decibels (dBFS unless stated). */
-export type Desibel = number;
-/** Milliseconds since the Unix epoch. */
-export type Zaman = number;
+// The unit types now live in tipler/birimler.ts; this type-only path remains for the mixer until it imports them from there.
+export type * from '../../tipler/birimler';

@@ -1,5 +1,5 @@
 // The open project and its takes, held in memory; every change is written back whole.
-import type { Alim, Proje } from '../depo/kayitlar';
+import type { Alim, Proje } from '../../tipler/kayitlar';
 
 export const durum: {
   /** the open project, or null */

@@ -1,5 +1,6 @@
 // The four full-page screens, their stack, and what a back press does.
 import { bildir, bildirimYerlestir } from './bildirim';
+import { dom } from './dom';
 import { ozellik } from './ozellik';
 import { motorDurum } from './motor-durum';
 import { sayfaAc, sayfaAcikMi, sayfaKapat } from './sayfa';
@@ -48,7 +49,7 @@ export function ekranAc(id: EkranId, gecmis = true): void {
     gecmiseEkle(id);
   }
   if (id === 'ekKayit') {
-    ozellik('girisAc')().catch((hata: unknown) => bildir(hata instanceof Error ? hata.message : String(hata), 'hata', 6000));
+    ozellik('girisAc')().catch((hata: unknown) => bildir(dom().hataMetni(hata), 'hata', 6000));
   } else {
     ozellik('durdurCal')();
     ozellik('girisKapat')();

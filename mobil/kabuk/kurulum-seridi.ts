@@ -1,7 +1,7 @@
 // The strip that asks iPhone users in a browser tab to install the app to the home screen.
 import { bildirimYerlestir } from './bildirim';
 import { iosMu, kabuktaMi } from './yerel';
-import { tercihOku, tercihYaz } from './tercih';
+import { dom } from './dom';
 
 const ANAHTAR = 'qxsm-ios-serit';
 
@@ -16,7 +16,7 @@ function bagimsizMi(): boolean {
 
 /** Shows the install strip when it applies. */
 export function kurulumSeridi(): void {
-  if (kabuktaMi() || !iosMu() || bagimsizMi() || tercihOku(ANAHTAR) !== null) return;
+  if (kabuktaMi() || !iosMu() || bagimsizMi() || dom().tercihOku(ANAHTAR) !== null) return;
   const serit = document.createElement('div');
   serit.className = 'kurulum-seridi';
   serit.id = 'kurulumSeridi';
@@ -32,7 +32,7 @@ export function kurulumSeridi(): void {
     serit.remove();
     document.body.style.removeProperty('--kurulum-yer');
     bildirimYerlestir();
-    tercihYaz(ANAHTAR, '1');
+    dom().tercihYaz(ANAHTAR, '1');
   });
   document.body.appendChild(serit);
   izle.observe(serit);

@@ -1,6 +1,7 @@
 // Features that one folder of the recording side offers another. Each is registered once at start-up by
 // the folder that owns it; calling one that nobody registered is a wiring fault and fails loudly.
-import type { Alim, Replik } from '../depo/kayitlar';
+import type { Alim, Replik } from '../../tipler/kayitlar';
+import type { KesintiSebebi } from '../kayit/giris';
 import { bildir } from './bildirim';
 
 /** Every feature by name, with its signature. */
@@ -11,6 +12,8 @@ export interface Ozellikler {
   girisKapat: () => void;
   /** stops a recording and saves the take */
   kayitBitir: () => Promise<unknown>;
+  /** the system cut a running take's input off (the engine tells the recording flow) */
+  kayitKesildi: (sebep: KesintiSebebi) => void;
   /** stops take playback */
   durdurCal: () => void;
   /** prepares the audio engine (idle warm-up) */
@@ -39,10 +42,6 @@ export interface Ozellikler {
   sahneAnAlani: (r: Replik) => string;
   /** applies the line editor's pending scene moment to the line */
   sahneAnUygula: (r: Replik, govde: HTMLElement) => void;
-  /** starts a recording for a mixer track */
-  mikserKayitBasla: () => Promise<{ basZaman: number }>;
-  /** stops the mixer's recording and saves it as a free take */
-  mikserKayitBitir: () => Promise<Alim | null>;
   /** the current line of the recording screen */
   aktifReplik: () => Replik | null;
   /** redraws the take list; with an id, scrolls it to the top */
@@ -67,12 +66,7 @@ export interface Ozellikler {
   sahneHazirla: (takip: boolean) => void;
   /** whether a scene is on the recording screen (smaller prompter type) */
   sahneEkranda: () => boolean;
-  /** opens the pronunciation window */
-  telaffuzAc: (metin: string, karakter: string) => void;
-  /** take menu actions: trim editor, cleanup, sound-bank upload, whole-scene sheet */
-  alimKes: (a: Alim) => Promise<void>;
-  alimTemizle: (a: Alim) => Promise<void>;
-  bankayaGonder: (a: Alim) => Promise<void>;
+  /** the take menu's whole-scene sheet */
   tumSahne: (a: Alim) => Promise<void>;
 }
 
@@ -83,6 +77,7 @@ const ADLAR = [
   'girisAc',
   'girisKapat',
   'kayitBitir',
+  'kayitKesildi',
   'durdurCal',
   'motorHazirla',
   'isciAl',
@@ -97,8 +92,6 @@ const ADLAR = [
   'sufleCiz',
   'sahneAnAlani',
   'sahneAnUygula',
-  'mikserKayitBasla',
-  'mikserKayitBitir',
   'aktifReplik',
   'alimlariCiz',
   'sahneKayitBasladi',
@@ -111,10 +104,6 @@ const ADLAR = [
   'sonOtuzKurtar',
   'sahneHazirla',
   'sahneEkranda',
-  'telaffuzAc',
-  'alimKes',
-  'alimTemizle',
-  'bankayaGonder',
   'tumSahne',
 ] as const satisfies readonly Ad[];
 type Eksik = Exclude<Ad, (typeof ADLAR)[number]>;
@@ -134,7 +123,7 @@ export function ozellikleriKaydet(liste: Partial<Ozellikler>): void {
   for (const ad of Object.keys(liste) as Ad[]) ozellikKaydet(ad, liste[ad] as Ozellikler[typeof ad]);
 }
 
-/** The registered feature `ad`; throws (and says so once) when nobody registered it. */
+/** The registered feature `ad`; when nobody registered it, throws and tells the user in a notice. */
 export function ozellik<K extends Ad>(ad: K): Ozellikler[K] {
   const fn = kayitli[ad];
   if (!fn) {

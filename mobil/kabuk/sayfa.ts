@@ -1,5 +1,5 @@
 // The bottom sheet: the one modal panel, carrying every menu, question, editor and prompt.
-import { $ } from './dom';
+import { $, dom } from './dom';
 import { bildir, bildirimYerlestir } from './bildirim';
 import { ikDoldur } from './ikon';
 import { kacis } from './yardim';
@@ -72,7 +72,7 @@ export function sayfaAc(govdeHtml: string, is?: SayfaIsi): void {
       // The sheet is closed before the handler runs, so it may open the next sheet at once.
       Promise.resolve()
         .then(() => buIs(el.dataset.is ?? '', govde))
-        .catch((hata: unknown) => bildir(hataMetni(hata), 'hata', 6000))
+        .catch((hata: unknown) => bildir(dom().hataMetni(hata), 'hata', 6000))
         .finally(() => {
           if (!sayfaAcikMi()) odagiGeriVer();
         });
@@ -89,15 +89,6 @@ export function sayfaKapat(): void {
   arkasiKapali(false);
   odagiGeriVer();
   bildirimYerlestir();
-}
-
-/** The user-facing text of a failure; a full store is said in words, never by the exception's name. */
-export function hataMetni(hata: unknown): string {
-  const ad = hata && typeof hata === 'object' && 'name' in hata ? String((hata as { name: unknown }).name) : '';
-  if (ad === 'QuotaExceededError') return 'Depolama dolu. Eski projeleri silip yeniden dene.';
-  if (hata instanceof Error) return hata.message || 'Beklenmeyen bir hata oldu';
-  if (hata && typeof hata === 'object' && 'message' in hata) return String((hata as { message: unknown }).message);
-  return String(hata);
 }
 
 /** Asks for one line of text; null on "Vazgeç"; no answer at all when the sheet is dismissed. */

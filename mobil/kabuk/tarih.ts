@@ -1,5 +1,5 @@
 // How a project card shows the time of its last change.
-import type { Zaman } from './birimler';
+import type { Zaman } from '../../tipler/birimler';
 
 const GUN = 86_400_000;
 

@@ -1,5 +1,5 @@
 // Small shared functions every screen uses: escaping, identifiers, formatting, syllables, colours.
-import type { Desibel, Saniye } from './birimler';
+import type { Desibel, Saniye } from '../../tipler/birimler';
 
 const KACIS: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 

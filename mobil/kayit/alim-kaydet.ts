@@ -1,9 +1,10 @@
 // The one routine that builds and stores every take, and the used part of a take for playback and export.
-import { aktifYenile, alimAl, cakismaMi, projeYaz } from '../depo/giris';
+import { alimAl, cakismaMi, projeYaz } from '../depo/giris';
+import { aktifYenile } from '../projeler/giris';
 import { ayar, bildir, dbYaz, durum, linDb, ozellik, sn, yeniId } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
 import { alimOlc, wavKodla } from './isci';
-import type { Alim, AlimEtiketi, Proje } from '../depo/kayitlar';
+import type { Alim, AlimEtiketi, Proje } from '../../tipler/kayitlar';
 import { alimCoz } from './coz';
 
 /** Options of `alimKaydet`. */

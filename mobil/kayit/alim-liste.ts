@@ -1,12 +1,15 @@
 // The take list of the current line, newest first, as rows like voice messages; and the take menu.
-import { aktifYenile, alimlarGuncelle } from '../depo/giris';
+import { alimlarGuncelle } from '../depo/giris';
+import { aktifYenile } from '../projeler/giris';
 import { aktifYaz } from '../senaryo/giris';
-import { bildir, dbYaz, durum, hataMetni, kacis, ozellik, sanalListe, sayfaAc, secenek, sn, uzunBas, type SanalListe } from '../kabuk/giris';
+import { bildir, dbYaz, dom, durum, hazirDegilHata, kacis, ozellik, sanalListe, sayfaAc, secenek, sn, type SanalListe } from '../kabuk/giris';
 import { dosyaAdi, paylas } from '../paylas/giris';
 import { alimSure, alimWav } from './alim-kaydet';
 import { cal, calan, durdurCal, alimSatirCiz, satirBoyu } from './calma';
-import type { Alim } from '../depo/kayitlar';
+import type { Alim } from '../../tipler/kayitlar';
 import { aktifReplik } from './kayit-ekran';
+import { kesmeEditoru } from './kes-editoru';
+import { alimTemizle } from './temizle';
 
 /** The drawn take list: only the rows near the view exist, so a line with a thousand takes opens at once. */
 let cizili: SanalListe | null = null;
@@ -83,9 +86,9 @@ export function alimlariCiz(yeniId?: string): void {
       li.querySelector('.alim-menu')?.addEventListener('click', () => alimMenu(a));
       const oyna = li.querySelector<HTMLElement>('.alim-cal');
       if (!oyna) return;
-      const sok = uzunBas(oyna, () => alimMenu(a));
+      const sok = dom().uzunBas(oyna, () => alimMenu(a));
       oyna.addEventListener('click', () => {
-        cal(a).catch((hata: unknown) => bildir(hata instanceof Error ? hata.message : String(hata), 'hata', 6000));
+        cal(a).catch((hata: unknown) => bildir(dom().hataMetni(hata), 'hata', 6000));
       });
       return sok;
     },
@@ -115,7 +118,7 @@ async function yildizla(a: Alim): Promise<void> {
   try {
     await alimlarGuncelle(yazilacak);
   } catch (hata) {
-    bildir(`Kaydedilemedi: ${hataMetni(hata)}`, 'hata', 6000);
+    bildir(`Kaydedilemedi: ${dom().hataMetni(hata)}`, 'hata', 6000);
     await aktifYenile(true).catch(() => undefined);
     return;
   }
@@ -165,9 +168,10 @@ export function alimMenu(a: Alim): void {
       else if (is === 'cal') await cal(a);
       else if (is === 'paylas') await paylas(await alimWav(a), alimDosyaAdi(a));
       else if (is === 'sil') silSor(a);
-      else if (is === 'kes') await ozellik('alimKes')(a);
-      else if (is === 'temizle') await ozellik('alimTemizle')(a);
-      else if (is === 'banka') await ozellik('bankayaGonder')(a);
+      else if (is === 'kes') await kesmeEditoru(a);
+      else if (is === 'temizle') await alimTemizle(a);
+      // The sound-bank upload comes with the site login; until then its choice says so.
+      else if (is === 'banka') await hazirDegilHata();
       else if (is === 'sahne') await ozellik('tumSahne')(a);
     },
   );

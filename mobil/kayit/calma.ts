@@ -1,7 +1,7 @@
 // Take playback and the take row's waveform, which fills red as it plays.
 import { motorDurum } from '../kabuk/giris';
 import { alimTampon } from './alim-kaydet';
-import type { Alim } from '../depo/kayitlar';
+import type { Alim } from '../../tipler/kayitlar';
 import { satirCubuklari } from './kayit-kural';
 import { motorHazirla } from './ses-baglami';
 

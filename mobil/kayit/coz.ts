@@ -1,5 +1,5 @@
 // A stored take's whole audio, decoded in the live context (no trim applied).
-import type { Alim } from '../depo/kayitlar';
+import type { Alim } from '../../tipler/kayitlar';
 import { motorHazirla } from './ses-baglami';
 
 /** The whole stored recording of a take, untrimmed, at the live context's rate. */

@@ -1,15 +1,16 @@
 // The life of a recording: preparation, countdown, start, line marks, stop, flow split and auto-advance.
-import { ayar, bildir, bosYer, dakikaBayti, durum, hataMetni, kaliciIste, motorDurum, ozellik, sn, ustEkran, yeniId } from '../kabuk/giris';
+import { ayar, bildir, bosYer, dakikaBayti, dom, durum, kaliciIste, motorDurum, ozellik, sn, ustEkran, yeniId } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
 import { acikHedef, alimKaydet, type AlimHedefi, type AlimSecenek } from './alim-kaydet';
-import type { Alim } from '../depo/kayitlar';
+import type { Alim } from '../../tipler/kayitlar';
 import { baskaSekmedeMi, cakismaMi, yazimSur } from '../depo/giris';
-import { gunlukBasla, type Gunluk } from './gunluk';
-import type { GunlukTuru } from './gunluk-bicim';
-import { bip, ekranAcikTut, girisAc, girisGecikmesi, girisKapat, ilkObekBekle, kesintiDinle, motor, yakalamaBaslat, yakalamayiBitir, type Kayit, type KesintiSebebi } from './motor';
+import { gunlukBasla, type Gunluk, type GunlukTuru } from './gunluk/giris';
+import { bip, ekranAcikTut, girisAc, girisGecikmesi, girisKapat, ilkObekBekle, motor, yakalamaBaslat, yakalamayiBitir, type Kayit, type KesintiSebebi } from './motor';
 import { DILIM, turVer } from './dilim';
 import { EN_KISA_SN, isaretKoy, isaretleriYerlestir, monoTampon, parcaKesDilimli, parcalaraBol, type Isaret } from './parca';
 import { varOlanBaglam } from './ses-baglami';
+import { durdurCal } from './calma';
+import { projeCiz } from '../senaryo/giris';
 
 // "bitti" follows "bitir" within a few milliseconds; this long only when the audio thread has stopped.
 const BEKLE_BITTI = 2000;
@@ -24,8 +25,7 @@ function titret(desen: number | number[]): void {
   }
 }
 
-/** The recording screen's reactions, wired by the screen (the engine never touches markup). */
-/** What the recording screen lets the engine's flow drive. */
+/** What the recording screen lets the recording flow drive; the screen binds it, so the flow never touches markup. */
 export interface KayitEkranBag {
   /** shows or hides the recording look */
   gorunum: (kayitta: boolean) => void;
@@ -90,12 +90,12 @@ export async function kayitBaslat(): Promise<void> {
     // A newer start waits on the same opening and reports it itself.
     if (eskidi()) return;
     motorDurum.geriSayiyor = false;
-    bildir(hataMetni(hata), 'hata', 6000);
+    bildir(dom().hataMetni(hata), 'hata', 6000);
     return;
   }
   if (iptal()) return;
   yerDenetle();
-  ozellik('durdurCal')();
+  durdurCal();
   if (ayar.geriSayim !== false) {
     for (const rakam of [3, 2, 1]) {
       ekranBag().geriSayim(rakam);
@@ -384,7 +384,7 @@ export function bekleyenSayisi(): number {
 /** The advice after a held take: the right to write for a tab without it, only the retry after a newer
  * stored project (already loaded), room otherwise. */
 function bekleyenBildir(hata: unknown): void {
-  const neden = typeof hata === 'string' ? hata : hataMetni(hata);
+  const neden = typeof hata === 'string' ? hata : dom().hataMetni(hata);
   let ogut = 'Ses duruyor, yer açıp yeniden dene.';
   if (baskaSekmedeMi(hata)) ogut = 'Ses duruyor; sonra “Yeniden kaydet”e dokun.';
   else if (cakismaMi(hata)) ogut = 'Ses duruyor; “Yeniden kaydet”e dokun.';
@@ -475,17 +475,15 @@ export async function mikserKayitBitir(): Promise<Alim | null> {
   gunlukBitti(kayit.gunluk);
   if (alim && b.kesinti) bildir(kesildiMetni(b.kesinti), 'uyari', 8000);
   else if (alim && !b.tam) bildir(EKSIK, 'uyari', 8000);
-  ozellik('projeCiz')();
+  projeCiz();
   return alim;
 }
 
-/** Listens for an input that dies mid-take: what was recorded is stored like a stop. */
-export function kesintiKur(): void {
-  kesintiDinle(() => {
-    ozellik('akisDur')();
-    if (motorDurum.mikserde) Promise.resolve(QX.mikser?.dur?.()).catch(() => undefined);
-    else kayitBitir().catch((hata: unknown) => bildir(hataMetni(hata), 'hata', 6000));
-  });
+/** An input that died mid-take: what was recorded is stored like a stop. */
+export function kayitKesildi(): void {
+  ozellik('akisDur')();
+  if (motorDurum.mikserde) Promise.resolve(QX.mikser?.dur?.()).catch(() => undefined);
+  else kayitBitir().catch((hata: unknown) => bildir(dom().hataMetni(hata), 'hata', 6000));
 }
 
 /** The app hidden: a running recording is saved (the platform cuts a hidden app's microphone); an idle input closes. */
@@ -497,7 +495,7 @@ export function gizlenince(): void {
     if (motorDurum.mikserde) yazimSur(Promise.resolve(QX.mikser?.dur?.())).catch(() => undefined);
     else
       yazimSur(kayitBitir())
-        .catch((hata: unknown) => bildir(hataMetni(hata), 'hata', 6000))
+        .catch((hata: unknown) => bildir(dom().hataMetni(hata), 'hata', 6000))
         .finally(() => {
           if (document.hidden) girisKapat();
         });

@@ -2,7 +2,7 @@
 import { ayarlarSayfa, durum, ekranAc, motorDurum, ozellik, ozellikKaydet, sayfaAc, sayfaAcikMi, secenek, ustEkran } from '../kabuk/giris';
 import { gorunur } from '../senaryo/giris';
 import { durdurCal } from './calma';
-import type { Replik } from '../depo/kayitlar';
+import type { Replik } from '../../tipler/kayitlar';
 import { bekleyenleriKaydet, bekleyenSayisi, kayitBaslat, kayitBitir, kayitEkraniBagla, kayittaReplikGec } from './kayit-akisi';
 import { komsuKonum } from './kayit-kural';
 import { mikSayfa } from './mik-seviye';

@@ -3,7 +3,7 @@
 import { alimYaz } from '../depo/giris';
 import { bildir, ozellik, sayfaAc, sn } from '../kabuk/giris';
 import { alimCoz } from './coz';
-import type { Alim } from '../depo/kayitlar';
+import type { Alim } from '../../tipler/kayitlar';
 import { calan, durdurCal, tamponCal } from './calma';
 import { kirpSonucu, sutunTepeleri, tutamacSec, tutamacTasi } from './kes-kural';
 

@@ -1,5 +1,5 @@
 // Rules of the cut editor and the cleanup, apart from the drawing and the audio graph.
-import type { Saniye } from '../kabuk/birimler';
+import type { Saniye } from '../../tipler/birimler';
 
 /** The shortest kept part of a trimmed take. */
 export const EN_KISA_KESIM = 0.1;

@@ -1,18 +1,17 @@
-// Wires the recording engine and screen into the shell: the seams it calls, the meter, the app hidden and shown.
-import { ayarDinle, hazirDegilHata, motorDurum, ozellikleriKaydet } from '../kabuk/giris';
+// Sets up the recording folder: the features it registers for the other folders, the recording screen and
+// meter, the settings reactions, and what happens when the app is hidden, shown or left.
+import { ayarDinle, motorDurum, ozellikleriKaydet } from '../kabuk/giris';
 import { alimWav } from './alim-kaydet';
 import { alimlariCiz } from './alim-liste';
 import { durdurCal } from './calma';
 import { isciAl } from './isci';
-import { gizlenince, gorununce, kesintiKur, mikserKayitBasla, mikserKayitBitir } from './kayit-akisi';
+import { gizlenince, gorununce, kayitKesildi } from './kayit-akisi';
 import { kayitEkranKur } from './kayit-ekran';
-import { kesmeEditoru } from './kes-editoru';
 import { geriKurtar } from './kurtar';
 import { mikYaz } from './mik-seviye';
 import { girisAc, girisKapat, motorAyarDegisti } from './motor';
 import { olcerKur } from './olcer';
 import { motorHazirla } from './ses-baglami';
-import { alimTemizle } from './temizle';
 
 /** Connects the recording side's engine, meter and screen. */
 export function kayitKur(): void {
@@ -24,16 +23,10 @@ export function kayitKur(): void {
     isciAl,
     alimlariCiz,
     sonOtuzKurtar: geriKurtar,
-    alimKes: kesmeEditoru,
-    alimTemizle,
-    // The sound-bank upload comes with the site login; until then its choice says so.
-    bankayaGonder: hazirDegilHata,
-    mikserKayitBasla,
-    mikserKayitBitir,
     alimWav,
+    kayitKesildi,
   });
   ayarDinle(motorAyarDegisti);
-  kesintiKur();
   kayitEkranKur();
   olcerKur();
   mikYaz();

@@ -1,5 +1,5 @@
 // The microphone level: one trim gain in dB before the capture node, set by slider or from three seconds of speech.
-import { ayar, ayarYaz, bildir, hataMetni, linDb, motorDurum, sayfaAc, sayfaAcikMi } from '../kabuk/giris';
+import { ayar, ayarYaz, bildir, dom, linDb, motorDurum, sayfaAc, sayfaAcikMi } from '../kabuk/giris';
 import { mikSinirla, otoSeviye, seviyeOrani, seviyeYazi } from './kayit-kural';
 import { girisAc, mikKazanciUygula } from './motor';
 import { olcerToplayicilar } from './olcer';
@@ -85,7 +85,7 @@ export function mikSayfa(): void {
     try {
       await girisAc();
     } catch (hata) {
-      bildir(hataMetni(hata), 'hata', 6000);
+      bildir(dom().hataMetni(hata), 'hata', 6000);
       return;
     }
     oto.disabled = true;

@@ -1,7 +1,7 @@
 // The recording engine's input side: the microphone chain into the capture node, its gains, beeps and the wake lock.
-import { ayar, motorDurum } from '../kabuk/giris';
+import { ayar, motorDurum, ozellik } from '../kabuk/giris';
 import type { ObekMesaji, YakalaKomutu, YakalaMesaji, YakalaSecenekleri } from '../../ortak/islemciler/protokol';
-import type { Gunluk } from './gunluk';
+import type { Gunluk } from './gunluk/giris';
 import { olcerYaz } from './olcer';
 import { motorHazirla, varOlanBaglam } from './ses-baglami';
 
@@ -136,14 +136,6 @@ async function girisiKur(): Promise<void> {
 /** Why a running take was cut off by the system. */
 export type KesintiSebebi = 'mikrofon kapandı' | 'mikrofon sessize alındı' | 'ses sistemi durdu';
 
-let kesintiDinleyici: ((sebep: KesintiSebebi) => void) | null = null;
-
-/** Who hears of an input that dies mid-take (the recording flow); once. */
-export function kesintiDinle(fn: (sebep: KesintiSebebi) => void): void {
-  if (kesintiDinleyici) throw new Error('kesinti iki kez dinlendi');
-  kesintiDinleyici = fn;
-}
-
 // A call, another app taking the microphone, an unplugged headset: the track ends or is muted, or the
 // system suspends the audio. What was recorded up to that frame is a take; the silence after it is not.
 function kesintiIzle(ctx: AudioContext, akis: MediaStream): void {
@@ -153,7 +145,8 @@ function kesintiIzle(ctx: AudioContext, akis: MediaStream): void {
     if (k && k.kesKare === null && !k.bitti) {
       k.kesKare = Math.round(ctx.currentTime * ctx.sampleRate);
       k.kesinti = sebep;
-      kesintiDinleyici?.(sebep);
+      // The recording flow stores what was recorded; it sits above the engine, so it is reached through the registry.
+      ozellik('kayitKesildi')(sebep);
     } else if (!k && sebep === 'mikrofon kapandı' && !motorDurum.suruyor) {
       // A dead input would record nothing but silence: the next opening asks for a new one.
       girisKapat();

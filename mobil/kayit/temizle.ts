@@ -1,10 +1,10 @@
 // Cleanup of a take into a new "temiz" take: high-pass, noise reduction, levelling. The source stays.
 // The order matters: rumble left in would enter the noise profile, and the reduction would then
 // carve out the low part of the voice.
-import { bildir, durum, hataMetni, nefes } from '../kabuk/giris';
+import { bildir, dom, durum, nefes } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
 import { alimKaydet, alimTampon } from './alim-kaydet';
-import type { Alim } from '../depo/kayitlar';
+import type { Alim } from '../../tipler/kayitlar';
 import { temizKazanc } from './kes-kural';
 
 /** The used part of a take, cleaned: high-pass at 80 Hz, noise reduced at 0.55, gain to −18 LUFS with the peak at most −1 dBFS. */
@@ -35,6 +35,6 @@ export async function alimTemizle(a: Alim): Promise<void> {
     const lufs = typeof yeni.lufs === 'number' && Number.isFinite(yeni.lufs) ? `${yeni.lufs.toFixed(1).replace('.', ',')} LUFS` : '';
     bildir(`Temiz alım hazır, ${lufs}`, 'basari', 4000);
   } catch (hata) {
-    bildir(`Temizlenemedi: ${hataMetni(hata)}`, 'hata', 6000);
+    bildir(`Temizlenemedi: ${dom().hataMetni(hata)}`, 'hata', 6000);
   }
 }

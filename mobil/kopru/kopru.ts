@@ -1,12 +1,10 @@
 // The bridge: the one record through which the mixer and the pronunciation help reach the recording side.
-// Who uses what: the mixer everything below (the pronunciation help only `sayfaAc` and `kacis`). The record is
+// Who uses what: the pronunciation help only `sayfaAc` and `kacis`; the mixer the rest, some of it (`kayit`,
+// `sesSec`, `medyaYaz`, `metinSor`) kept for its recording, import and naming pages still to come. The record is
 // sealed and its members read-only, except the mixer's flag `kulaklikUyarildi`; `projeYaz` and `alimlar`
 // reach only the open project. `sayfaAc` takes markup: its callers escape every value with `kacis`.
-import type { Ayar } from '../kabuk/ayar';
-import type { BildirimEylemi, BildirimTuru } from '../kabuk/bildirim';
-import type { EkranId } from '../kabuk/ekran';
-import type { Alim, Medya, Proje } from '../depo/kayitlar';
-import type { SayfaIsi } from '../kabuk/sayfa';
+import type { Ayar, BildirimEylemi, BildirimTuru, EkranId, SayfaIsi } from '../kabuk/giris';
+import type { Alim, Medya, Proje } from '../../tipler/kayitlar';
 import type { Wav } from '../../ortak/wav/yuz';
 import type { IkGrubu } from '../../ortak/ikonlar/tur';
 

@@ -1,10 +1,10 @@
 // Builds the bridge record from the recording side's services. Its surface is what the mixer and the
 // pronunciation help use, no more: project writes and take reads reach only the open project.
 import { alimlar, medyaAl, medyaYaz, projeYaz } from '../depo/giris';
-import { ayar, bildir, durum, ekranAc, hazirDegil, kacis, karakterRengi, metinSor, ozellik, ozellikKaydet, sayfaAc, sayfaKapat, sn, yeniId } from '../kabuk/giris';
-import { alimCoz, motorHazirla } from '../kayit/giris';
+import { ayar, bildir, durum, ekranAc, hazirDegil, kacis, karakterRengi, metinSor, ozellikKaydet, sayfaAc, sayfaKapat, sn, yeniId } from '../kabuk/giris';
+import { alimCoz, mikserKayitBasla, mikserKayitBitir, motorHazirla } from '../kayit/giris';
 import { paylas } from '../paylas/giris';
-import type { Alim, Proje } from '../depo/kayitlar';
+import type { Alim, Proje } from '../../tipler/kayitlar';
 import type { Kopru } from './kopru';
 
 const YALNIZ_ACIK = 'Köprü yalnız açık projeye ulaşır';
@@ -43,8 +43,8 @@ export function kopruKur(): Kopru {
     sesSec: document.getElementById('sesSec') as HTMLInputElement | null,
     ayar,
     kayit: Object.freeze({
-      basla: () => ozellik('mikserKayitBasla')(),
-      bitir: () => ozellik('mikserKayitBitir')(),
+      basla: mikserKayitBasla,
+      bitir: mikserKayitBitir,
     }),
     kulaklikUyarildi: false,
   };

@@ -1,9 +1,9 @@
 // The two archives of a project: the take archive (one numbered WAV per line, for anybody) and the
 // desktop project (a folder the desktop studio opens: a ".qxs" document with relative WAV paths).
 import { hece, KARAKTER_RENKLERI, karakterRengi, yeniId } from '../kabuk/giris';
-import type { Saniye } from '../kabuk/birimler';
+import type { Saniye } from '../../tipler/birimler';
 import { dosyaAdi } from './dosya-adi';
-import type { Alim, Proje, Replik } from '../depo/kayitlar';
+import type { Alim, Proje, Replik } from '../../tipler/kayitlar';
 import { zipYap, type ZipGirdi } from './zip';
 
 /** The export WAV of a take: the stored file, or the trimmed span encoded again. */

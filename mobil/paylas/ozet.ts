@@ -1,5 +1,5 @@
 // The share menu's one line about what would leave the phone.
-import type { Alim } from '../depo/kayitlar';
+import type { Alim } from '../../tipler/kayitlar';
 
 const MB = 1_048_576;
 

@@ -111,9 +111,24 @@ export function oynaticiKur(video: HTMLVideoElement, kap: HTMLElement, sec: Oyna
     son.pay = -1;
     yaz();
   };
-  if (typeof ResizeObserver === 'function') {
-    new ResizeObserver((girdiler) => boyutla(girdiler[0]?.contentRect.width ?? kap.clientWidth)).observe(kap);
-  }
+  // The watcher also hears the box leave the page (a closed or redrawn sheet): the layer ends with it,
+  // its frame loop and timers included, and a later layer on a new box starts afresh.
+  const gozcu =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((girdiler) => {
+          if (kap.isConnected) boyutla(girdiler[0]?.contentRect.width ?? kap.clientWidth);
+          else bitir();
+        })
+      : null;
+  gozcu?.observe(kap);
+  const bitir = (): void => {
+    gozcu?.disconnect();
+    if (dongu) cancelAnimationFrame(dongu);
+    if (bekleyenArama) cancelAnimationFrame(bekleyenArama);
+    dongu = bekleyenArama = 0;
+    gizlemeyiIptal();
+    katmanlar.delete(kap);
+  };
 
   const donguCalis = (): void => {
     dongu = 0;

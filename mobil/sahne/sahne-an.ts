@@ -1,6 +1,6 @@
 // The line editor's scene-moment part: a small muted scene video with the player layer, the pending
 // moment, "Şu anki ân" and "Temizle". The moment reaches the line only when the editor is saved.
-import type { Replik } from '../depo/kayitlar';
+import type { Replik } from '../../tipler/kayitlar';
 import { durum, zamanYaz } from '../kabuk/giris';
 import { oynaticiKur } from './oynatici';
 import { sahne } from './sahne-durum';

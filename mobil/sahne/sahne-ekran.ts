@@ -1,7 +1,7 @@
 // The recording screen's scene box: the video over the prompter, its start point and row, "Ânı
 // işaretle", the rehearsal play, and the scene's part of a recording's start and stop.
 import { projeYaz } from '../depo/giris';
-import { ayar, ayarYaz, bildir, durum, hataMetni, hece, motorDurum, ustEkran, zamanYaz } from '../kabuk/giris';
+import { ayar, ayarYaz, bildir, dom, durum, hece, motorDurum, ustEkran, zamanYaz } from '../kabuk/giris';
 import { aktifReplik, canliBoyutUnut, replikSira } from '../kayit/giris';
 import { oynaticiKur } from './oynatici';
 import { baslangicSinirla, kutuGenisligi, sahneSure, tahminiAn } from './sahne-kural';
@@ -186,7 +186,7 @@ async function aniIsaretle(): Promise<void> {
   try {
     await projeYaz(p);
   } catch (hata) {
-    bildir(`Kaydedilemedi: ${hataMetni(hata)}`, 'hata', 6000);
+    bildir(`Kaydedilemedi: ${dom().hataMetni(hata)}`, 'hata', 6000);
     return;
   }
   bildir(`Replik ${replikSira + 1} sahnede ${zamanYaz(an)} anına işaretlendi`, 'basari');

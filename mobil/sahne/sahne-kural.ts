@@ -1,7 +1,7 @@
 // The scene's pure rules: estimated moments, line lengths, the start point's limits, the follow's
 // choice, the box's size and the player strip's geometry. No DOM, so Node tests cover them exactly.
-import type { Replik } from '../depo/kayitlar';
-import type { Saniye } from '../kabuk/birimler';
+import type { Replik } from '../../tipler/kayitlar';
+import type { Saniye } from '../../tipler/birimler';
 
 /** The syllable count of a text (the shell's `hece`, handed in so these rules stay free of the page). */
 export type HeceSay = (metin: string) => number;

@@ -1,8 +1,8 @@
 // The project screen's scene box: the file picker, the scene sheet (replace, remove), the title and
 // the small preview showing the frame at 0.5 s.
-import { bildir, durum, kacis, ozellik, sayfaAc, secenek } from '../kabuk/giris';
-import { aktifYaz } from '../senaryo/giris';
-import type { Sahne } from '../depo/kayitlar';
+import { bildir, durum, kacis, sayfaAc, secenek } from '../kabuk/giris';
+import { aktifYaz, projeCiz } from '../senaryo/giris';
+import type { Sahne } from '../../tipler/kayitlar';
 import { sahneDosyaTuru } from './sahne-kural';
 import { sahne, sahneYukle, sureOgren } from './sahne-durum';
 
@@ -84,7 +84,7 @@ export async function sahneDosyasiKaydet(dosya: File): Promise<void> {
   if (!(await aktifYaz({ medyaYaz: [{ id: p.id, blob: dosya, ad: dosya.name, tur }] }, 'Kaydedilemedi: '))) return;
   if (durum.aktif !== p) return;
   await sahneYukle();
-  ozellik('projeCiz')();
+  projeCiz();
   bildir('Video eklendi · kayıtta üstte görünecek', 'basari', 3500);
 }
 
@@ -96,7 +96,7 @@ async function sahneKaldir(): Promise<void> {
   // The file and the project's scene and moments go together, or all stay.
   if (!(await aktifYaz({ medyaSil: [p.id] }, 'Kaydedilemedi: '))) return;
   await sahneYukle();
-  ozellik('projeCiz')();
+  projeCiz();
 }
 
 /** A tap on the scene box: the picker without a scene, the scene sheet with one. */

@@ -183,11 +183,11 @@ export function sufleKur(): void {
   el('akisHizli')?.addEventListener('click', () => hizDegistir(1));
   el('sufleTelaffuz')?.addEventListener('click', () => {
     const r = aktifReplik();
-    ozellik('telaffuzAc')(r?.metin ?? '', r?.karakter ?? '');
+    // The pronunciation help is its own module; without it the button says so.
+    if (QX.telaffuz) QX.telaffuz.ac(r?.metin ?? '', r?.karakter ?? '');
+    else hazirDegil();
   });
   ozellikKaydet('akisDur', akisDur);
   ozellikKaydet('akisKur', akisKur);
-  // The pronunciation help is its own module; without it the button says so.
-  ozellikKaydet('telaffuzAc', (metin, karakter) => (QX.telaffuz ? QX.telaffuz.ac(metin, karakter) : hazirDegil()));
   ozellikKaydet('sufleCiz', () => sufleCiz());
 }

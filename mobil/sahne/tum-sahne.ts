@@ -1,7 +1,7 @@
 // The whole reading of a flow recording, joined back from its stored pieces. The pieces touch and each
 // keeps its full audio, so no separate copy of the whole recording is ever stored.
 import { durum, sayfaAc, secenek } from '../kabuk/giris';
-import type { Alim } from '../depo/kayitlar';
+import type { Alim } from '../../tipler/kayitlar';
 import { alimCoz, bitDerinligi, tamponCal, wavKodla } from '../kayit/giris';
 import { dosyaAdi, paylas } from '../paylas/giris';
 

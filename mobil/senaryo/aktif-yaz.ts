@@ -1,6 +1,7 @@
 // Writing the open project back after a change on the project screen.
-import { aktifYenile, projeYaz, type Birlikte } from '../depo/giris';
-import { bildir, durum, hataMetni } from '../kabuk/giris';
+import { projeYaz, type Birlikte } from '../depo/giris';
+import { aktifYenile } from '../projeler/giris';
+import { bildir, dom, durum } from '../kabuk/giris';
 
 /** Writes the active project, with the other records of the same change in its one transaction; answers
  * whether it was stored. A failure is reported (after `onEk`) and the screen goes back to what is stored,
@@ -12,7 +13,7 @@ export async function aktifYaz(birlikte: Birlikte = {}, onEk = ''): Promise<bool
     await projeYaz(p, birlikte);
     return true;
   } catch (hata) {
-    bildir(onEk + hataMetni(hata), 'hata', 6000);
+    bildir(onEk + dom().hataMetni(hata), 'hata', 6000);
     await aktifYenile(Boolean(birlikte.alimYaz?.length || birlikte.alimSil?.length)).catch(() => undefined);
     return false;
   }

@@ -1,5 +1,5 @@
 // The project screen: header, progress, the two boxes, the filter chips, the line list and the bottom bar.
-import { bildir, dolguYazisi, durum, kacis, karakterRengi, okunurRenk, ozellik, ozellikKaydet, sanalListe, sayiYaz, uzunBas, type SanalListe } from '../kabuk/giris';
+import { bildir, dolguYazisi, dom, durum, kacis, karakterRengi, okunurRenk, ozellik, ozellikKaydet, sanalListe, type SanalListe, sayiYaz } from '../kabuk/giris';
 import { aktifYaz } from './aktif-yaz';
 import { alimSayilari, filtreDuzelt, gorunurKonumlar, kayitDugmesi } from './proje-kural';
 import { replikMenu } from './replik-menu';
@@ -93,7 +93,7 @@ function replikListeCiz(): void {
       li.querySelector('.replik-menu')?.addEventListener('click', () => replikMenu(i));
       if (!govde) return;
       // The long press first: its listener swallows the tap that follows it.
-      const sok = uzunBas(govde, () => replikMenu(i));
+      const sok = dom().uzunBas(govde, () => replikMenu(i));
       govde.addEventListener('click', () => ozellik('kayitEkrani')(i));
       return sok;
     },

@@ -1,5 +1,5 @@
 // Rules of the project screen, apart from the drawing: visible lines, the record button, the filter chips.
-import type { Alim, Proje } from '../depo/kayitlar';
+import type { Alim, Proje } from '../../tipler/kayitlar';
 
 /** Positions of the lines the character filter lets through, in list order. */
 export function gorunurKonumlar(p: Proje | null): number[] {

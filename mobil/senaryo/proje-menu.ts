@@ -1,6 +1,6 @@
 // The project menu of the project screen's header.
-import { COP_GUN, copeTasi, projeAdiSor } from '../depo/giris';
-import { durum, kacis, ozellik, projelereDon, sayfaAc, secenek } from '../kabuk/giris';
+import { COP_GUN, copeTasi, projeAdiSor, projeleriCiz } from '../projeler/giris';
+import { durum, kacis, projelereDon, sayfaAc, secenek } from '../kabuk/giris';
 import { aktifYaz } from './aktif-yaz';
 import { projeCiz } from './proje-ekran';
 import { alimlariSerbestBirak } from './replik-menu';
@@ -27,7 +27,7 @@ export function projeMenu(): void {
       } else if (is === 'cop') {
         if (!(await copeTasi(p))) return;
         projelereDon();
-        await ozellik('projeListesiCiz')();
+        await projeleriCiz();
       }
     },
   );

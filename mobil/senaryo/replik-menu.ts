@@ -1,6 +1,6 @@
 // The line menu and the line editor.
 import { bildir, durum, kacis, ozellik, sayfaAc, secenek, ustEkran, yeniId } from '../kabuk/giris';
-import type { Alim, Replik } from '../depo/kayitlar';
+import type { Alim, Replik } from '../../tipler/kayitlar';
 import { aktifYaz } from './aktif-yaz';
 
 const KARAKTER_SINIRI = 24;

@@ -119,7 +119,7 @@ test.describe('çevrimdışı önbellek', () => {
     await kurulumBekle(page);
     // Exactly what the build wrote (the worker's own script is fetched by the browser, not cached), and the folder itself.
     const beklenen = ['/', ...klasorDosyalari(DIST).filter((d) => d !== 'sw.js').map((d) => `/${d}`)].sort();
-    expect(beklenen).toHaveLength(29);
+    expect(beklenen).toHaveLength(30);
     expect(await saklananlar(page)).toEqual(beklenen);
 
     await site.kapat();
@@ -205,7 +205,7 @@ test.describe('çevrimdışı önbellek', () => {
     const saklanan = await saklananlar(page);
     expect(saklanan).not.toContain('/yok.txt');
     expect(saklanan).not.toContain('/dis.txt');
-    expect(saklanan).toHaveLength(30);
+    expect(saklanan).toHaveLength(31);
   });
 
   test('"index.html" adresini klasöre yönlendiren sunucudan kurulan uygulama da sunucu yokken açılır', async ({ page, yonlendirenSite: site }) => {
@@ -234,7 +234,7 @@ test.describe('çevrimdışı önbellek', () => {
     writeFileSync(resim, bayt);
     await ac(page, `${site.adres}index.html`);
     await kurulumBekle(page);
-    expect(await saklananlar(page)).toHaveLength(29);
+    expect(await saklananlar(page)).toHaveLength(30);
   });
 
   test('yeni önbellek adlı işçi eski "studyo-" önbelleklerini siler, başkalarını bırakır', async ({ page, site }) => {
@@ -256,7 +256,7 @@ test.describe('çevrimdışı önbellek', () => {
     await ac(page, `${site.adres}index.html`);
     // The update check, install and activation take their time on a loaded machine.
     await expect.poll(() => onbellekler(page), { timeout: 30_000 }).toEqual(['baska-uygulama', 'studyo', 'studyo-2.0.0']);
-    expect(await saklananlar(page, 'studyo-2.0.0')).toHaveLength(29);
+    expect(await saklananlar(page, 'studyo-2.0.0')).toHaveLength(30);
     expect(await page.evaluate(() => caches.open('baska-uygulama').then((c) => c.match('/x')).then((r) => r?.text()))).toBe('baska-uygulama');
   });
 });

@@ -308,4 +308,39 @@ test.describe('line editor', () => {
     await page.locator('#sayfaIc [data-is="kaydet"]').tap();
     await expect.poll(async () => 'sahneBas' in ((await kayitlar(page, id))[0] ?? {})).toBe(false);
   });
+
+  test('a closed editor leaves no size watcher behind on its video box', async ({ page }) => {
+    // Counts the boxes still watched after they left the page.
+    await page.addInitScript(() => {
+      const Asil = ResizeObserver;
+      const izlenen = new Set<Element>();
+      const w = window as unknown as { kopukIzlenen: () => number };
+      w.kopukIzlenen = () => [...izlenen].filter((e) => !e.isConnected).length;
+      window.ResizeObserver = class extends Asil {
+        private benim = new Set<Element>();
+        override observe(e: Element, s?: ResizeObserverOptions) {
+          this.benim.add(e);
+          izlenen.add(e);
+          super.observe(e, s);
+        }
+        override disconnect() {
+          for (const e of this.benim) izlenen.delete(e);
+          this.benim.clear();
+          super.disconnect();
+        }
+      };
+    });
+    await sahneliProje(page, [r('r1', 2.5)]);
+    for (let i = 0; i < 3; i++) {
+      await page.getByRole('button', { name: 'Replik 1 seçenekleri', exact: true }).tap();
+      await page.locator('#sayfaIc [data-is="duzenle"]').tap();
+      await expect(page.locator('#dzVideoKutu .oy-cubuk')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.locator('#sayfa')).not.toHaveClass(/\bacik\b/);
+    }
+    // Another sheet replaces the last editor's markup.
+    await page.getByRole('button', { name: 'Replik 1 seçenekleri', exact: true }).tap();
+    await expect(page.locator('#sayfaIc [data-is="duzenle"]')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { kopukIzlenen: () => number }).kopukIzlenen())).toBe(0);
+  });
 });

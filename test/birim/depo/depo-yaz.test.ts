@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cakismaMi, projeler, projeYaz, vtAc, yazmaIzni } from '../../../mobil/depo/depo';
 import { boyutYaz, depoHatasi } from '../../../mobil/depo/hata';
-import type { Proje } from '../../../mobil/depo/kayitlar';
+import type { Proje } from '../../../tipler/kayitlar';
 
 const yeni = (id: string): Proje => ({ id, ad: id, olusturma: 1, replikler: [], alimSayisi: 0 });
 const oku = async (id: string) => structuredClone((await projeler()).find((p) => p.id === id) as Proje);

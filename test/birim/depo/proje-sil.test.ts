@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { alimlar, alimYaz, medyaAl, medyaYaz, projeler, projeSil, projeYaz, vtAc } from '../../../mobil/depo/depo';
-import type { Alim, Proje } from '../../../mobil/depo/kayitlar';
+import type { Alim, Proje } from '../../../tipler/kayitlar';
 
 const proje = (id: string, medyaId?: string): Proje =>
   ({ id, ad: id, olusturma: 1, replikler: [], alimSayisi: 1, miks: medyaId ? { izler: [{ klipler: [{ medyaId }] }] } : undefined }) as unknown as Proje;

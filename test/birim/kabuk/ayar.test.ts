@@ -64,11 +64,14 @@ describe('ayarCoz', () => {
   });
 });
 
-/** Loads the settings module afresh over the given preference store. */
-async function yukle(depo: Partial<Storage>) {
+/** Loads the settings module afresh over the given preference store, as start-up does. */
+async function yukle(depo: Partial<Storage> | undefined) {
   vi.resetModules();
   vi.stubGlobal('localStorage', depo);
-  return import('../../../mobil/kabuk/ayar');
+  vi.stubGlobal('QX', { dom: await import('../../../ortak/dom/tercih') });
+  const m = await import('../../../mobil/kabuk/ayar');
+  m.ayarYukle();
+  return m;
 }
 
 describe('açılışta yükleme', () => {
@@ -116,9 +119,7 @@ describe('açılışta yükleme', () => {
   });
 
   it('depo hiç yok: varsayılanlar', async () => {
-    vi.resetModules();
-    vi.stubGlobal('localStorage', undefined);
-    const m = await import('../../../mobil/kabuk/ayar');
+    const m = await yukle(undefined);
     expect(m.ayar).toEqual(VARSAYILAN);
     expect(() => m.ayarYaz()).not.toThrow();
   });

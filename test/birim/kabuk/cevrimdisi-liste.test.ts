@@ -16,6 +16,7 @@ const BEKLENEN = [
   'telaffuz.js',
   'alim-isci.js',
   'ortak/ikonlar.js',
+  'ortak/dom.js',
   'ortak/dsp.js',
   'ortak/wav.js',
   'ortak/islemciler.js',

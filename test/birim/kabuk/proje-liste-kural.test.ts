@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Proje } from '../../../mobil/depo/kayitlar';
-import { copKalanGun, copSuresiDoldu, ilerleme, projeSuz } from '../../../mobil/depo/proje-liste-kural';
+import type { Proje } from '../../../tipler/kayitlar';
+import { copKalanGun, copSuresiDoldu, ilerleme, projeSuz } from '../../../mobil/projeler/proje-liste-kural';
 
 const GUN = 86_400_000;
 

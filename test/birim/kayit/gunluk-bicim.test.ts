@@ -1,6 +1,6 @@
 // The recovery journal's bytes: whatever a killed tab left behind reads back to its whole records.
 import { describe, expect, it } from 'vitest';
-import { bilgiKaydi, birlestir, blokKaydi, ekKaydi, gunlukCoz, isaretKaydi, type GunlukBilgi } from '../../../mobil/kayit/gunluk-bicim';
+import { bilgiKaydi, birlestir, blokKaydi, ekKaydi, gunlukCoz, isaretKaydi, type GunlukBilgi } from '../../../mobil/kayit/gunluk/bicim';
 
 const BILGI: GunlukBilgi = { id: 'g1', tur: 'akis', projeId: 'p1', replikId: null, oran: 48000, basKare: null, sahneAn: 12.5, otoKirp: true, baslangic: 1700000000000 };
 

@@ -1,11 +1,11 @@
 // Start-up recovery from journals: the takes a normal stop would have stored, each once.
 import { describe, expect, it } from 'vitest';
 import type { Tampon } from '../../../ortak/dsp/tur';
-import type { Alim, Proje } from '../../../mobil/depo/kayitlar';
+import type { Alim, Proje } from '../../../tipler/kayitlar';
 import type { AlimSecenek } from '../../../mobil/kayit/alim-kaydet';
-import type { KalanGunluk } from '../../../mobil/kayit/gunluk';
-import { bilgiKaydi, birlestir, blokKaydi, isaretKaydi, type GunlukBilgi } from '../../../mobil/kayit/gunluk-bicim';
-import { gunlukleriKurtar, KURTARILAN_PROJE, type KurtarmaOrtami } from '../../../mobil/kayit/gunluk-kurtar';
+import type { KalanGunluk } from '../../../mobil/kayit/gunluk/gunluk';
+import { bilgiKaydi, birlestir, blokKaydi, isaretKaydi, type GunlukBilgi } from '../../../mobil/kayit/gunluk/bicim';
+import { gunlukleriKurtar, KURTARILAN_PROJE, type KurtarmaOrtami } from '../../../mobil/kayit/gunluk/kurtar';
 
 const ORAN = 1000;
 

@@ -1,7 +1,7 @@
 // Take numbering: one more than the highest number of the same line; free and mixer takes share one numbering.
 import { describe, expect, it } from 'vitest';
 import { siradakiNo } from '../../../mobil/kayit/alim-kaydet';
-import type { Alim } from '../../../mobil/depo/kayitlar';
+import type { Alim } from '../../../tipler/kayitlar';
 
 const alim = (replikId: string | null, no: number, etiket: Alim['etiket'] = '') => ({ replikId, no, etiket }) as Alim;
 

@@ -1,7 +1,7 @@
 // The take archive and the desktop project: names, table, document text, and what unzip and sox make of them.
 import { describe, expect, it } from 'vitest';
 import { dosyaAdi } from '../../../mobil/paylas/dosya-adi';
-import type { Alim, Proje, Replik } from '../../../mobil/depo/kayitlar';
+import type { Alim, Proje, Replik } from '../../../tipler/kayitlar';
 import { ALIM_YOK, belgeMetni, enIyiAlim, masaustuBelgesi, masaustuZip, replikDosyaAdi, wavPlani, wavZip } from '../../../mobil/paylas/arsiv';
 import { paylasOzeti } from '../../../mobil/paylas/ozet';
 import { soxBilgi, soxWav, unzipAc } from './arac';

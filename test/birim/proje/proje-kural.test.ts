@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Proje } from '../../../mobil/depo/kayitlar';
+import type { Proje } from '../../../tipler/kayitlar';
 import { filtreDuzelt, gorunurKonumlar, kayitDugmesi } from '../../../mobil/senaryo/proje-kural';
 
 /** A project from a short script: "A" = a waiting line of A, "A*" = taken, "_" = no character. */

@@ -1,7 +1,7 @@
 // The scene's rules: estimated moments, line lengths, the start point's limits, the follow's choice
 // and its switch conditions, the box size, the strip's times and geometry, the file kind.
 import { describe, expect, it } from 'vitest';
-import type { Replik } from '../../../mobil/depo/kayitlar';
+import type { Replik } from '../../../tipler/kayitlar';
 import {
   baslamaGecikmesi,
   baslangicSinirla,

@@ -1,12 +1,12 @@
 // Start-up recovery: every journal a previous run left behind becomes the takes its recording would
 // have given at a normal stop, stored in its project (or in "Kurtarılan kayıtlar" when that project
 // is gone), marked "kurtarıldı". A journal is deleted only after all of its takes are stored.
-import type { Tampon } from '../../ortak/dsp/tur';
-import type { Alim, Proje } from '../depo/kayitlar';
-import type { AlimSecenek } from './alim-kaydet';
-import { gunlukCoz, type CozulenGunluk } from './gunluk-bicim';
+import type { Tampon } from '../../../ortak/dsp/tur';
+import type { Alim, Proje } from '../../../tipler/kayitlar';
+import type { AlimSecenek } from '../alim-kaydet';
+import { gunlukCoz, type CozulenGunluk } from './bicim';
 import type { KalanGunluk } from './gunluk';
-import { EN_KISA_SN, isaretKoy, isaretleriYerlestir, parcaKes, parcalaraBol, type Isaret } from './parca';
+import { EN_KISA_SN, isaretKoy, isaretleriYerlestir, parcaKes, parcalaraBol, type Isaret } from '../parca';
 
 /** The project recovered takes go to when their own project no longer exists. */
 export const KURTARILAN_PROJE = 'Kurtarılan kayıtlar';

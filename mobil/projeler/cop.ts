@@ -1,8 +1,8 @@
 // The 30-day trash: moving a project there, the trash row and sheet, emptying, and the start-up sweep.
 import { bildir, durum, kacis, ozellik, sayfaAc, sayiYaz, secenek } from '../kabuk/giris';
-import { projeler, projeOku, projeSil, projeYaz } from './depo';
-import type { ProjeOkuma } from './dogrula';
-import type { Proje } from './kayitlar';
+import { projeler, projeOku, projeSil, projeYaz } from '../depo/giris';
+import type { ProjeOkuma } from '../depo/giris';
+import type { Proje } from '../../tipler/kayitlar';
 import { COP_GUN, copKalanGun, copSuresiDoldu } from './proje-liste-kural';
 
 /** Asks, then moves the project to the trash; answers whether it was moved. */

@@ -1,4 +1,4 @@
-// The preference store, wrapped: a store that refuses (private mode, full) never stops the app.
+// The preference store, wrapped: a store that refuses (private mode, full, blocked) never stops the app.
 
 /** Reads a preference; null when absent or unreadable. */
 export function tercihOku(anahtar: string): string | null {
@@ -9,12 +9,13 @@ export function tercihOku(anahtar: string): string | null {
   }
 }
 
-/** Writes a preference; a failure is ignored. */
-export function tercihYaz(anahtar: string, deger: string): void {
+/** Writes a preference; answers whether the store took it (if not, the caller's value lives in memory for this run). */
+export function tercihYaz(anahtar: string, deger: string): boolean {
   try {
     localStorage.setItem(anahtar, deger);
+    return true;
   } catch {
-    /* storage refused: the value lives in memory for this run */
+    return false;
   }
 }
 
@@ -23,6 +24,6 @@ export function tercihSil(anahtar: string): void {
   try {
     localStorage.removeItem(anahtar);
   } catch {
-    /* ignored */
+    /* ignored: the next read still answers what the store holds */
   }
 }

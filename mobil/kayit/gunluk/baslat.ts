@@ -1,12 +1,13 @@
 // Start-up's recovery run: the journals a killed or crashed run left behind become takes, and a notice
 // says what came back, with the way to it.
-import { alimlar, projeAc, projeler, projeYaz } from '../depo/giris';
-import type { Proje } from '../depo/kayitlar';
-import { bildir, durum, ozellik, sn, yeniId } from '../kabuk/giris';
-import { alimKaydet } from './alim-kaydet';
+import { alimlar, projeler, projeYaz } from '../../depo/giris';
+import { projeAc } from '../../projeler/giris';
+import type { Proje } from '../../../tipler/kayitlar';
+import { bildir, durum, ozellik, sn, yeniId } from '../../kabuk/giris';
+import { alimKaydet } from '../alim-kaydet';
 import { kalanGunlukler } from './gunluk';
-import { gunlukleriKurtar, type KurtarmaSonucu } from './gunluk-kurtar';
-import { monoTampon } from './parca';
+import { gunlukleriKurtar, type KurtarmaSonucu } from './kurtar';
+import { monoTampon } from '../parca';
 
 let bildirildi = false;
 

@@ -1,10 +1,10 @@
 // The first screen: every listed project as a card, search and sort, the trash row, "Yeni proje".
-import { bildir, hataMetni, kacis, metinSor, ozellik, ozellikKaydet, sayfaAc, sayiYaz, secenek, tarihYaz, uzunBas, yeniId } from '../kabuk/giris';
+import { bildir, dom, kacis, metinSor, ozellik, ozellikKaydet, sayfaAc, sayiYaz, secenek, tarihYaz, yeniId } from '../kabuk/giris';
 import { bozukKart, bozukMenu } from './bozuk';
 import { copeTasi, copSatiriYaz } from './cop';
-import { projeAl, projeOku, projeSayisi, projeYaz } from './depo';
-import type { ProjeOkuma } from './dogrula';
-import type { Proje } from './kayitlar';
+import { projeAl, projeOku, projeSayisi, projeYaz } from '../depo/giris';
+import type { ProjeOkuma } from '../depo/giris';
+import type { Proje } from '../../tipler/kayitlar';
 import { projeAc } from './proje-ac';
 import { projeAdiSor } from './proje-ad';
 import { COP_GUN, ilerleme, projeSuz, type ProjeSirasi } from './proje-liste-kural';
@@ -71,7 +71,7 @@ export async function projeleriCiz(okunmus?: ProjeOkuma): Promise<void> {
   for (const el of Array.from(ul.querySelectorAll<HTMLElement>('.proje-kart:not(.bozuk)'))) {
     const id = el.dataset.id ?? '';
     // The long press is wired first, so its capture-phase listener swallows the tap after it.
-    sokulecekler.push(uzunBas(el, () => void projeUzunMenu(id), { sure: 550, titresim: false }));
+    sokulecekler.push(dom().uzunBas(el, () => void projeUzunMenu(id), { sure: 550, titresim: 0 }));
     el.addEventListener('click', () => void projeAc(id));
   }
 }
@@ -121,6 +121,6 @@ export function projeListeKur(): void {
     void projeleriCiz();
   });
   document.getElementById('projeYeni')?.addEventListener('click', () => {
-    projeYeni().catch((hata: unknown) => bildir(hataMetni(hata), "hata", 6000));
+    projeYeni().catch((hata: unknown) => bildir(dom().hataMetni(hata), 'hata', 6000));
   });
 }

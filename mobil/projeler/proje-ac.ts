@@ -1,6 +1,6 @@
 // Opening a project: load its takes and scene, show its screen, warm up the audio in idle time.
 import { bildir, durum, ekranAc, ozellik, projelereDon, ustEkran } from '../kabuk/giris';
-import { alimlarOku, projeAl } from './depo';
+import { alimlarOku, projeAl } from '../depo/giris';
 
 function bostaCalistir(is: () => void): void {
   const w = window as Window & { requestIdleCallback?: (f: () => void, s?: { timeout: number }) => number };

@@ -3,8 +3,8 @@
 // at most the last second or two. Where the browser offers it the journal is a file of the
 // origin-private file system written by a worker of its own (a synchronous handle, flushed every
 // second); elsewhere it is a small database of its own, written in batches once a second.
-import type { GunlukIstegi, GunlukYaniti } from '../../alim-isci/protokol';
-import { bilgiKaydi, birlestir, blokKaydi, ekKaydi, isaretKaydi, type GunlukBilgi, type GunlukIsareti } from './gunluk-bicim';
+import type { GunlukIstegi, GunlukYaniti } from '../../../alim-isci/protokol';
+import { bilgiKaydi, birlestir, blokKaydi, ekKaydi, isaretKaydi, type GunlukBilgi, type GunlukIsareti } from './bicim';
 
 /** Where a journal lives. */
 export type GunlukYeri = 'dosya' | 'vt';

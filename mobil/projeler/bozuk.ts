@@ -1,8 +1,8 @@
 // A project record that cannot be read: shown in the list by its name, with its raw record to export or delete.
 import { bildir, kacis, ozellik, sayfaAc, secenek } from '../kabuk/giris';
 import { dosyaAdi, paylas } from '../paylas/giris';
-import { projeSil } from './depo';
-import type { BozukProje } from './dogrula';
+import { projeSil } from '../depo/giris';
+import type { BozukProje } from '../depo/giris';
 
 /** The card of a damaged project (its index in the read's damaged list in `data-bozuk`). */
 export function bozukKart(b: BozukProje, i: number): string {

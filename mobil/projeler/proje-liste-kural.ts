@@ -1,5 +1,5 @@
 // Search and sort of the project list, apart from the drawing so they can be checked exactly.
-import type { Proje } from './kayitlar';
+import type { Proje } from '../../tipler/kayitlar';
 
 /** Sort orders: most recently changed, by name, oldest first. */
 export type ProjeSirasi = 'yeni' | 'ad' | 'eski';
