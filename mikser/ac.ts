@@ -1,13 +1,13 @@
 // Opening the mixer screen on a project: the document prepared, the view reset and fitted, the first save.
 import { IPUCU_ANAHTARI, yeniGecmis, type MiksProje } from './belge/giris';
-import { ms, tercihOku, tercihYaz } from './durum/giris';
+import { ms } from './durum/giris';
 import { ciz, sigdir, masterYaz, durdur } from './zaman/giris';
 import { hazirla, kaydet } from './duzen/giris';
 
 /** Whether the hint is due now; marks it as shown. A refusing store shows it every time. */
 function ipucuZamani(): boolean {
-  if (tercihOku(IPUCU_ANAHTARI) !== null) return false;
-  tercihYaz(IPUCU_ANAHTARI, '1');
+  if (ms.dom.tercihOku(IPUCU_ANAHTARI) !== null) return false;
+  ms.dom.tercihYaz(IPUCU_ANAHTARI, '1');
   return true;
 }
 

@@ -15,6 +15,8 @@ if (!kopru) {
   if (QX.mikser) throw new Error('mikser iki kez yüklendi');
   ms.kopru = kopru;
   if (!QX.ik) throw new Error('ikon seti yüklenmedi');
+  if (!QX.dom) throw new Error('ortak/dom.js yüklenmedi');
+  ms.dom = QX.dom;
   mikserIkonlariEkle(QX.IK, QX.ik.svg);
   ekranKur();
   menuKur();

@@ -4,7 +4,7 @@ import { HEADER, type Iz, type Klip } from './belge/giris';
 import { ms, ozellik } from './durum/giris';
 import { ciz, pxSnSinirla, kafaAta, yenidenCal } from './zaman/giris';
 import { kaydet, korumalar, sec } from './duzen/giris';
-import { klipMenu, uzunBas } from './sayfa/giris';
+import { klipMenu } from './sayfa/giris';
 
 /** The track and clip a target on the timeline belongs to. */
 function yerBul(hedef: HTMLElement): { iz: Iz; k?: Klip; kutu?: HTMLElement; satir: HTMLElement } | null {
@@ -131,10 +131,16 @@ export function jestKur(): void {
   izler.addEventListener('click', (o) => {
     if (ms.miks) izTiklandi(o);
   });
-  uzunBas(izler, (x, _y, hedef) => {
-    const yer = yerBul(hedef);
-    if (!yer?.k || !yer.kutu || ms.kaydediyor || !ms.miks) return;
-    klipMenu(yer.iz, yer.k, yer.kutu, x);
-  });
+  // A resting finger for 480 ms (or the context-menu gesture) opens the clip menu where the finger is.
+  ms.dom.uzunBas(
+    izler,
+    (x, _y, hedef) => {
+      korumalar.uzunSon = performance.now();
+      const yer = yerBul(hedef);
+      if (!yer?.k || !yer.kutu || ms.kaydediyor || !ms.miks) return;
+      klipMenu(yer.iz, yer.k, yer.kutu, x);
+    },
+    { sure: 480, titresim: 15 },
+  );
   kistirmaKur(govde);
 }

@@ -1,5 +1,5 @@
 // What the recording side may call on the mixer.
-import type { Proje } from '../mobil/depo/kayitlar';
+import type { Proje } from '../tipler/kayitlar';
 
 /** The mixer's public face on `QX.mikser`. */
 export interface MikserYuzu {

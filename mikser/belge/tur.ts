@@ -1,6 +1,6 @@
 // The mixer's records: the mix document with its tracks and clips, the master and the effect record.
-import type { Alim, Proje } from '../../mobil/depo/kayitlar';
-import type { Desibel, Saniye } from '../../mobil/kabuk/birimler';
+import type { Alim, Proje } from '../../tipler/kayitlar';
+import type { Desibel, Saniye } from '../../tipler/birimler';
 
 export type { Desibel, Saniye };
 /** Gain factor (1 = unchanged). */

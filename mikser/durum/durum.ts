@@ -1,10 +1,13 @@
 // The mixer's module state: one mixer per page.
 import type { Kopru } from '../../mobil/kopru/kopru';
+import type { Dom } from '../../ortak/dom/tur';
 import { yeniGecmis, VARSAYILAN_PXSN, type Gecmis, type Alim, type Iz, type Klip, type Miks, type MiksProje, type Saniye } from '../belge/giris';
 
 export const ms: {
   /** the bridge, taken once at load */
   kopru: Kopru;
+  /** the DOM helpers shared with the recording side (long press, preferences, error text), taken once at load */
+  dom: Dom;
   /** the open project and its document (the project's own `miks`) */
   proje: MiksProje | null;
   miks: Miks | null;
@@ -30,6 +33,7 @@ export const ms: {
   kaydediyor: boolean;
 } = {
   kopru: null as unknown as Kopru,
+  dom: null as unknown as Dom,
   proje: null,
   miks: null,
   alimIndeks: new Map(),
@@ -56,28 +60,4 @@ export function bulKlip(): { iz: Iz; k: Klip } | null {
   const iz = s ? ms.miks?.izler.find((i) => i.id === s.izId) : undefined;
   const k = iz?.klipler.find((x) => x.id === s?.klipId);
   return iz && k ? { iz, k } : null;
-}
-
-/** The error's text for a notice. */
-export function hataMetni(hata: unknown): string {
-  return hata instanceof Error ? hata.message || hata.name : String(hata);
-}
-
-/** Reads a preference; null when absent or the store refuses. */
-export function tercihOku(anahtar: string): string | null {
-  try {
-    return localStorage.getItem(anahtar);
-  } catch {
-    return null;
-  }
-}
-
-/** Writes a preference; answers whether the store took it. */
-export function tercihYaz(anahtar: string, deger: string): boolean {
-  try {
-    localStorage.setItem(anahtar, deger);
-    return true;
-  } catch {
-    return false;
-  }
 }

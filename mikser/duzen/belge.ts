@@ -1,5 +1,5 @@
 // The open document: preparing a project for mixing, saving with undo steps, undo and redo, a new arrangement.
-import type { Proje } from '../../mobil/depo/kayitlar';
+import type { Proje } from '../../tipler/kayitlar';
 import { adimAt, adimKaydet, anlikMetin, anlikUygula, belgeTamam, esitle, otomatikDiz, yenidenDizBelge, type DizAraclari, type MiksProje } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
 import { sahneSesUnut } from '../ses/giris';

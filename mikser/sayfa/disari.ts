@@ -1,6 +1,6 @@
 // The mixer's exports: the mixed WAV, the export sheet, and the entry the share menu uses without the screen.
 import { dosyaAdi, toplamSure, videoVar, type MiksProje } from '../belge/giris';
-import { hataMetni, miks, ms } from '../durum/giris';
+import { miks, ms } from '../durum/giris';
 import { miksRender } from '../ses/giris';
 import { durdur } from '../zaman/giris';
 import { hazirla, kaydet } from '../duzen/giris';
@@ -43,7 +43,7 @@ export async function indir(): Promise<void> {
     await k.paylas(new Blob([bayt as Uint8Array<ArrayBuffer>], { type: 'audio/wav' }), `${dosyaAdi(p.ad)}_miks.wav`);
     k.bildir('Hazır', 'basari');
   } catch (hata) {
-    k.bildir(`Olmadı: ${hataMetni(hata)}`, 'hata', 6000);
+    k.bildir(`Olmadı: ${ms.dom.hataMetni(hata)}`, 'hata', 6000);
   } finally {
     suruyor = false;
   }

@@ -1,79 +1,10 @@
-// The clip's long-press menu and its sound page (gain and soft fades), and long-press detection.
+// The clip's long-press menu and its sound page (gain and soft fades).
 import { bicimZaman, type Iz, type Klip } from '../belge/giris';
 import { bulKlip, ms, ozellik, ozellikVar } from '../durum/giris';
 import { klipKaydet } from '../ses/giris';
 import { ciz, dalgaCiz, klipKutusu, durdur, kafaAta, yenidenCal, bolunebilir, dbMetin, kazancSinirla, parmakZamani, snKisa, yuzdelikZaman } from '../zaman/giris';
-import { kaydet, bol, cogalt, korumalar, sec, sil } from '../duzen/giris';
+import { kaydet, bol, cogalt, sec, sil } from '../duzen/giris';
 import { kaydirici } from './secenek';
-
-/** How long a finger must rest for a long press, ms. */
-const UZUN_BAS_MS = 480;
-
-/**
- * Long press on an element: one resting finger for 480 ms, or the platform's context-menu gesture,
- * runs the action with the position. Moving more than 8 px, lifting or a cancelled touch stops it.
- */
-export function uzunBas(el: HTMLElement, eylem: (x: number, y: number, hedef: HTMLElement) => void): void {
-  let zaman: ReturnType<typeof setTimeout> | null = null;
-  let x0 = 0;
-  let y0 = 0;
-  let calisti = false;
-  const iptal = () => {
-    if (zaman) clearTimeout(zaman);
-    zaman = null;
-  };
-  el.addEventListener(
-    'touchstart',
-    (o) => {
-      iptal();
-      calisti = false;
-      const t = o.touches[0];
-      if (o.touches.length !== 1 || !t) return;
-      x0 = t.clientX;
-      y0 = t.clientY;
-      const hedef = o.target as HTMLElement;
-      // The action redraws the timeline, so the lift arrives at the detached element the touch began on:
-      // it is caught there and kept from becoming a tap on the sheet that has just opened.
-      hedef.addEventListener(
-        'touchend',
-        (e) => {
-          if (calisti && e.cancelable) e.preventDefault();
-        },
-        { once: true },
-      );
-      zaman = setTimeout(() => {
-        zaman = null;
-        calisti = true;
-        korumalar.uzunSon = performance.now();
-        try {
-          navigator.vibrate?.(15);
-        } catch {
-          /* no vibration here */
-        }
-        eylem(x0, y0, hedef);
-      }, UZUN_BAS_MS);
-    },
-    { passive: true },
-  );
-  el.addEventListener(
-    'touchmove',
-    (o) => {
-      const t = o.touches[0];
-      if (zaman && (o.touches.length !== 1 || !t || Math.abs(t.clientX - x0) > 8 || Math.abs(t.clientY - y0) > 8)) iptal();
-    },
-    { passive: true },
-  );
-  el.addEventListener('touchend', iptal, { passive: true });
-  el.addEventListener('touchcancel', iptal, { passive: true });
-  el.addEventListener('contextmenu', (o) => {
-    o.preventDefault();
-    iptal();
-    // A held finger raises the context-menu gesture too: one press, one action.
-    if (calisti || performance.now() - korumalar.uzunSon < 700) return;
-    korumalar.uzunSon = performance.now();
-    eylem(o.clientX, o.clientY, o.target as HTMLElement);
-  });
-}
 
 function bilgiMetni(k: Klip): string {
   return `${ms.kopru.sn(k.dur)} · ses ${dbMetin(k.kazanc ?? 0)}`;

@@ -1,6 +1,6 @@
 // Exporting one clip as a 24-bit WAV: exactly its span of the source with its gain and fades, no effects.
 import { dosyaAdi, type Iz, type Klip } from '../belge/giris';
-import { hataMetni, ms } from '../durum/giris';
+import { ms } from '../durum/giris';
 import { tamponAl } from './tampon';
 import { zarf } from './zarf';
 
@@ -38,6 +38,6 @@ export async function klipKaydet(iz: Iz, k: Klip): Promise<void> {
     await kopru.paylas(new Blob([bayt as Uint8Array<ArrayBuffer>], { type: 'audio/wav' }), ad);
     kopru.bildir('Hazır', 'basari', 1500);
   } catch (hata) {
-    kopru.bildir(`Kaydedilemedi: ${hataMetni(hata)}`, 'hata', 5000);
+    kopru.bildir(`Kaydedilemedi: ${ms.dom.hataMetni(hata)}`, 'hata', 5000);
   }
 }

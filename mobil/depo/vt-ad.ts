@@ -1,5 +1,5 @@
 // The database's name and version, and the project writer's messages (the take worker does the writing).
-import type { Alim, Medya } from './kayitlar';
+import type { Alim, Medya } from '../../tipler/kayitlar';
 
 export const VT_ADI = 'korubel-studyo';
 export const VT_SURUM = 2;

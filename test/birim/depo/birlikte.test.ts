@@ -5,7 +5,7 @@ import 'fake-indexeddb/auto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { yazimIsi } from '../../../alim-isci/depo';
 import { alimlar, alimlarGuncelle, alimYaz, cakismaMi, medyaAl, medyaYaz, projeAl, projeYaz, vtAc, type Birlikte } from '../../../mobil/depo/depo';
-import type { Alim, Medya, Proje } from '../../../mobil/depo/kayitlar';
+import type { Alim, Medya, Proje } from '../../../tipler/kayitlar';
 import { VT_ADI, VT_SURUM } from '../../../mobil/depo/vt-ad';
 
 const dosya = (bayt: number) => new Blob([new Uint8Array(bayt)]);

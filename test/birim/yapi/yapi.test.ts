@@ -1,9 +1,10 @@
 // The recording side's layout: folders reach each other only through their public face, for values and
 // types alike, and no value import ever closes a circle (a circle makes load order decide which half sees undefined).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, posix, relative } from 'node:path';
+import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { donguler } from './dongu';
 import { describe, expect, it } from 'vitest';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -84,20 +85,6 @@ describe('layout', () => {
   });
 
   it('no circle of value imports', () => {
-    const donguler: string[] = [];
-    const durum = new Map<string, 'acik' | 'bitti'>();
-    const yol: string[] = [];
-    const gez = (d: string) => {
-      durum.set(d, 'acik');
-      yol.push(d);
-      for (const a of grafik.get(d) ?? []) {
-        if (durum.get(a) === 'acik') donguler.push([...yol.slice(yol.indexOf(a)), a].map((x) => relative('.', x)).join(' → '));
-        else if (!durum.has(a)) gez(a);
-      }
-      yol.pop();
-      durum.set(d, 'bitti');
-    };
-    for (const d of grafik.keys()) if (!durum.has(d)) gez(d);
-    expect(donguler).toEqual([]);
+    expect(donguler(grafik)).toEqual([]);
   });
 });
