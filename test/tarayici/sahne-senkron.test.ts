@@ -6,7 +6,7 @@
 // slips behind the monotonic clock during a take (tens of ms), and a frame mapped with a later,
 // slipped reading would say where the scene is on a clock that had moved since the first sample.
 import { expect, test } from '@playwright/test';
-import { ayarOnce, baglamIzle, kayitIzle, proje, projeyeGir, vtOku } from './yardim';
+import { ayarOnce, baglamIzle, ilkBlokIzle, kayitIzle, proje, projeyeGir, vtOku } from './yardim';
 import { sahneEkle, sahneVideosu } from './sahne-yardim';
 
 const TAKE = 20;
@@ -15,31 +15,10 @@ test('sahneAn says where the first recorded sample belongs in the scene: median 
   test.setTimeout(180_000);
   await baglamIzle(page);
   await kayitIzle(page);
+  await ilkBlokIzle(page);
   await page.addInitScript(() => {
-    const w = window as unknown as { __ilkKareler: number[]; __ilkSaat: number[]; __kareler: { m: number; p: number; g: number }[]; __ctx: AudioContext | null; __bekle: boolean };
-    w.__ilkKareler = [];
-    w.__ilkSaat = [];
+    const w = window as unknown as { __kareler: { m: number; p: number; g: number }[]; __ctx: AudioContext | null };
     w.__kareler = [];
-    w.__bekle = false;
-    const gonder = MessagePort.prototype.postMessage;
-    MessagePort.prototype.postMessage = function (this: MessagePort, m: unknown, ...geri: unknown[]) {
-      if ((m as { tur?: string } | null)?.tur === 'basla') w.__bekle = true;
-      return (gonder as (...a: unknown[]) => void).call(this, m, ...geri);
-    } as typeof gonder;
-    const D = window.AudioWorkletNode;
-    window.AudioWorkletNode = class extends D {
-      constructor(c: BaseAudioContext, ad: string, o?: AudioWorkletNodeOptions) {
-        super(c, ad, o);
-        this.port.addEventListener('message', (e: MessageEvent<{ tur: string; kare?: number }>) => {
-          if (e.data?.tur !== 'obek' || !w.__bekle) return;
-          w.__bekle = false;
-          w.__ilkKareler.push((e.data.kare ?? 0) / c.sampleRate);
-          // The audio clock against the monotonic clock (seconds) as the take's first block arrives.
-          const ts = (c as AudioContext).getOutputTimestamp();
-          w.__ilkSaat.push((ts.contextTime ?? 0) - (ts.performanceTime ?? 0) / 1000);
-        });
-      }
-    } as typeof AudioWorkletNode;
     // Every presented frame of the recording screen's video: media time, presentation time (ms) and the output latency then.
     const izle = () => {
       const v = document.getElementById('sahneVideo') as HTMLVideoElement | null;
@@ -75,13 +54,12 @@ test('sahneAn says where the first recorded sample belongs in the scene: median 
   // A sample reaches the capture processor the input's latency after the microphone heard it, and it
   // belongs in the scene where the microphone heard it.
   const { ilk, ilkSaat, kareler } = await page.evaluate(() => {
-    const w = window as unknown as { __ilkKareler: number[]; __ilkSaat: number[]; __kareler: { m: number; p: number; g: number }[]; __izler: MediaStreamTrack[] };
+    const w = window as unknown as { __ilkBloklar: { t: number; saat: number }[]; __kareler: { m: number; p: number; g: number }[]; __izler: MediaStreamTrack[] };
     const gecikme = (w.__izler.at(-1)?.getSettings() as { latency?: number } | undefined)?.latency ?? 0;
-    return { ilk: w.__ilkKareler.map((t) => t - gecikme), ilkSaat: w.__ilkSaat, kareler: w.__kareler };
+    return { ilk: w.__ilkBloklar.map((b) => b.t - gecikme), ilkSaat: w.__ilkBloklar.map((b) => b.saat), kareler: w.__kareler };
   });
   const alimlar = (await vtOku<{ tarih: number; no: number; sahneAn: number }>(page, 'alimlar')).sort((a, b) => a.tarih - b.tarih || a.no - b.no);
   expect(ilk).toHaveLength(TAKE);
-  expect(ilkSaat).toHaveLength(TAKE);
   const hatalar = alimlar.map((a, k) => {
     const t0 = ilk[k]!;
     // A frame leaves the speakers' clock at contextTime for performanceTime; it was processed outputLatency earlier.
