@@ -15,7 +15,12 @@ import { dagitimSunucusu, dinle, durdur, sertifikaYap, type Sertifika } from '..
 temel.use({ bypassCSP: true });
 
 const DIST = join(__dirname, '..', '..', 'dist');
-const ONBELLEK = 'studyo-1.9.0';
+// The cache is named after the release; a next release is any other version.
+const SURUM = (JSON.parse(readFileSync(join(__dirname, '..', '..', 'package.json'), 'utf8')) as { version: string }).version;
+const ONBELLEK = `studyo-${SURUM}`;
+const SONRAKI = `studyo-${Number(SURUM.split('.')[0]) + 1}.0.0`;
+/** What the first start stores: the folder itself and every file the build wrote but the worker's own script (fetched by the browser, not cached). */
+const SAKLANACAK = ['/', ...klasorDosyalari(DIST).filter((d) => d !== 'sw.js').map((d) => `/${d}`)].sort();
 
 interface Site {
   /** the app folder's address, ending in "/" */
@@ -117,9 +122,9 @@ test.describe('çevrimdışı önbellek', () => {
   test('ilk açılış dağıtılan her dosyayı saklar; sunucu yokken arayüz yazı tipi, stil ve resimleriyle açılır', async ({ page, site }) => {
     await ac(page, `${site.adres}index.html`);
     await kurulumBekle(page);
-    // Exactly what the build wrote (the worker's own script is fetched by the browser, not cached), and the folder itself.
-    const beklenen = ['/', ...klasorDosyalari(DIST).filter((d) => d !== 'sw.js').map((d) => `/${d}`)].sort();
-    expect(beklenen).toHaveLength(30);
+    // Exactly what the build wrote, the page and a script among it (so an empty dist/ cannot pass).
+    const beklenen = SAKLANACAK;
+    expect(beklenen).toEqual(expect.arrayContaining(['/', '/index.html', '/mobil.js']));
     expect(await saklananlar(page)).toEqual(beklenen);
 
     await site.kapat();
@@ -205,7 +210,7 @@ test.describe('çevrimdışı önbellek', () => {
     const saklanan = await saklananlar(page);
     expect(saklanan).not.toContain('/yok.txt');
     expect(saklanan).not.toContain('/dis.txt');
-    expect(saklanan).toHaveLength(31);
+    expect(saklanan).toEqual([...SAKLANACAK, '/ek.txt'].sort());
   });
 
   test('"index.html" adresini klasöre yönlendiren sunucudan kurulan uygulama da sunucu yokken açılır', async ({ page, yonlendirenSite: site }) => {
@@ -234,7 +239,7 @@ test.describe('çevrimdışı önbellek', () => {
     writeFileSync(resim, bayt);
     await ac(page, `${site.adres}index.html`);
     await kurulumBekle(page);
-    expect(await saklananlar(page)).toHaveLength(30);
+    expect(await saklananlar(page)).toEqual(SAKLANACAK);
   });
 
   test('yeni önbellek adlı işçi eski "studyo-" önbelleklerini siler, başkalarını bırakır', async ({ page, site }) => {
@@ -251,12 +256,12 @@ test.describe('çevrimdışı önbellek', () => {
     const isci = join(site.klasor, 'sw.js');
     const metin = readFileSync(isci, 'utf8');
     expect(metin).toContain(`"${ONBELLEK}"`);
-    writeFileSync(isci, metin.replaceAll(`"${ONBELLEK}"`, '"studyo-2.0.0"'));
+    writeFileSync(isci, metin.replaceAll(`"${ONBELLEK}"`, `"${SONRAKI}"`));
     // Opening the app checks the worker for an update; the new one installs and takes over.
     await ac(page, `${site.adres}index.html`);
     // The update check, install and activation take their time on a loaded machine.
-    await expect.poll(() => onbellekler(page), { timeout: 30_000 }).toEqual(['baska-uygulama', 'studyo', 'studyo-2.0.0']);
-    expect(await saklananlar(page, 'studyo-2.0.0')).toHaveLength(30);
+    await expect.poll(() => onbellekler(page), { timeout: 30_000 }).toEqual(['baska-uygulama', 'studyo', SONRAKI]);
+    expect(await saklananlar(page, SONRAKI)).toEqual(SAKLANACAK);
     expect(await page.evaluate(() => caches.open('baska-uygulama').then((c) => c.match('/x')).then((r) => r?.text()))).toBe('baska-uygulama');
   });
 });

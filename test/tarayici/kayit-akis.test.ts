@@ -3,6 +3,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Dsp } from '../../ortak/dsp/yuz';
 import {
+  baglamIzle,
+  ilkBlokIzle,
   alimlarBaytli,
   bildirimBekle,
   dongudeSirali,
@@ -56,10 +58,24 @@ function gizle(page: Page, gizli: boolean): Promise<void> {
 
 test('flow mode: arrow keys during one recording give touching "sahne" takes of one group, one per line', async ({ page }) => {
   const hatalar = sayfaHatalari(page);
+  await baglamIzle(page);
+  await ilkBlokIzle(page);
+  // Every key press and the take's sample 0 on the audio clock. A loaded machine's audio clock slips
+  // behind the monotonic clock by tens of ms within a take, so the key is placed by the audio clock's own
+  // stamp taken as it is handled, and sample 0 by the capture processor's first block.
   await page.addInitScript(() => {
-    const w = window as unknown as { __tuslar: number[] };
+    const w = window as unknown as { __tuslar: number[]; __ctx: AudioContext | null };
     w.__tuslar = [];
-    document.addEventListener('keydown', () => w.__tuslar.push(performance.now()), true);
+    document.addEventListener(
+      'keydown',
+      () => {
+        const c = w.__ctx!;
+        const ts = c.getOutputTimestamp();
+        // contextTime leaves the speakers at performanceTime; it was processed outputLatency earlier.
+        w.__tuslar.push(ts.contextTime! + (performance.now() - ts.performanceTime!) / 1000 + c.outputLatency);
+      },
+      true,
+    );
   });
   const projeId = await projeAc(page, { akis: true });
   await satiraGir(page);
@@ -100,12 +116,13 @@ test('flow mode: arrow keys during one recording give touching "sahne" takes of 
   expect(Math.abs(butun.length / oran - kayitSure!)).toBeLessThan(BLOK / oran);
 
   // Each cut sits where its key was pressed, by the audio clock.
-  const { basla, tuslar } = await page.evaluate(() => {
-    const w = window as unknown as { __tuslar: number[]; __komutlar: { tur: string; t: number }[] };
-    return { basla: w.__komutlar[0]!.t, tuslar: w.__tuslar };
+  const { ilk, tuslar } = await page.evaluate(() => {
+    const w = window as unknown as { __tuslar: number[]; __ilkBloklar: { t: number }[] };
+    return { ilk: w.__ilkBloklar[0]!.t, tuslar: w.__tuslar };
   });
   const kesimler = [parcalar[0]!.length, parcalar[0]!.length + parcalar[1]!.length].map((n) => n / oran);
-  tuslar.forEach((t, i) => expect(Math.abs(kesimler[i]! - (t - basla) / 1000)).toBeLessThan(0.1));
+  expect(tuslar).toHaveLength(2);
+  tuslar.forEach((t, i) => expect(Math.abs(kesimler[i]! - (t - ilk))).toBeLessThan(0.1));
 
   const toplam = `${(butun.length / oran).toFixed(1).replace('.', ',')} sn`;
   await bildirimBekle(page, `Sahne 3 repliğe bölündü · ${toplam}`, 'basari');

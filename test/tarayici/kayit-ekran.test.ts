@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
+  baglamIzle,
   alim,
   alimlarBaytli,
   ayarOnce,
@@ -157,6 +158,7 @@ test('free recording, then a character filter: step buttons, the Down key and sw
 });
 
 test('the recording menu stays shut while recording; the level page sets the trim the next take carries', async ({ page }) => {
+  await baglamIzle(page);
   await projeAc(page);
   await satiraGir(page);
   await page.locator('#kayitDugme').tap();
@@ -175,15 +177,17 @@ test('the recording menu stays shut while recording; the level page sets the tri
   await secim(page, 'mik').tap();
   await sayfaAcik(page);
   const kaydirici = page.locator('#mikSeviye');
+  // Answers the audio clock at the change: the input's gain glides to a new trim from there.
   const ayarla = (db: number) =>
     kaydirici.evaluate((el, v) => {
       (el as HTMLInputElement).value = String(v);
       el.dispatchEvent(new Event('input', { bubbles: true }));
+      return (window as unknown as { __ctx: AudioContext }).__ctx.currentTime;
     }, db);
   await ayarla(6);
   await expect(page.locator('#mikAyarYazi')).toHaveText('Mikrofon +6 dB');
   await expect(page.locator('#mikSeviyeYazi')).toHaveText('+6 dB');
-  await ayarla(-6);
+  const degisti = await ayarla(-6);
   await expect(page.locator('#mikAyarYazi')).toHaveText('Mikrofon −6 dB');
   await expect(page.locator('#mikSeviyeYazi')).toHaveText('−6 dB');
   await secim(page, 'tamam').tap();
@@ -191,6 +195,10 @@ test('the recording menu stays shut while recording; the level page sets the tri
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('qxsm-ayar')!).mikDb)).toBe(-6);
 
   // The tone's −0.3 dBFS, 6 dB down, in the stored take: the meter, the take and the monitor hear the same trim.
+  // The take starts once the glide from +6 dB has settled on the audio clock (ten of its 0.02 s time
+  // constants and more): a loaded machine can reach the tap sooner, and the take's first block then
+  // still carries the tail of the glide, a few hundredths of a dB above the trim.
+  await page.waitForFunction((t) => (window as unknown as { __ctx: AudioContext }).__ctx.currentTime > t + 0.25, degisti);
   await page.locator('#kayitDugme').tap();
   await expect(page.locator('#kayitSure')).toHaveText('0:01');
   await page.locator('#kayitDugme').tap();

@@ -2,8 +2,11 @@
 // media time at the take's first recorded frame, observed apart from the engine: the capture
 // processor's first block number gives the frame on the audio clock, and the video's presented
 // frames (their media time and presentation time, mapped onto the audio clock) give the scene there.
+// The mapping is the one in force when that first block arrived: on a loaded machine the audio clock
+// slips behind the monotonic clock during a take (tens of ms), and a frame mapped with a later,
+// slipped reading would say where the scene is on a clock that had moved since the first sample.
 import { expect, test } from '@playwright/test';
-import { ayarOnce, baglamIzle, kayitIzle, proje, projeyeGir, vtOku } from './yardim';
+import { ayarOnce, baglamIzle, ilkBlokIzle, kayitIzle, proje, projeyeGir, vtOku } from './yardim';
 import { sahneEkle, sahneVideosu } from './sahne-yardim';
 
 const TAKE = 20;
@@ -12,38 +15,17 @@ test('sahneAn says where the first recorded sample belongs in the scene: median 
   test.setTimeout(180_000);
   await baglamIzle(page);
   await kayitIzle(page);
+  await ilkBlokIzle(page);
   await page.addInitScript(() => {
-    const w = window as unknown as { __ilkKareler: number[]; __kareler: { m: number; a: number }[]; __ctx: AudioContext | null; __bekle: boolean };
-    w.__ilkKareler = [];
+    const w = window as unknown as { __kareler: { m: number; p: number; g: number }[]; __ctx: AudioContext | null };
     w.__kareler = [];
-    w.__bekle = false;
-    const gonder = MessagePort.prototype.postMessage;
-    MessagePort.prototype.postMessage = function (this: MessagePort, m: unknown, ...geri: unknown[]) {
-      if ((m as { tur?: string } | null)?.tur === 'basla') w.__bekle = true;
-      return (gonder as (...a: unknown[]) => void).call(this, m, ...geri);
-    } as typeof gonder;
-    const D = window.AudioWorkletNode;
-    window.AudioWorkletNode = class extends D {
-      constructor(c: BaseAudioContext, ad: string, o?: AudioWorkletNodeOptions) {
-        super(c, ad, o);
-        this.port.addEventListener('message', (e: MessageEvent<{ tur: string; kare?: number }>) => {
-          if (e.data?.tur !== 'obek' || !w.__bekle) return;
-          w.__bekle = false;
-          w.__ilkKareler.push((e.data.kare ?? 0) / c.sampleRate);
-        });
-      }
-    } as typeof AudioWorkletNode;
-    // Every presented frame of the recording screen's video, on the audio clock.
+    // Every presented frame of the recording screen's video: media time, presentation time (ms) and the output latency then.
     const izle = () => {
       const v = document.getElementById('sahneVideo') as HTMLVideoElement | null;
       if (!v) return void setTimeout(izle, 50);
       const kare = (_: number, md: { mediaTime: number; presentationTime: number }) => {
         const ctx = w.__ctx;
-        if (ctx) {
-          const ts = ctx.getOutputTimestamp();
-          // contextTime leaves the speakers at performanceTime; it was processed outputLatency earlier.
-          w.__kareler.push({ m: md.mediaTime, a: (ts.contextTime ?? 0) + (md.presentationTime - (ts.performanceTime ?? 0)) / 1000 + ctx.outputLatency });
-        }
+        if (ctx) w.__kareler.push({ m: md.mediaTime, p: md.presentationTime, g: ctx.outputLatency });
         v.requestVideoFrameCallback(kare);
       };
       v.requestVideoFrameCallback(kare);
@@ -71,17 +53,19 @@ test('sahneAn says where the first recorded sample belongs in the scene: median 
 
   // A sample reaches the capture processor the input's latency after the microphone heard it, and it
   // belongs in the scene where the microphone heard it.
-  const { ilk, kareler } = await page.evaluate(() => {
-    const w = window as unknown as { __ilkKareler: number[]; __kareler: { m: number; a: number }[]; __izler: MediaStreamTrack[] };
+  const { ilk, ilkSaat, kareler } = await page.evaluate(() => {
+    const w = window as unknown as { __ilkBloklar: { t: number; saat: number }[]; __kareler: { m: number; p: number; g: number }[]; __izler: MediaStreamTrack[] };
     const gecikme = (w.__izler.at(-1)?.getSettings() as { latency?: number } | undefined)?.latency ?? 0;
-    return { ilk: w.__ilkKareler.map((t) => t - gecikme), kareler: w.__kareler };
+    return { ilk: w.__ilkBloklar.map((b) => b.t - gecikme), ilkSaat: w.__ilkBloklar.map((b) => b.saat), kareler: w.__kareler };
   });
   const alimlar = (await vtOku<{ tarih: number; no: number; sahneAn: number }>(page, 'alimlar')).sort((a, b) => a.tarih - b.tarih || a.no - b.no);
   expect(ilk).toHaveLength(TAKE);
   const hatalar = alimlar.map((a, k) => {
     const t0 = ilk[k]!;
+    // A frame leaves the speakers' clock at contextTime for performanceTime; it was processed outputLatency earlier.
+    const sesSaatinde = kareler.map((f) => ({ m: f.m, a: ilkSaat[k]! + f.p / 1000 + f.g }));
     // Frames from 0.1 s to 0.8 s into the take, once the video has left its start point.
-    const yakin = kareler.filter((f) => f.a > t0 + 0.1 && f.a < t0 + 0.8 && f.m > (k % 5) + 0.01).map((f) => f.m - (f.a - t0));
+    const yakin = sesSaatinde.filter((f) => f.a > t0 + 0.1 && f.a < t0 + 0.8 && f.m > (k % 5) + 0.01).map((f) => f.m - (f.a - t0));
     expect(yakin.length).toBeGreaterThan(5);
     yakin.sort((x, y) => x - y);
     const sahnede = yakin[yakin.length >> 1]!;

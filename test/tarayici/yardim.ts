@@ -283,6 +283,36 @@ export async function baglamIzle(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Logs, from the next load on, each take's first captured block as it reaches the page, in `__ilkBloklar`:
+ * its start on the audio clock (`t`, seconds) and the audio clock less the monotonic clock then (`saat`,
+ * seconds; on a loaded machine the two drift apart within a take).
+ */
+export async function ilkBlokIzle(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __ilkBloklar: { t: number; saat: number }[]; __bekle: boolean };
+    w.__ilkBloklar = [];
+    w.__bekle = false;
+    const gonder = MessagePort.prototype.postMessage;
+    MessagePort.prototype.postMessage = function (this: MessagePort, m: unknown, ...geri: unknown[]) {
+      if ((m as { tur?: string } | null)?.tur === 'basla') w.__bekle = true;
+      return (gonder as (...a: unknown[]) => void).call(this, m, ...geri);
+    } as typeof gonder;
+    const D = window.AudioWorkletNode;
+    window.AudioWorkletNode = class extends D {
+      constructor(c: BaseAudioContext, ad: string, o?: AudioWorkletNodeOptions) {
+        super(c, ad, o);
+        this.port.addEventListener('message', (e: MessageEvent<{ tur: string; kare?: number }>) => {
+          if (e.data?.tur !== 'obek' || !w.__bekle) return;
+          w.__bekle = false;
+          const ts = (c as AudioContext).getOutputTimestamp();
+          w.__ilkBloklar.push({ t: (e.data.kare ?? 0) / c.sampleRate, saat: (ts.contextTime ?? 0) - (ts.performanceTime ?? 0) / 1000 });
+        });
+      }
+    } as typeof AudioWorkletNode;
+  });
+}
+
 /** Logs, from the next load on, the commands sent to the capture node ("basla", "bitir") with their performance.now() times in `__komutlar`, and every microphone track handed out in `__izler`. */
 export async function kayitIzle(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,54 +1,64 @@
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { cevrimdisiListesi, onbellekAdi } from '../../../araclar/dosyalar.mjs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, posix } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { cevrimdisiListesi, dagitimAdlari, ISCI_BETIGI, onbellekAdi } from '../../../araclar/dosyalar.mjs';
+import { klasorDosyalari } from '../../../araclar/klasor.mjs';
 
-// The files the page and its style sheets load, written out by hand: the list the build makes from
-// its copy tables must be this one, no file more or less.
-const BEKLENEN = [
-  './',
-  'index.html',
-  'mobil.css',
-  'ortak/tema.css',
-  'duzeltme.css',
-  'mobil.js',
-  'mikser.js',
-  'telaffuz.js',
-  'alim-isci.js',
-  'ortak/ikonlar.js',
-  'ortak/dom.js',
-  'ortak/dsp.js',
-  'ortak/wav.js',
-  'ortak/islemciler.js',
-  'ortak/ses-isle.js',
-  'ortak/davul.js',
-  'manifest.webmanifest',
-  'ikon-180.png',
-  'ikon-192.png',
-  'ikon-512.png',
-  'ortak/logo.png',
-  'ortak/bos.webp',
-  'ortak/font/manrope-latin.woff2',
-  'ortak/font/manrope-latin-ext.woff2',
-  'ortak/font/unbounded-latin.woff2',
-  'ortak/font/unbounded-latin-ext.woff2',
-  'ortak/font/archivo-latin.woff2',
-  'ortak/font/archivo-latin-ext.woff2',
-  'ortak/font/bricolage-latin.woff2',
-  'ortak/font/bricolage-latin-ext.woff2',
-];
+const KOK = join(__dirname, '../../..');
+const oku = (yol: string) => readFileSync(join(KOK, yol), 'utf8');
+const yerel = (adres: string) => !/^(?:[a-z][a-z0-9+.-]*:|#|\/\/)/i.test(adres);
+
+/**
+ * Every file of the app folder that the page, its style sheets, its web manifest and its scripts ask for,
+ * read from the sources themselves (the page's addresses, the sheets' url(), the manifest's icons, and the
+ * scripts' image addresses and workers), so a file added to any of them is asked for here too.
+ */
+function istenenler(): string[] {
+  const sayfa = oku('index.html');
+  const adlar = [...sayfa.matchAll(/\b(?:src|href)="([^"]+)"/g)].map((m) => m[1]!).filter(yerel);
+  for (const sayfaStili of adlar.filter((a) => a.endsWith('.css'))) {
+    for (const m of oku(sayfaStili).matchAll(/url\(\s*['"]?([^'")]+)['"]?\s*\)/g)) if (yerel(m[1]!)) adlar.push(posix.join(posix.dirname(sayfaStili), m[1]!));
+  }
+  const bildirim = JSON.parse(oku('manifest.webmanifest')) as { icons: { src: string }[] };
+  adlar.push(...bildirim.icons.map((i) => i.src));
+  for (const klasor of ['mobil', 'mikser', 'telaffuz', 'ortak', 'alim-isci']) {
+    for (const d of klasorDosyalari(join(KOK, klasor)).filter((d: string) => d.endsWith('.ts'))) {
+      const metin = oku(`${klasor}/${d}`);
+      for (const m of metin.matchAll(/\bsrc="([^"$]+)"|new (?:Shared)?Worker\(\s*'([^']+)'/g)) adlar.push((m[1] ?? m[2])!);
+    }
+  }
+  return [...new Set(adlar.filter(yerel))].sort();
+}
 
 describe('çevrimdışı dosya listesi', () => {
-  it('sayfanın yüklediği her dosya, bir kez; işçinin kendi betiği yok', () => {
+  it('sayfanın, stillerin, bildirimin ve betiklerin istediği her dosya listede; liste derlemenin yazdığı her dosya, bir kez, işçinin kendi betiği hariç', () => {
     const liste: string[] = cevrimdisiListesi();
-    expect([...liste].sort()).toEqual([...BEKLENEN].sort());
+    const istenen = istenenler();
+    // The sources really were read: the page, a font of a sheet, an icon of the manifest and a worker.
+    expect(istenen).toEqual(expect.arrayContaining(['mobil.js', 'ortak/font/manrope-latin.woff2', 'ikon-512.png', 'alim-isci.js']));
+    expect(istenen.filter((a) => !liste.includes(a))).toEqual([]);
+    expect(liste.slice(0, 2)).toEqual(['./', 'index.html']);
+    expect([...liste].sort()).toEqual(['./', ...dagitimAdlari().filter((a: string) => a !== ISCI_BETIGI)].sort());
+    expect(liste).not.toContain(ISCI_BETIGI);
     expect(new Set(liste).size).toBe(liste.length);
   });
 
-  it('önbellek adı sürümle birlikte değişir', () => {
-    const { version } = JSON.parse(readFileSync(join(__dirname, '../../../package.json'), 'utf8'));
-    expect(version).toBe('1.9.0');
-    expect(onbellekAdi()).toBe('studyo-1.9.0');
+  it('önbellek adı package.json sürümünü izler', async () => {
+    const { version } = JSON.parse(oku('package.json')) as { version: string };
+    expect(onbellekAdi()).toBe(`studyo-${version}`);
+    // The next release: the same table module beside a package.json of another version.
+    const kopya = mkdtempSync(join(tmpdir(), 'korubel-surum-'));
+    try {
+      mkdirSync(join(kopya, 'araclar'));
+      copyFileSync(join(KOK, 'araclar/dosyalar.mjs'), join(kopya, 'araclar/dosyalar.mjs'));
+      writeFileSync(join(kopya, 'package.json'), JSON.stringify({ version: '7.8.9' }));
+      const sonraki = (await import(pathToFileURL(join(kopya, 'araclar/dosyalar.mjs')).href)) as { onbellekAdi(): string };
+      expect(sonraki.onbellekAdi()).toBe('studyo-7.8.9');
+    } finally {
+      rmSync(kopya, { recursive: true, force: true });
+    }
   });
 });
 
