@@ -3,7 +3,7 @@
 // carve out the low part of the voice.
 import { bildir, durum, hataMetni, nefes } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
-import { alimKaydet, alimTampon } from './alim-kaydet';
+import { alimKaydet, alimKesit } from './alim-kaydet';
 import type { Alim } from '../depo/kayitlar';
 import { temizKazanc } from './kes-kural';
 
@@ -28,7 +28,7 @@ export async function alimTemizle(a: Alim): Promise<void> {
   const proje = durum.aktif;
   bildir('Temizleniyor…', '', 20000);
   try {
-    const temiz = await temizTampon(await alimTampon(a));
+    const temiz = await temizTampon(await alimKesit(a));
     // The project was closed during the work: its take list is no longer the one on screen.
     if (durum.aktif !== proje) return;
     const yeni = await alimKaydet(temiz, { replikId: a.replikId ?? null, etiket: 'temiz', kaynakId: a.id, sessiz: true });
