@@ -41,7 +41,9 @@ export async function indir(): Promise<void> {
     const tampon = await miksRender(toplam + KUYRUK);
     const bayt = W.kodla(tampon, k.ayar.bit || 24);
     await k.paylas(new Blob([bayt as Uint8Array<ArrayBuffer>], { type: 'audio/wav' }), `${dosyaAdi(p.ad)}_miks.wav`);
-    k.bildir('Hazır', 'basari');
+    // A mix without some of its clips is no plain success.
+    if (tampon.okunamayan) k.bildir(`${tampon.okunamayan} klip okunamadı, miks onlarsız hazırlandı`, 'uyari', 6000);
+    else k.bildir('Hazır', 'basari');
   } catch (hata) {
     k.bildir(`Olmadı: ${ms.dom.hataMetni(hata)}`, 'hata', 6000);
   } finally {

@@ -31,7 +31,9 @@ export async function klipKaydet(iz: Iz, k: Klip): Promise<void> {
   kopru.bildir('Hazırlanıyor…', '', 8000);
   try {
     if (!kopru.W) throw new Error('WAV kodlayıcı yok');
-    const b = await tamponAl(k, iz);
+    // A take leaves at its own rate: the decode cache holds it at the live context's.
+    const a = k.alimId ? ms.alimIndeks.get(k.alimId) : undefined;
+    const b = a ? await kopru.alimOrnekleri(a) : await tamponAl(k, iz);
     const cikti = await klipRender(b, k);
     const bayt = kopru.W.kodla(cikti, 24);
     const ad = `${dosyaAdi(proje?.ad ?? '')}_${dosyaAdi(k.ad || iz.ad)}.wav`;

@@ -93,15 +93,17 @@ async function parcaRender(m: Miks, tamponlar: Map<Klip, AudioBuffer>, sahne: Au
   return ctx.startRendering();
 }
 
-/** Renders the open document from time 0 for `sure` seconds: stereo at 48 kHz, frame 0 at timeline 0. */
-export async function miksRender(sure: Saniye): Promise<Tampon> {
+/** Renders the open document from time 0 for `sure` seconds: stereo at 48 kHz, frame 0 at timeline 0; `okunamayan` counts the clips left out. */
+export async function miksRender(sure: Saniye): Promise<Tampon & { okunamayan: number }> {
   const m = miks();
   // Every buffer is had before the graph is built; a clip whose source cannot be decoded stays silent.
   const tamponlar = new Map<Klip, AudioBuffer>();
+  let okunamayan = 0;
   for (const iz of calanIzler(m)) {
     for (const k of iz.klipler) {
       const b = await tamponAl(k, iz).catch(() => null);
       if (b) tamponlar.set(k, b);
+      else okunamayan++;
     }
   }
   const sahne = await sahneSesTampon();
@@ -119,5 +121,5 @@ export async function miksRender(sure: Saniye): Promise<Tampon> {
       } else for (const k of [0, 1]) kanallar[k]!.set(b.getChannelData(k).subarray(atla), p.bas);
     }),
   );
-  return { numberOfChannels: 2, sampleRate: RENDER_ORAN, length: n, duration: n / RENDER_ORAN, getChannelData: (k) => kanallar[k] ?? kanallar[0]! };
+  return { numberOfChannels: 2, sampleRate: RENDER_ORAN, length: n, duration: n / RENDER_ORAN, getChannelData: (k) => kanallar[k] ?? kanallar[0]!, okunamayan };
 }

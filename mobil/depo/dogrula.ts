@@ -149,6 +149,8 @@ export function alimDuzelt(ham: unknown, projeId: string): Alim | null {
     sahneGrup: metinYaNull(ham.sahneGrup),
     sahneSira: sayiMi(ham.sahneSira) && Number.isInteger(ham.sahneSira) && ham.sahneSira >= 0 ? ham.sahneSira : null,
     sahneAn: sayiMi(ham.sahneAn) ? ham.sahneAn : null,
+    // Absent when none was reported; a latency is under a second.
+    ...(sayiMi(ham.girisGecikme) && ham.girisGecikme >= 0 && ham.girisGecikme < 1 ? { girisGecikme: ham.girisGecikme } : {}),
     wav: ham.wav,
   };
 }

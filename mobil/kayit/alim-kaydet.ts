@@ -5,7 +5,7 @@ import { ayar, bildir, dbYaz, durum, linDb, ozellik, sn, yeniId } from '../kabuk
 import type { Tampon } from '../../ortak/dsp/tur';
 import { alimOlc, wavKodla } from './isci';
 import type { Alim, AlimEtiketi, Proje } from '../../tipler/kayitlar';
-import { alimCoz } from './coz';
+import { alimCoz, alimOrnekleri } from './coz';
 
 /** Options of `alimKaydet`. */
 export interface AlimSecenek {
@@ -135,19 +135,29 @@ export function alimSure(a: Alim): number {
   return a.kirp ? a.kirp.son - a.kirp.bas : a.sure;
 }
 
-/** The used part of a take, decoded in the live context and cut to its trim. */
-export async function alimTampon(a: Alim): Promise<AudioBuffer> {
-  const tam = await alimCoz(a);
+/** A take's whole audio cut to its trim. Without the library it fails: the whole sound would pass for the trimmed one. */
+function kirpUygula(a: Alim, tam: AudioBuffer): AudioBuffer {
   if (!a.kirp) return tam;
+  if (!QX.dsp) throw new Error('Ses kitaplığı yüklenemedi');
   const bas = Math.max(0, Math.min(tam.length, Math.round(a.kirp.bas * tam.sampleRate)));
   const son = Math.max(bas, Math.min(tam.length, Math.round(a.kirp.son * tam.sampleRate)));
-  return QX.dsp ? (QX.dsp.kes(tam, bas, son) as AudioBuffer) : tam;
+  return QX.dsp.kes(tam, bas, son) as AudioBuffer;
+}
+
+/** The used part of a take, decoded in the live context and cut to its trim (for playback). */
+export async function alimTampon(a: Alim): Promise<AudioBuffer> {
+  return kirpUygula(a, await alimCoz(a));
+}
+
+/** The used part of a take at its own rate, cut to its trim: for what leaves the phone or is encoded again. */
+export async function alimKesit(a: Alim): Promise<AudioBuffer> {
+  return kirpUygula(a, await alimOrnekleri(a));
 }
 
 /** The used part as a WAV file: the stored one untrimmed, else a new encoding of the span. */
 export async function alimWav(a: Alim): Promise<Blob> {
   if (!a.kirp) return a.wav;
-  return wavKodla(await alimTampon(a), bitDerinligi());
+  return wavKodla(await alimKesit(a), bitDerinligi());
 }
 
 /** Cuts leading and trailing silence for real (recovery of the last 30 s). */

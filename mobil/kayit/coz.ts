@@ -1,4 +1,5 @@
-// A stored take's whole audio, decoded in the live context (no trim applied).
+// A stored take's whole audio (no trim applied): decoded in the live context for playback, or read
+// at its own rate for whatever leaves the phone or is encoded again.
 import type { Alim } from '../../tipler/kayitlar';
 import { motorHazirla } from './ses-baglami';
 
@@ -6,4 +7,11 @@ import { motorHazirla } from './ses-baglami';
 export async function alimCoz(a: Alim): Promise<AudioBuffer> {
   const ctx = await motorHazirla();
   return ctx.decodeAudioData(await a.wav.arrayBuffer());
+}
+
+/** The whole stored recording of a take, untrimmed, as its WAV holds it: its own rate, its own samples. */
+export async function alimOrnekleri(a: Alim): Promise<AudioBuffer> {
+  const wav = QX.wav;
+  if (!wav) throw new Error('Ses kitaplığı yüklenemedi');
+  return wav.coz(new Uint8Array(await a.wav.arrayBuffer())) as AudioBuffer;
 }

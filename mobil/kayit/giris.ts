@@ -2,7 +2,7 @@
 export { bitDerinligi } from './alim-kaydet';
 export { alimlariCiz } from './alim-liste';
 export { durdurCal, tamponCal } from './calma';
-export { alimCoz } from './coz';
+export { alimCoz, alimOrnekleri } from './coz';
 export { wavKodla } from './isci';
 export { aktifReplik, komsu, replikGec, replikSira, replikSiraKoy } from './kayit-ekran';
 export { kayittaReplikGec, mikserKayitBasla, mikserKayitBitir } from './kayit-akisi';

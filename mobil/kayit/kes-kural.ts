@@ -50,3 +50,44 @@ export function temizKazanc(lufs: number | null, tepe: number): number | null {
   if (typeof lufs !== 'number' || !Number.isFinite(lufs) || !(tepe > 0)) return null;
   return Math.min(-18 - lufs, -1 - 20 * Math.log10(tepe));
 }
+
+/**
+ * `n` samples that continue `veri` beyond one end, as the sound would have gone on: before its
+ * start (`geri`, in time order, ending just before sample 0) or after its end (`ileri`). The sound
+ * is repeated with the period, between 20 and 45 ms at rate `oran`, over which its 10 ms at that end
+ * recur most alike (normalised correlation): a steady tone goes on as itself, a room's noise as
+ * that noise. A sound too short for a period is continued as its mirror image.
+ */
+export function devamEttir(veri: Float32Array, n: number, oran: number, yon: 'geri' | 'ileri'): Float32Array {
+  const son = veri.length - 1;
+  // x(i): the i-th sample counted from the end continued, inwards
+  const x = yon === 'geri' ? (i: number) => veri[i] ?? 0 : (i: number) => veri[son - i] ?? 0;
+  const w = Math.max(1, Math.round(0.01 * oran));
+  const enAz = Math.round(0.02 * oran);
+  const enCok = Math.min(Math.round(0.045 * oran), veri.length - w);
+  let e0 = 0;
+  for (let i = 0; i < w; i++) e0 += x(i) ** 2;
+  let donem = 0;
+  let enIyi = -Infinity;
+  for (let L = enAz; L <= enCok; L++) {
+    let c = 0;
+    let e = 0;
+    for (let i = 0; i < w; i++) {
+      const v = x(L + i);
+      c += v * x(i);
+      e += v * v;
+    }
+    const benzer = e > 0 && e0 > 0 ? c / Math.sqrt(e * e0) : -1;
+    if (benzer > enIyi) {
+      enIyi = benzer;
+      donem = L;
+    }
+  }
+  const sonuc = new Float32Array(n);
+  for (let d = 1; d <= n; d++) {
+    // the sample d places beyond the end
+    const v = donem ? x(donem - 1 - ((d - 1) % donem)) : x(Math.min(son, d));
+    sonuc[yon === 'geri' ? n - d : d - 1] = v;
+  }
+  return sonuc;
+}

@@ -1,5 +1,5 @@
 // The recording engine's input side: the microphone chain into the capture node, its gains, beeps and the wake lock.
-import { ayar, motorDurum, ozellik } from '../kabuk/giris';
+import { ayar, bildir, motorDurum, ozellik } from '../kabuk/giris';
 import type { ObekMesaji, YakalaKomutu, YakalaMesaji, YakalaSecenekleri } from '../../ortak/islemciler/protokol';
 import type { Gunluk } from './gunluk/giris';
 import { olcerYaz } from './olcer';
@@ -194,6 +194,24 @@ function obekGeldi(m: ObekMesaji): void {
     for (const coz of k.ilkCoz.splice(0)) coz();
   }
   k.gunluk?.ekle(veri);
+  sessizlikIzle(veri);
+}
+
+/** Seconds of exact zeros after which a running take warns that nothing comes in. */
+const SIFIR_SN = 3;
+/** exact zeros at the end of the running recording's blocks so far; −1 once it has warned */
+let sifirKare = 0;
+
+// A track that stops delivering without an "ended" event records digital silence. A real room,
+// however quiet, is never exact zeros, so only those count; the take goes on.
+function sessizlikIzle(veri: Float32Array): void {
+  if (sifirKare < 0) return;
+  let i = veri.length;
+  while (i > 0 && veri[i - 1] === 0) i--;
+  sifirKare = i === 0 ? sifirKare + veri.length : veri.length - i;
+  if (sifirKare < SIFIR_SN * (varOlanBaglam()?.sampleRate ?? 48000)) return;
+  sifirKare = -1;
+  bildir('Mikrofondan ses gelmiyor', 'uyari', 6000);
 }
 
 let kayitNo = 0;
@@ -202,6 +220,7 @@ let kayitNo = 0;
 export function yakalamaBaslat(gunluk: Gunluk | null = null): Kayit {
   const k: Kayit = { no: ++kayitNo, parcalar: [], n: 0, ilkKare: null, bitti: false, gunluk, kesKare: null, kesinti: null, ilkCoz: [], bittiCoz: [] };
   motor.kayit = k;
+  sifirKare = 0;
   komut({ tur: 'basla', no: k.no });
   return k;
 }

@@ -28,6 +28,8 @@ export interface Kopru {
   alimlar(projeId: string): Promise<Alim[]>;
   /** a take's whole stored audio, decoded in the live context, ignoring its trim */
   alimTamponHam(a: Alim): Promise<AudioBuffer>;
+  /** a take's whole stored audio as its WAV holds it (its own rate), ignoring its trim; for export */
+  alimOrnekleri(a: Alim): Promise<AudioBuffer>;
   /** reads a media record */
   medyaAl(id: string): Promise<Medya | undefined>;
   /** stores a media record */

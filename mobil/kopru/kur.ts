@@ -2,7 +2,7 @@
 // pronunciation help use, no more: project writes and take reads reach only the open project.
 import { alimlar, medyaAl, medyaYaz, projeYaz } from '../depo/giris';
 import { ayar, bildir, durum, ekranAc, hazirDegil, kacis, karakterRengi, metinSor, ozellikKaydet, sayfaAc, sayfaKapat, sn, yeniId } from '../kabuk/giris';
-import { alimCoz, mikserKayitBasla, mikserKayitBitir, motorHazirla } from '../kayit/giris';
+import { alimCoz, alimOrnekleri, mikserKayitBasla, mikserKayitBitir, motorHazirla } from '../kayit/giris';
 import { paylas } from '../paylas/giris';
 import type { Alim, Proje } from '../../tipler/kayitlar';
 import type { Kopru } from './kopru';
@@ -27,6 +27,7 @@ export function kopruKur(): Kopru {
     projeYaz: acikProjeYaz,
     alimlar: acikAlimlar,
     alimTamponHam: alimCoz,
+    alimOrnekleri,
     medyaAl,
     medyaYaz,
     bildir,

@@ -2,7 +2,7 @@
 // keeps its full audio, so no separate copy of the whole recording is ever stored.
 import { durum, sayfaAc, secenek } from '../kabuk/giris';
 import type { Alim } from '../../tipler/kayitlar';
-import { alimCoz, bitDerinligi, tamponCal, wavKodla } from '../kayit/giris';
+import { alimOrnekleri, bitDerinligi, tamponCal, wavKodla } from '../kayit/giris';
 import { dosyaAdi, paylas } from '../paylas/giris';
 
 /** The open project's pieces of a flow recording, in recording order. */
@@ -10,12 +10,12 @@ export function sahneParcalari(alimlar: readonly Alim[], grup: string): Alim[] {
   return alimlar.filter((a) => a.sahneGrup === grup).sort((a, b) => (a.sahneSira ?? 0) - (b.sahneSira ?? 0));
 }
 
-/** One mono buffer of the whole reading: every piece's whole stored audio (trims ignored), back to back. */
+/** One mono buffer of the whole reading at its own rate: every piece's whole stored audio (trims ignored), back to back. */
 export async function tumSahneTampon(grup: string): Promise<AudioBuffer> {
   const parcalar = sahneParcalari(durum.mevcutAlimlar, grup);
   if (!parcalar.length) throw new Error('Bu kaydın parçası kalmadı');
   const sesler: AudioBuffer[] = [];
-  for (const a of parcalar) sesler.push(await alimCoz(a));
+  for (const a of parcalar) sesler.push(await alimOrnekleri(a));
   const ilk = sesler[0] as AudioBuffer;
   const toplam = sesler.reduce((t, s) => t + s.length, 0);
   const tum = new AudioBuffer({ length: Math.max(1, toplam), numberOfChannels: 1, sampleRate: ilk.sampleRate });

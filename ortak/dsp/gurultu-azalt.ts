@@ -71,17 +71,16 @@ async function kanallar(c: KareIsleyici, tampon: Tampon, sonuc: Tampon): Promise
   for (let k = 0; k < tampon.numberOfChannels; k++) {
     const giris = tampon.getChannelData(k);
     const cikis = sonuc.getChannelData(k);
-    // The gains settle from 1 away from the sound's first frame in both directions, so the frames
-    // before it leave the sound's own frames as they would be without them.
+    // The time smoothing starts from the first frame's own gains; the frames before it, holding
+    // only the mirrored sound, take those gains, and the frames past the last full one the gains
+    // of the frame before them.
     c.kanal();
-    for (let f = -1; f > -KAT; f--) {
-      c.acilisKaresi(kenarKaresi(giris, f * ATLAMA, kenar), f * ATLAMA);
-      if (simdi() - dilimBasi >= DILIM_MS) dilimBasi = await nefes();
-    }
-    c.kazancSifirla();
+    c.kare(giris, 0, 0);
+    for (let f = -1; f > -KAT; f--) c.acilisKaresi(kenarKaresi(giris, f * ATLAMA, kenar), f * ATLAMA);
+    if (simdi() - dilimBasi >= DILIM_MS) dilimBasi = await nefes();
     // A sample is final once the next frame starts past it.
     let yazilan = 0;
-    for (let f = 0; f < kareSayisi; f++) {
+    for (let f = 1; f < kareSayisi; f++) {
       const yer = f * ATLAMA;
       c.yaz(cikis, yazilan, yer);
       yazilan = yer;

@@ -67,32 +67,29 @@ class BetikKare implements KareIsleyici {
 
   kanal(): void {
     this.toplam.fill(0);
-    this.onceki.fill(1);
+    this.onceki.fill(0);
   }
 
-  kazancSifirla(): void {
-    this.onceki.fill(1);
-  }
-
-  private isle(kaynak: Float32Array, bas: number, halka: Float64Array, yer: number): void {
+  /** `yeniKazanc`: this frame's gains first; else the gains as they stand. */
+  private isle(kaynak: Float32Array, bas: number, halka: Float64Array, yer: number, yeniKazanc: boolean): void {
     // Bins 0 … N/2 stand for the whole conjugate-symmetric spectrum: scaling a bin scales its mirror too.
     ileri(kaynak, bas, this.s);
-    kazanclar(this.s.x, this.profil, this.alfa, this.onceki);
+    if (yeniKazanc) kazanclar(this.s.x, this.profil, this.alfa, this.onceki);
     geriEkle(this.s, this.onceki, halka, yer, SENTEZ);
   }
 
   kare(kaynak: Float32Array, bas: number, yer: number): void {
-    this.isle(kaynak, bas, this.toplam, yer);
+    this.isle(kaynak, bas, this.toplam, yer, true);
   }
 
   kenarKare(kare: Float32Array, yer: number): void {
-    this.isle(kare, 0, this.toplam, yer);
+    this.isle(kare, 0, this.toplam, yer, false);
   }
 
   acilisKaresi(kare: Float32Array, yer: number): void {
     const { kenarToplam, toplam } = this;
     kenarToplam.fill(0);
-    this.isle(kare, 0, kenarToplam, 0);
+    this.isle(kare, 0, kenarToplam, 0, false);
     for (let i = -yer; i < KARE_N; i++) toplam[i + yer] += kenarToplam[i];
   }
 

@@ -35,15 +35,22 @@ export const SENTEZ: Float64Array = HANN.map((w, i) => w / (KARE_N / 2) / TAM_AG
  * overlap-add sums, by sample index mod N.
  */
 export interface KareIsleyici {
-  /** A new channel: the ring emptied, the previous-frame gains all 1. */
+  /**
+   * A new channel: the ring emptied, the previous-frame gains cleared to 0, below every gain (the
+   * floor is 0.06), so the first frame takes its own smoothed gains and the time smoothing starts
+   * from them. Starting from 1 would let the first frames through almost unreduced, a burst that
+   * the levelling after the reduction then aims at.
+   */
   kanal(): void;
-  /** The previous-frame gains all 1 again. */
-  kazancSifirla(): void;
   /** Reduces the frame `kaynak`[bas … bas + N) and adds it, windowed again, into the ring at `yer`. */
   kare(kaynak: Float32Array, bas: number, yer: number): void;
-  /** The same for a frame of its own (one reaching past an end of the sound, mirrored in). */
+  /**
+   * Scales a frame of its own (one reaching past an end of the sound, mirrored in) by the gains as
+   * they stand and adds it into the ring at `yer`. Such a frame holds nothing of its own but the
+   * mirror's kink, and gains taken from that kink would let the sound's ends through unreduced.
+   */
   kenarKare(kare: Float32Array, yer: number): void;
-  /** Reduces the frame that starts at `yer` < 0 (given whole, mirrored) and adds its part inside the sound. */
+  /** The same for the frame that starts at `yer` < 0 (given whole), adding only its part inside the sound. */
   acilisKaresi(kare: Float32Array, yer: number): void;
   /**
    * Writes samples [bas, son), now final, and frees their places in the ring. They may be held

@@ -27,6 +27,7 @@ const ALANLAR = ['HANN', 'SENTEZ', 'PAKET', 'TERS', 'ASAMA', 'AYIR', 'BIRLES', '
 interface Cekirdek {
   bellek: { buffer: ArrayBuffer };
   kare(kaynak: number, halka: number, yer: number): void;
+  kareSabit(kaynak: number, halka: number, yer: number): void;
   yaz(halka: number, bas: number, son: number, hedef: number): void;
   /** byte places of the kernel's areas */
   yer: Record<(typeof ALANLAR)[number], number>;
@@ -98,7 +99,7 @@ function yeniCekirdek({ modul, wasm }: Derleme): Cekirdek {
   const d = new wasm.Instance(modul).exports;
   const yer = Object.fromEntries(ALANLAR.map((ad) => [ad, (d[ad] as { value: number }).value])) as Cekirdek['yer'];
   const t = (sabit ??= sabitTablolar());
-  const c: Cekirdek = { bellek: d.bellek as Cekirdek['bellek'], kare: d.kare as Cekirdek['kare'], yaz: d.yaz as Cekirdek['yaz'], yer };
+  const c: Cekirdek = { bellek: d.bellek as Cekirdek['bellek'], kare: d.kare as Cekirdek['kare'], kareSabit: d.kareSabit as Cekirdek['kareSabit'], yaz: d.yaz as Cekirdek['yaz'], yer };
   const f64 = new Float64Array(c.bellek.buffer);
   const i32 = new Int32Array(c.bellek.buffer);
   f64.set(HANN, yer.HANN / 8);
@@ -142,13 +143,9 @@ class WasmKare implements KareIsleyici {
     this.bosalt();
     const { TOPLAM } = this.c.yer;
     this.f64.fill(0, TOPLAM / 8, TOPLAM / 8 + KARE_N);
-    this.kazancSifirla();
-    this.parcaKaynak = null;
-  }
-
-  kazancSifirla(): void {
     const { ONCEKI } = this.c.yer;
-    this.f64.fill(1, ONCEKI / 8, ONCEKI / 8 + BIN_SAYISI);
+    this.f64.fill(0, ONCEKI / 8, ONCEKI / 8 + BIN_SAYISI);
+    this.parcaKaynak = null;
   }
 
   kare(kaynak: Float32Array, bas: number, yer: number): void {
@@ -163,7 +160,7 @@ class WasmKare implements KareIsleyici {
 
   kenarKare(kare: Float32Array, yer: number): void {
     this.f32.set(kare, this.c.yer.KARE / 4);
-    this.c.kare(this.c.yer.KARE, this.c.yer.TOPLAM, yer);
+    this.c.kareSabit(this.c.yer.KARE, this.c.yer.TOPLAM, yer);
   }
 
   acilisKaresi(kare: Float32Array, yer: number): void {
@@ -171,7 +168,7 @@ class WasmKare implements KareIsleyici {
     const f64 = this.f64;
     this.f32.set(kare, KARE / 4);
     f64.fill(0, KENAR_TOPLAM / 8, KENAR_TOPLAM / 8 + KARE_N);
-    this.c.kare(KARE, KENAR_TOPLAM, 0);
+    this.c.kareSabit(KARE, KENAR_TOPLAM, 0);
     for (let i = -yer; i < KARE_N; i++) f64[TOPLAM / 8 + i + yer] += f64[KENAR_TOPLAM / 8 + i];
   }
 

@@ -353,6 +353,11 @@
     (call $kazanclar)
     (call $geriEkle (local.get $halka) (local.get $yer)))
 
+  ;; The same with the gains in ONCEKI as they stand (a frame reaching past an end of the sound).
+  (func (export "kareSabit") (param $kaynak i32) (param $halka i32) (param $yer i32)
+    (call $ileri (local.get $kaynak))
+    (call $geriEkle (local.get $halka) (local.get $yer)))
+
   ;; Writes the ring's samples [bas, son), now final, as f32 at `hedef` and frees their places.
   (func (export "yaz") (param $halka i32) (param $bas i32) (param $son i32) (param $hedef i32)
     (local $h i32)

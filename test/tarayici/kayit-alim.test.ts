@@ -9,12 +9,15 @@ import {
   alimlarBaytli,
   ayarOnce,
   bildirimBekle,
+  bildirimleriIzle,
+  bildirimler,
   dongudeSirali,
   geri,
   kayitIzle,
   kayitSureleri,
   proje,
   projeOku,
+  saatleKaydet,
   projeyeGir,
   sahteMikrofon,
   sayfaHatalari,
@@ -148,6 +151,13 @@ test('a second tap and the back button cancel the countdown; a new start always 
   await dugme.tap();
   await expect(page.locator('li.alim')).toHaveCount(1);
   expect((await komutlar()).map((k) => k.tur)).toEqual(['basla', 'bitir']);
+});
+
+test('a microphone with sound never warns that nothing comes in', async ({ page }) => {
+  await kayitEkraninaGir(page, { geriSayim: false, otoIlerle: false });
+  await bildirimleriIzle(page);
+  await saatleKaydet(page, '0:05');
+  expect((await bildirimler(page)).filter((b) => b.metin === 'Mikrofondan ses gelmiyor')).toEqual([]);
 });
 
 test('a recording under 0.15 s is refused, one of 0.3 s is kept', async ({ page }) => {

@@ -355,3 +355,24 @@ test('paylaşım başarısız olursa "Olmadı: …" hata bildirimi kalır; ikinc
   expect(dosya.ad).toBe('Hata_miks.wav');
   await bildirimBekle(page, 'Hazır', 'basari');
 });
+
+test('okunamayan kliplerin sayısı söylenir: 7 klipten 3’ünün alımı bozuksa miks onlarsız verilir ve "Hazır" denmez', async ({ page }) => {
+  const klipler = Array.from({ length: 7 }, (_, i) => ({ id: `k${i + 1}`, alimId: `a${i + 1}`, bas: i, dur: 0.5 }));
+  const { p, alimlar } = miksProjesi('Bozuk', { master: DUZ_MASTER, izler: [iz('i1', 'K1', klipler.slice(0, 4)), iz('i2', 'K2', klipler.slice(4))] }, Array.from({ length: 7 }, () => [0.5, 440] as [number, number]));
+  // The takes of clips 2, 5 and 7 hold no audio.
+  for (const i of [1, 4, 6]) alimlar[i]!.wavBayt = [82, 73, 70, 70];
+  await projeyeGir(page, p, alimlar);
+  await page.locator('#paylasAc').tap();
+  await sayfaAcik(page);
+  const dosya = await indirilen(page, () => secim(page, 'ses').tap());
+  await bildirimBekle(page, '3 klip okunamadı, miks onlarsız hazırlandı', 'uyari');
+  const s = wavCoz(dosya.bayt);
+  expect([s.oran, s.kanal]).toEqual([ORAN, 2]);
+  // The readable clips are in the file, the unreadable ones are silence.
+  const sol = kanal(s.ornekler, 0);
+  for (let i = 0; i < 7; i++) {
+    const tepe = enBuyuk(sol, i + 0.1, i + 0.4);
+    if ([1, 4, 6].includes(i)) expect(tepe).toBeLessThan(1e-4);
+    else expect(tepe).toBeGreaterThan(0.1);
+  }
+});

@@ -526,3 +526,36 @@ export async function surukle(page: Page, hedef: Locator, neredenOran: number, n
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** A notice as `bildirimleriIzle` logged it. */
+export type IzlenenBildirim = { metin: string; tur: string; t: number };
+
+/** Logs, from now on, every notice shown (a repeat of the same text included) with its kind and performance.now() time; `bildirimler` answers the log. */
+export async function bildirimleriIzle(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __bildirimler: { metin: string; tur: string; t: number }[] };
+    w.__bildirimler = [];
+    const serit = document.getElementById('bildirim')!;
+    // Every notice writes the strip anew.
+    new MutationObserver(() => {
+      const metin = serit.querySelector('.bildirim-metin')?.textContent ?? '';
+      w.__bildirimler.push({ metin, tur: serit.dataset.tur ?? '', t: performance.now() });
+    }).observe(serit, { childList: true });
+  });
+}
+
+/** The notices logged since `bildirimleriIzle`. */
+export function bildirimler(page: Page): Promise<IzlenenBildirim[]> {
+  return page.evaluate(() => (window as unknown as { __bildirimler: IzlenenBildirim[] }).__bildirimler);
+}
+
+/** Taps record, waits for the screen's clock to show `sure` (running `arada` meanwhile), taps stop and waits for the take's row; answers performance.now() at the "basla" command (needs `kayitIzle`). */
+export async function saatleKaydet(page: Page, sure: string, arada?: () => Promise<void>): Promise<number> {
+  await page.locator('#kayitDugme').tap();
+  await expect(page.locator('#kayitDurum')).toHaveText('Kayıtta');
+  await arada?.();
+  await expect(page.locator('#kayitSure')).toHaveText(sure, { timeout: 20_000 });
+  await page.locator('#kayitDugme').tap();
+  await expect(page.locator('li.alim')).toHaveCount(1);
+  return page.evaluate(() => (window as unknown as { __komutlar: { tur: string; t: number }[] }).__komutlar.find((k) => k.tur === 'basla')!.t);
+}

@@ -95,6 +95,7 @@ const saglamAlim = (ek: Record<string, unknown> = {}) => ({
   sahneGrup: 'g',
   sahneSira: 0,
   sahneAn: 12.5,
+  girisGecikme: 0.0123,
   wav,
   ...ek,
 });
@@ -121,5 +122,9 @@ describe('alım kaydı okunurken', () => {
     );
     expect(a).toMatchObject({ sure: 0, dalga: new Array(40).fill(0), tepeDb: -Infinity, lufs: null, yildiz: 0, etiket: '', kirp: null, sahneSira: null, sahneAn: null, replikId: '4', kaynakId: null });
     expect(alimDuzelt(saglamAlim({ dalga: [2, -1, '0.5'] }), 'p1')?.dalga.slice(0, 4)).toEqual([1, 0, 0, 0]);
+  });
+
+  it.each([['metin', '0.01'], ['eksi', -0.01], ['bir saniye', 1], ['sonsuz', Infinity]])('giriş gecikmesi %s ise kayıtta yok', (_ad, girisGecikme) => {
+    expect(alimDuzelt(saglamAlim({ girisGecikme }), 'p1')).not.toHaveProperty('girisGecikme');
   });
 });

@@ -53,7 +53,9 @@ const w = Float64Array.from({ length: N }, (_, i) => 0.5 - 0.5 * Math.cos((2 * M
  * ends (x[−i] = x[i], x[n − 1 + i] = x[n − 1 − i]); every frame of that longer sound that overlaps
  * the sound itself (starts −1536, −1024, … every 512) is reduced with the full complex FFT and its
  * mirror bins, and each sample is its overlap-added frames over its summed squared windows. The
- * gains' time smoothing starts from 1 at frame 0 and runs forward; before frame 0 it runs backward.
+ * gains' time smoothing runs forward over the frames that lie wholly inside the sound, starting
+ * from frame 0's own gains; a frame reaching beyond the sound takes the gains of the nearest of
+ * those frames (before the sound frame 0's, past its end the last whole frame's).
  */
 function duzAzalt(giris: Float32Array, profil: Float32Array, guc: number): Float32Array {
   const n = giris.length;
@@ -61,29 +63,19 @@ function duzAzalt(giris: Float32Array, profil: Float32Array, guc: number): Float
   const alfa = 1 + 2.5 * guc;
   const cikis = new Float64Array(n);
   const agirlik = new Float64Array(n);
-  const ilkKare = -3;
-  const sonKare = Math.ceil(n / 512) - 1;
-  const sira = [...Array.from({ length: -ilkKare }, (_, i) => -1 - i), ...Array.from({ length: sonKare + 1 }, (_, i) => i)];
-  let onceki = new Float64Array(1025);
-  for (const f of sira) {
-    if (f === -1 || f === 0) onceki = new Float64Array(1025).fill(1);
-    const yer = f * 512;
+  const spektrum = (yer: number) => {
     const re = Float64Array.from({ length: N }, (_, i) => x(yer + i) * w[i]);
     const im = new Float64Array(N);
     fft(re, im, false);
-    const ham = Array.from({ length: 1025 }, (_, k) => {
-      const m = Math.sqrt(re[k] * re[k] + im[k] * im[k]);
-      return m < 1e-12 ? 0.06 : Math.max(0.06, (m - alfa * profil[k]) / m);
-    });
+    return { re, im };
+  };
+  const ekle = (yer: number, re: Float64Array, im: Float64Array, z: Float64Array) => {
     for (let k = 0; k <= 1024; k++) {
-      const f = (ham[Math.max(0, k - 1)] + 2 * ham[k] + ham[Math.min(1024, k + 1)]) / 4;
-      const z = f > onceki[k] ? f : 0.6 * onceki[k] + 0.4 * f;
-      onceki[k] = z;
-      re[k] *= z;
-      im[k] *= z;
+      re[k] *= z[k];
+      im[k] *= z[k];
       if (k > 0 && k < 1024) {
-        re[N - k] *= z;
-        im[N - k] *= z;
+        re[N - k] *= z[k];
+        im[N - k] *= z[k];
       }
     }
     fft(re, im, true);
@@ -91,6 +83,32 @@ function duzAzalt(giris: Float32Array, profil: Float32Array, guc: number): Float
       cikis[yer + i] += re[i] * w[i];
       agirlik[yer + i] += w[i] * w[i];
     }
+  };
+  const tamKare = Math.floor((n - N) / 512) + 1;
+  const sonKare = Math.ceil(n / 512) - 1;
+  let onceki: Float64Array | null = null;
+  let ilkKazanc: Float64Array | null = null;
+  for (let f = 0; f < tamKare; f++) {
+    const { re, im } = spektrum(f * 512);
+    const ham = Array.from({ length: 1025 }, (_, k) => {
+      const m = Math.sqrt(re[k] * re[k] + im[k] * im[k]);
+      return m < 1e-12 ? 0.06 : Math.max(0.06, (m - alfa * profil[k]) / m);
+    });
+    const z = Float64Array.from({ length: 1025 }, (_, k) => {
+      const f = (ham[Math.max(0, k - 1)] + 2 * ham[k] + ham[Math.min(1024, k + 1)]) / 4;
+      return onceki === null ? f : f > onceki[k] ? f : 0.6 * onceki[k] + 0.4 * f;
+    });
+    ilkKazanc ??= z;
+    onceki = z;
+    ekle(f * 512, re, im, z);
+  }
+  for (let f = -3; f < 0; f++) {
+    const { re, im } = spektrum(f * 512);
+    ekle(f * 512, re, im, ilkKazanc!);
+  }
+  for (let f = tamKare; f <= sonKare; f++) {
+    const { re, im } = spektrum(f * 512);
+    ekle(f * 512, re, im, onceki!);
   }
   return Float32Array.from(cikis, (v, i) => v / agirlik[i]);
 }
@@ -269,14 +287,31 @@ describe('gurultuAzalt at the ends of a sound', () => {
     for (const uc of [ilk, son]) expect(tepeDegeri(uc(cikis))).toBeLessThanOrEqual(tepeDegeri(uc(giris)) * Math.pow(10, 1 / 20));
   });
 
-  it('reduces the noise of the last 2048 samples as much as the middle', async () => {
+  it.each([
+    ['first', ilk],
+    ['last', son],
+  ])('reduces the noise of the %s 2048 samples as much as the middle', async (_ad, uc) => {
     const [, ses, duzey] = durumlar[0];
     const giris = ses();
     const cikis = (await gurultuAzalt(tamponYap([giris], 48000), new Float32Array(1025).fill(duzey))).getChannelData(0);
     const orta = (v: Float32Array) => v.subarray(n / 2 - 8 * N, n / 2 + 8 * N);
-    const azalma = (uc: (v: Float32Array) => Float32Array) => 20 * Math.log10(rms(uc(cikis)) / rms(uc(giris)));
+    const azalma = (parca: (v: Float32Array) => Float32Array) => 20 * Math.log10(rms(parca(cikis)) / rms(parca(giris)));
     expect(azalma(orta)).toBeLessThan(-10);
-    expect(Math.abs(azalma(son) - azalma(orta))).toBeLessThan(1.5);
+    expect(Math.abs(azalma(uc) - azalma(orta))).toBeLessThan(1.5);
+  });
+
+  // A steady tone is all "noise" to its own profile: every frame goes down to the floor alike, the
+  // frames at the ends too (the mirror's kink beyond them is no sound of the tone's).
+  it.each([
+    [440, 0],
+    [1000, 2],
+  ])('a steady %i Hz tone against its own profile comes out evenly: its first and last 2048 samples rise less than 1 dB over the rest', async (hz, faz) => {
+    const giris = Float32Array.from({ length: 48000 * 3 + 77 }, (_, i) => 0.1 * Math.sin(faz + (2 * Math.PI * hz * i) / 48000));
+    const tampon = tamponYap([giris], 48000);
+    const cikis = (await gurultuAzalt(tampon, gurultuProfili(tampon)!, 0.55)).getChannelData(0);
+    const govde = tepeDegeri(cikis.subarray(N, cikis.length - N));
+    expect(govde).toBeLessThan(0.1 * 0.07);
+    for (const uc of [ilk, son]) expect(tepeDegeri(uc(cikis))).toBeLessThanOrEqual(govde * Math.pow(10, 1 / 20));
   });
 });
 

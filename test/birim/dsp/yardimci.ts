@@ -109,11 +109,11 @@ export function ffmpegCoz(dosya: string, bicim: 's16le' | 's32le' | 'f32le' | 'f
   return execFileSync('ffmpeg', ['-v', 'error', '-i', dosya, '-f', bicim, '-'], { maxBuffer: 1 << 28 });
 }
 
-/** Speech from espeak-ng, resampled by sox to `oran` as 32-bit floats. */
-export function konusma(metin: string, oran: number): Float32Array {
+/** Speech from espeak-ng in voice `ses`, resampled by sox to `oran` as 32-bit floats. */
+export function konusma(metin: string, oran: number, ses = 'tr'): Float32Array {
   return geciciKlasorle((klasor) => {
     const wav = join(klasor, 'konusma.wav');
-    execFileSync('espeak-ng', ['-v', 'tr', '-s', '150', '-w', wav, metin]);
+    execFileSync('espeak-ng', ['-v', ses, '-s', '150', '-w', wav, metin]);
     const ham = execFileSync('sox', [wav, '-t', 'f32', '-r', String(oran), '-c', '1', '-'], { maxBuffer: 1 << 28 });
     return new Float32Array(ham.buffer.slice(ham.byteOffset, ham.byteOffset + ham.byteLength));
   });

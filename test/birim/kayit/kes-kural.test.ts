@@ -1,6 +1,6 @@
 // The cut editor's rules (columns, handles, what gets stored) and the cleanup's levelling gain.
 import { describe, expect, it } from 'vitest';
-import { kirpSonucu, sutunTepeleri, temizKazanc, tutamacSec, tutamacTasi } from '../../../mobil/kayit/kes-kural';
+import { devamEttir, kirpSonucu, sutunTepeleri, temizKazanc, tutamacSec, tutamacTasi } from '../../../mobil/kayit/kes-kural';
 
 describe('sutunTepeleri', () => {
   it('takes the largest absolute sample of each column of k = ⌊n / columns⌋ samples', () => {
@@ -66,5 +66,33 @@ describe('temizKazanc', () => {
     [-20, 0],
   ])('no levelling for loudness %s and peak %s', (lufs, tepe) => {
     expect(temizKazanc(lufs, tepe)).toBeNull();
+  });
+});
+
+describe('devamEttir', () => {
+  // At 1000 Hz the match window is 10 samples and periods of 20 … 45 samples are tried.
+  const desen = Float32Array.from({ length: 25 }, (_, i) => Math.sin(i * 1.3) + 0.3 * Math.cos(i * 0.7));
+  const tekrar = (n: number, bas: number) => Float32Array.from({ length: n }, (_, i) => desen[(((bas + i) % 25) + 25) % 25]!);
+
+  it.each([
+    ['before its start', 'geri', tekrar(60, -60)],
+    ['after its end', 'ileri', tekrar(60, 100)],
+  ] as const)('goes on %s with the period over which the sound recurs', (_ad, yon, beklenen) => {
+    expect(Array.from(devamEttir(tekrar(100, 0), 60, 1000, yon))).toEqual(Array.from(beklenen));
+  });
+
+  it('continues a steady tone as itself at its own rate', () => {
+    const ton = (bas: number, n: number) => Float32Array.from({ length: n }, (_, i) => 0.5 * Math.sin(0.7 + (2 * Math.PI * 1000 * (bas + i)) / 48000));
+    const fark = (a: Float32Array, b: Float32Array) => a.reduce((m, x, i) => Math.max(m, Math.abs(x - b[i]!)), 0);
+    expect(fark(devamEttir(ton(0, 48000), 7200, 48000, 'geri'), ton(-7200, 7200))).toBeLessThan(1e-6);
+    expect(fark(devamEttir(ton(0, 48000), 7200, 48000, 'ileri'), ton(48000, 7200))).toBeLessThan(1e-6);
+  });
+
+  it('mirrors a sound too short for a period, its end sample held beyond its length', () => {
+    const kisa = Float32Array.from([0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1, 1.1, 1.2, 1.3, 1.4, 1.5, 1.6, 1.7, 1.8, 1.9, 2, 2.1, 2.2, 2.3, 2.4, 2.5]);
+    // Before the start, the sample d places away is sample d: 25 places away it is held at the last.
+    expect(Array.from(devamEttir(kisa, 3, 1000, 'geri'))).toEqual(Array.from(Float32Array.from([0.4, 0.3, 0.2])));
+    expect(Array.from(devamEttir(kisa, 3, 1000, 'ileri'))).toEqual(Array.from(Float32Array.from([2.4, 2.3, 2.2])));
+    expect(devamEttir(kisa, 30, 1000, 'geri')[0]).toBe(Math.fround(2.5));
   });
 });
