@@ -111,21 +111,11 @@ test("a mixer clip of a 48 kHz take in a 44.1 kHz context is exported at 48 kHz 
 
 for (const grup of ['dsp', 'wav'] as const) {
   test(`without the audio library's ${grup} group a trimmed take is refused with the reason, and nothing is handed over`, async ({ page }) => {
-    // The group never reaches the page's registry (the take worker keeps its own copy).
-    await page.addInitScript((ad) => {
-      let qx: Record<string, unknown> | undefined;
-      Object.defineProperty(window, 'QX', {
-        configurable: true,
-        get: () => qx,
-        set(v: Record<string, unknown>) {
-          Object.defineProperty(v, ad, { get: () => undefined, set: () => undefined });
-          qx = v;
-        },
-      });
-    }, grup);
     const p = proje({ ad: 'Kitapsız', replikler: [{ ...REPLIK }], alimSayisi: 1 });
     await projeyeGir(page, p, [alim(String(p.id), { replikId: 'r1', yildiz: 1, sure: 3, oran: ORAN, kirp: { bas: 0.4, son: 2.9 }, wavBayt: Array.from(KAYNAK()) })]);
-    expect(await page.evaluate((ad) => ad in QX && (QX as Record<string, unknown>)[ad] === undefined, grup)).toBe(true);
+    // Start-up refuses to finish without the group, so it is taken away once the page is running: the
+    // export must still refuse rather than hand over the uncut take (the take worker keeps its own copy).
+    expect(await page.evaluate((ad) => delete (QX as Record<string, unknown>)[ad] && !(ad in QX), grup)).toBe(true);
     let indi = false;
     page.on('download', () => (indi = true));
     await page.locator('#paylasAc').tap();
