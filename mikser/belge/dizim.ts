@@ -1,7 +1,7 @@
 // Automatic arrangement of the best takes, synchronisation of a stored document, and the derived lengths.
 import { varsayilanEf } from './ef';
 import { GAP, VARSAYILAN_PXSN } from './sabit';
-import { EN_UZUN_SURE, sureSinir } from './sinir';
+import { EN_UZUN_SURE, KONUM_PAYI, sureSinir } from './sinir';
 import type { Alim, DizAraclari, Iz, Klip, Master, Miks, MiksProje, Saniye } from './tur';
 
 /** Whether the project's scene is a video (not a sound file). */
@@ -22,8 +22,9 @@ export function kirpBasi(a: Alim): Saniye {
 /** Scene time of a take's first kept sample, or null without a scene or a scene moment, or with a moment past the scene's end. */
 export function videoYeri(p: MiksProje, a: Alim): Saniye | null {
   if (!p.sahne || a.sahneAn === null || a.sahneAn === undefined) return null;
-  // A scene of unknown length (none learnt, or a header's beyond a day) ends at most a day in.
-  if (!(a.sahneAn <= (sureSinir(p.sahne.sure) ?? EN_UZUN_SURE))) return null;
+  // A scene of unknown length (none learnt, or a header's beyond a day) ends at most a day in; a flow recording
+  // may run on past the end, so a margin is allowed.
+  if (!(a.sahneAn <= (sureSinir(p.sahne.sure) ?? EN_UZUN_SURE) + KONUM_PAYI)) return null;
   return Math.max(0, a.sahneAn + kirpBasi(a));
 }
 
@@ -47,7 +48,7 @@ export function klipYap(ar: DizAraclari, a: Alim, bas: Saniye, dur: Saniye, ad: 
     bas,
     kirpBas: kirpBasi(a),
     dur,
-    kaynakSure: a.sure,
+    kaynakSure: sureSinir(a.sure),
     kazanc: 0,
     ad: ad.slice(0, 40),
     dalga: a.dalga ?? null,
@@ -143,7 +144,7 @@ export function esitle(ar: DizAraclari, p: MiksProje, m: Miks, alimlar: readonly
       const dur = kirpliSure(hedef);
       const kirpBas = kirpBasi(hedef);
       if (dur && (hedef.id !== k.alimId || k.dur !== dur || k.kirpBas !== kirpBas)) {
-        Object.assign(k, { alimId: hedef.id, dur, kirpBas, dalga: hedef.dalga ?? null, kaynakSure: hedef.sure });
+        Object.assign(k, { alimId: hedef.id, dur, kirpBas, dalga: hedef.dalga ?? null, kaynakSure: sureSinir(hedef.sure) });
       }
     }
   }

@@ -159,8 +159,10 @@ describe('the real extent of a project', () => {
 
   it('takes of unknown length and moments past the scene end count for nothing', () => {
     expect(gercekUzunluk(p(), [alim('a1', { sure: 1e9 }), alim('a2', { sure: Infinity })])).toBeCloseTo(0.24, 12);
-    expect(gercekUzunluk(sahneli(60), [alim('a1', { sure: 1, sahneAn: 500 })])).toBe(60);
-    expect(gercekUzunluk(sahneli(undefined), [alim('a1', { sure: 1, sahneAn: EN_UZUN_SURE + 1 })])).toBeCloseTo(1.12, 12);
+    // A flow recording may run on past the scene's end, up to the margin.
+    expect(gercekUzunluk(sahneli(60), [alim('a1', { sure: 1, sahneAn: 60 + KONUM_PAYI })])).toBe(61 + KONUM_PAYI);
+    expect(gercekUzunluk(sahneli(60), [alim('a1', { sure: 1, sahneAn: 60.5 + KONUM_PAYI })])).toBe(60);
+    expect(gercekUzunluk(sahneli(undefined), [alim('a1', { sure: 1, sahneAn: EN_UZUN_SURE + KONUM_PAYI + 1 })])).toBeCloseTo(1.12, 12);
   });
 
   it('a new arrangement puts a take whose moment lies past a day (a scene header of 16 million minutes) on the cursor, and leaves out a take of unknown length', () => {
@@ -168,6 +170,15 @@ describe('the real extent of a project', () => {
     const { miks, duzeltilen } = acilisBelgesi(ar(), proj, [alim('a1', { replikId: 'r1', sure: 2, sahneAn: 9e8 }), alim('a2', { replikId: 'r2', sure: 1, sahneAn: 5 }), alim('a3', { replikId: 'r3', sure: 1e9 })]);
     expect(miks.izler.map((i) => i.klipler.map((k) => [k.alimId, k.bas]))).toEqual([[['a1', 0]], [['a2', 5]]]);
     expect(duzeltilen).toBe(0);
+  });
+
+  it('a take whose header claims more than a day plays its trim: its clip keeps no source length, and opens again with nothing to correct', () => {
+    const proj = p();
+    const ilk = acilisBelgesi(ar(), proj, [alim('a1', { replikId: 'r1', sure: 1e9, kirp: { bas: 0.5, son: 2.5 } })]);
+    expect(klip(ilk.miks, 0)).toMatchObject({ bas: 0, kirpBas: 0.5, dur: 2 });
+    expect(klip(ilk.miks, 0).kaynakSure).toBeUndefined();
+    const tekrar = acilisBelgesi(ar(), { ...proj, miks: structuredClone(ilk.miks) }, [alim('a1', { replikId: 'r1', sure: 1e9, kirp: { bas: 0.5, son: 2.5 } })]);
+    expect([tekrar.duzeltilen, tekrar.eklenen]).toEqual([0, 0]);
   });
 
   it('clips are pulled back in order of start, each to the end of what lies before it, and never end past a day', () => {
