@@ -6,6 +6,7 @@
 import { esitle, kirpliSure, otomatikDiz, videoYeri, yeniMaster } from './dizim';
 import { EF_GRUPLARI, SES_HAZIR, efTamam, varsayilanEf } from './ef';
 import { MASTER_HAZIR } from './master-hazir';
+import { enBuyukler } from './olcu';
 import { GAP, PXSN_EN_AZ, PXSN_EN_COK, VARSAYILAN_PXSN } from './sabit';
 import { EN_UZUN_SURE, KONUM_PAYI, sureSinir } from './sinir';
 import type { Alim, DizAraclari, Ef, Iz, Klip, Master, Miks, MiksProje, Saniye } from './tur';
@@ -74,8 +75,7 @@ function dalgaDenetle(d: Denetim, v: unknown): number[] | null {
   });
   if (dalga.length > DALGA_EN_COK) {
     bozuk = true;
-    const adim = dalga.length / DALGA_EN_COK;
-    dalga = Array.from({ length: DALGA_EN_COK }, (_, i) => Math.max(...dalga.slice(Math.floor(i * adim), Math.floor((i + 1) * adim))));
+    dalga = enBuyukler(dalga, DALGA_EN_COK);
   }
   if (bozuk) d.n++;
   return dalga;

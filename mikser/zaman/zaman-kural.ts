@@ -1,6 +1,6 @@
 // Pure rules of the timeline and of clip editing: ruler steps, waveform slices and bars, drum beats,
 // snapping, splitting, trimming, and the texts of the clip pages. No DOM, so Node tests cover them.
-import { db2g, bicimZaman, gecerliBpm, type Desibel, type Klip, type Saniye } from '../belge/giris';
+import { db2g, bicimZaman, enBuyukler, gecerliBpm, type Desibel, type Klip, type Saniye } from '../belge/giris';
 
 /** One ruler label: its time, its text, and whether it is a bar number. */
 export interface CetvelEtiketi {
@@ -60,18 +60,6 @@ export function dalgaCubuklari(dilim: readonly number[], W: number, H: number, k
     const h = Math.max(1, Math.min(1, v * g) * 0.9 * H);
     return { x: i * yuva, y: (H - h) / 2, w, h };
   });
-}
-
-/** A series reduced to n values, each the largest of its stretch. */
-function enBuyukler(dizi: readonly number[], n: number): number[] {
-  const sonuc: number[] = [];
-  for (let i = 0; i < n; i++) {
-    let en = 0;
-    const son = Math.floor(((i + 1) * dizi.length) / n);
-    for (let j = Math.floor((i * dizi.length) / n); j < son; j++) en = Math.max(en, dizi[j] as number);
-    sonuc.push(en);
-  }
-  return sonuc;
 }
 
 /** How strongly each drum voice shows on a drum clip. */
