@@ -15,8 +15,9 @@ function ipucuZamani(): boolean {
 export async function ac(p: MiksProje): Promise<void> {
   durdur();
   let eklenen: number;
+  let duzeltilen: number;
   try {
-    eklenen = await hazirla(p);
+    ({ eklenen, duzeltilen } = await hazirla(p));
   } catch (hata) {
     ms.kopru.bildir(`Mikser açılamadı: ${hata instanceof Error ? hata.message : String(hata)}`, 'hata', 6000);
     return;
@@ -36,6 +37,8 @@ export async function ac(p: MiksProje): Promise<void> {
   ms.kopru.ik?.doldur(document.getElementById('ekMikser') ?? undefined);
   // The first save stores a new arrangement and sets the undo baseline without a step.
   kaydet();
-  if (eklenen) ms.kopru.bildir(`Mikser güncellendi: ${eklenen} yeni alım eklendi`, 'basari', 4000);
+  // The corrected document is what the first save stored, so the notice comes once.
+  if (duzeltilen) ms.kopru.bildir(`Miks belgesinde bozuk ${duzeltilen} öğe düzeltildi`, 'uyari', 6000);
+  else if (eklenen) ms.kopru.bildir(`Mikser güncellendi: ${eklenen} yeni alım eklendi`, 'basari', 4000);
   else if (ipucuZamani()) ms.kopru.bildir('Klibe dokun: böl, taşı, sil. İzin adına dokun: ses efekti.', '', 6000);
 }

@@ -1,6 +1,6 @@
 // Wires the mixer screen's fixed controls once at load: transport, zoom, ruler, mastering, undo, the clip toolbar and the timeline's fingers.
 import { kancaKaydet, ms } from './durum/giris';
-import { cetvelZamani, ciz, genislikUnut, kaydirGoster, pxSnSinirla, kafaAta, oynat } from './zaman/giris';
+import { cetvelKaydir, cetvelZamani, ciz, genislikUnut, kaydirGoster, pxSnSinirla, kafaAta, oynat } from './zaman/giris';
 import { adim, kaydet, surukleBagla } from './duzen/giris';
 import { aracIs, masterSerit } from './sayfa/giris';
 import { jestKur } from './jest';
@@ -49,5 +49,6 @@ export function ekranKur(): void {
     if (!ms.kaydediyor) surukleBagla(kutu, iz, k);
   });
   jestKur();
+  document.getElementById('miksGovde')?.addEventListener('scroll', cetvelKaydir, { passive: true });
   window.addEventListener('resize', genislikUnut);
 }

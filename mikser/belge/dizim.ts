@@ -1,6 +1,7 @@
 // Automatic arrangement of the best takes, synchronisation of a stored document, and the derived lengths.
-import { efTamam, varsayilanEf } from './ef';
+import { varsayilanEf } from './ef';
 import { GAP, VARSAYILAN_PXSN } from './sabit';
+import { EN_UZUN_SURE, KONUM_PAYI, sureSinir } from './sinir';
 import type { Alim, DizAraclari, Iz, Klip, Master, Miks, MiksProje, Saniye } from './tur';
 
 /** Whether the project's scene is a video (not a sound file). */
@@ -8,9 +9,9 @@ export function videoVar(p: { sahne?: { tur: string } | null }): boolean {
   return !!p.sahne && p.sahne.tur !== 'ses';
 }
 
-/** Length of the used part of a take: its trim span, else its whole length. */
+/** Length of the used part of a take: its trim span, else its whole length; 0 when that length is unknown (beyond a day). */
 export function kirpliSure(a: Alim): Saniye {
-  return a.kirp ? a.kirp.son - a.kirp.bas : a.sure;
+  return sureSinir(a.kirp ? a.kirp.son - a.kirp.bas : a.sure) ?? 0;
 }
 
 /** Start of the used part of a take. */
@@ -18,9 +19,12 @@ export function kirpBasi(a: Alim): Saniye {
   return a.kirp ? a.kirp.bas : 0;
 }
 
-/** Scene time of a take's first kept sample, or null without a scene or a scene moment. */
+/** Scene time of a take's first kept sample, or null without a scene or a scene moment, or with a moment past the scene's end. */
 export function videoYeri(p: MiksProje, a: Alim): Saniye | null {
   if (!p.sahne || a.sahneAn === null || a.sahneAn === undefined) return null;
+  // A scene of unknown length (none learnt, or a header's beyond a day) ends at most a day in; a flow recording
+  // may run on past the end, so a margin is allowed.
+  if (!(a.sahneAn <= (sureSinir(p.sahne.sure) ?? EN_UZUN_SURE) + KONUM_PAYI)) return null;
   return Math.max(0, a.sahneAn + kirpBasi(a));
 }
 
@@ -44,7 +48,7 @@ export function klipYap(ar: DizAraclari, a: Alim, bas: Saniye, dur: Saniye, ad: 
     bas,
     kirpBas: kirpBasi(a),
     dur,
-    kaynakSure: a.sure,
+    kaynakSure: sureSinir(a.sure),
     kazanc: 0,
     ad: ad.slice(0, 40),
     dalga: a.dalga ?? null,
@@ -86,6 +90,8 @@ function imlecleDiz(ar: DizAraclari, p: MiksProje, izler: Iz[], sira: { alim: Al
   let sonBitis = -Infinity;
   for (const { alim, iz, ad } of sira) {
     const dur = kirpliSure(alim);
+    // A take of unknown length has nothing to place.
+    if (!dur) continue;
     const vy = videoYeri(p, alim);
     const imlec = sonBitis === -Infinity ? 0 : sonBitis + GAP;
     const bas = vy !== null && vy >= sonBitis ? vy : imlec;
@@ -115,16 +121,6 @@ export function otomatikDiz(ar: DizAraclari, p: MiksProje, alimlar: readonly Ali
   return { izler, master: yeniMaster('dogal'), sahneSes: 0, bpm: null, pxSn: VARSAYILAN_PXSN };
 }
 
-/** Completes a document read from storage: the master and every track's effect record. */
-export function belgeTamam(m: Miks): void {
-  if (!m.master) m.master = yeniMaster('yok');
-  else if (!m.master.hazir) m.master.hazir = 'yok';
-  for (const iz of m.izler) {
-    iz.ef = efTamam(iz.ef);
-    if (!Array.isArray(iz.klipler)) iz.klipler = [];
-  }
-}
-
 /** Whether any clip of the document overlaps [bas, son); touching ends do not. */
 function cakisir(m: Miks, bas: Saniye, son: Saniye): boolean {
   return m.izler.some((iz) => iz.klipler.some((k) => bas < k.bas + k.dur && k.bas < son));
@@ -147,8 +143,8 @@ export function esitle(ar: DizAraclari, p: MiksProje, m: Miks, alimlar: readonly
       const hedef = en.get(kendi.replikId) ?? kendi;
       const dur = kirpliSure(hedef);
       const kirpBas = kirpBasi(hedef);
-      if (hedef.id !== k.alimId || k.dur !== dur || k.kirpBas !== kirpBas) {
-        Object.assign(k, { alimId: hedef.id, dur, kirpBas, dalga: hedef.dalga ?? null, kaynakSure: hedef.sure });
+      if (dur && (hedef.id !== k.alimId || k.dur !== dur || k.kirpBas !== kirpBas)) {
+        Object.assign(k, { alimId: hedef.id, dur, kirpBas, dalga: hedef.dalga ?? null, kaynakSure: sureSinir(hedef.sure) });
       }
     }
   }
@@ -158,6 +154,7 @@ export function esitle(ar: DizAraclari, p: MiksProje, m: Miks, alimlar: readonly
     const a = en.get(r.id);
     if (!a || klipli.has(r.id) || cikarilan.has(r.id)) continue;
     const dur = kirpliSure(a);
+    if (!dur) continue;
     const vy = videoYeri(p, a);
     const toplam = toplamSure(m);
     const bas = vy !== null && !cakisir(m, vy, vy + dur) ? vy : toplam > 0 ? toplam + GAP : 0;
@@ -186,8 +183,7 @@ export function yenidenDizBelge(ar: DizAraclari, p: MiksProje, eski: Miks, aliml
 /** Full source length of a clip: the bound for trimming and for slicing the waveform. */
 export function kaynakSure(k: Klip, alim: (id: string) => Alim | undefined, tamponSure: (k: Klip) => Saniye | undefined): Saniye {
   if (k.davul) return k.kirpBas + 3600;
-  if (k.kaynakSure) return k.kaynakSure;
+  // Each length comes from a file or a record: one beyond a day counts as unknown and the next is asked.
   const a = k.alimId ? alim(k.alimId) : undefined;
-  if (a) return a.sure;
-  return tamponSure(k) ?? k.kirpBas + k.dur;
+  return sureSinir(k.kaynakSure) ?? sureSinir(a?.sure) ?? sureSinir(tamponSure(k)) ?? k.kirpBas + k.dur;
 }

@@ -1,4 +1,5 @@
-// Numbers behind the transport: the time text, the metronome bar and the master meter's readings.
+// Numbers behind the transport: the time text, the metronome bar and the master meter's readings; the
+// reduction of a long series to its peaks.
 import type { Saniye } from './tur';
 
 /** Time text "m:ss"; negative values count as 0, no hour field. */
@@ -45,4 +46,16 @@ export function olcerOku(ornek: Float32Array): { genislik: number; tepe: string;
   const db = 20 * Math.log10(tepe + 1e-9);
   const gorunur = Number.isFinite(db) && db > -60;
   return { genislik, tepe: gorunur ? `${db.toFixed(1).replace('.', ',')} dB` : '', kirpik: gorunur && db > -0.3 };
+}
+
+/** A series reduced to n values, each the largest of its stretch. */
+export function enBuyukler(dizi: readonly number[], n: number): number[] {
+  const sonuc: number[] = [];
+  for (let i = 0; i < n; i++) {
+    let en = 0;
+    const son = Math.floor(((i + 1) * dizi.length) / n);
+    for (let j = Math.floor((i * dizi.length) / n); j < son; j++) en = Math.max(en, dizi[j] as number);
+    sonuc.push(en);
+  }
+  return sonuc;
 }

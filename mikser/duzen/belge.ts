@@ -1,6 +1,6 @@
 // The open document: preparing a project for mixing, saving with undo steps, undo and redo, a new arrangement.
 import type { Proje } from '../../tipler/kayitlar';
-import { adimAt, adimKaydet, anlikMetin, anlikUygula, belgeTamam, esitle, otomatikDiz, yenidenDizBelge, type DizAraclari, type MiksProje } from '../belge/giris';
+import { acilisBelgesi, adimAt, adimKaydet, anlikMetin, anlikUygula, yenidenDizBelge, type DizAraclari, type MiksProje } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
 import { sahneSesUnut } from '../ses/giris';
 import { ciz, masterYaz, durdur } from '../zaman/giris';
@@ -9,19 +9,18 @@ function araclar(): DizAraclari {
   return { yeniId: ms.kopru.yeniId, karakterRengi: ms.kopru.karakterRengi };
 }
 
-/** Prepares a project: its takes, its document (stored and synchronised, or newly arranged); answers the clips added. */
-export async function hazirla(p: MiksProje): Promise<number> {
+/** Prepares a project: its takes, its document (stored, checked and synchronised, or newly arranged); answers
+ *  the clips added and the corrections the stored document needed. */
+export async function hazirla(p: MiksProje): Promise<{ eklenen: number; duzeltilen: number }> {
   const alimlar = (await ms.kopru.alimlar(p.id)).sort((a, b) => a.tarih - b.tarih);
   ms.proje = p;
   sahneSesUnut();
   ms.alimIndeks = new Map(alimlar.map((a) => [a.id, a]));
-  const kayitli = !!p.miks && Array.isArray(p.miks.izler);
+  const { miks, eklenen, duzeltilen } = acilisBelgesi(araclar(), p, alimlar);
   // The document is the project's own member, so any later write of the project carries the current mix.
-  const m = kayitli && p.miks ? p.miks : otomatikDiz(araclar(), p, alimlar);
-  p.miks = m;
-  ms.miks = m;
-  belgeTamam(m);
-  return kayitli ? esitle(araclar(), p, m, alimlar) : 0;
+  p.miks = miks;
+  ms.miks = miks;
+  return { eklenen, duzeltilen };
 }
 
 /** Enables the undo and redo buttons by their stacks. */

@@ -2,7 +2,7 @@
 // the master meter and the bottom bar. Rebuilt whole by every `ciz`; handlers live on the fixed
 // containers (the mixer's ekran-kur.ts), so no element that a redraw replaces carries one, apart from the
 // selected clip's drag, which clip editing attaches through the wire `seciliKlip`.
-import { kaynakSure, toplamSure, hazirAdi, bicimZaman, gecerliBpm, BOS_SURE, HEADER, PXSN_EN_AZ, PXSN_EN_COK, type Iz, type Klip } from '../belge/giris';
+import { kaynakSure, toplamSure, hazirAdi, bicimZaman, gecerliBpm, BOS_SURE, EN_UZUN_SURE, HEADER, PXSN_EN_AZ, PXSN_EN_COK, type Iz, type Klip } from '../belge/giris';
 import { bulKlip, kanca, ms } from '../durum/giris';
 import { fadeler } from '../ses/giris';
 import { cetvelEtiketleri, dalgaCubuklari, dalgaDilim, davulCubuklari, type Cubuk } from './zaman-kural';
@@ -34,21 +34,46 @@ export function pxSnSinirla(x: number): number {
 export function sigdir(): void {
   const w = el('miksGovde')?.clientWidth || 360;
   const m = ms.miks;
-  const uzun = Math.max(10, (m ? toplamSure(m) : 0) + 1);
+  const uzun = cizilenUzunluk(Math.max(10, (m ? toplamSure(m) : 0) + 1));
   ms.pxSn = pxSnSinirla((w - HEADER - 12) / uzun);
   if (m) m.pxSn = ms.pxSn;
 }
 
-/** The ruler: time labels or bar numbers, and its playhead marker. */
+/** A length the timeline is drawn for: never beyond a day, whatever a document holds. */
+function cizilenUzunluk(t: number): number {
+  return Math.min(EN_UZUN_SURE + BOS_SURE, t);
+}
+
+/** The stretch of time the ruler's labels were written for, and the length and width it was drawn with. */
+let cetvelYazilan = { t0: 0, t1: -1, uzun: 0, serit: 0 };
+
+/** The ruler: time labels or bar numbers, and its playhead marker. Labels are written for the view and a
+ *  screen either side only, so their number is bounded by the screen, not by the mix's length. */
 export function cetvelCiz(uzun: number, serit: number): void {
   const cetvel = el('miksCetvel');
   if (!cetvel) return;
+  const ekran = gorunum.t1 - gorunum.t0;
+  const t0 = Math.max(0, gorunum.t0 - ekran);
+  const t1 = Math.min(uzun, gorunum.t1 + ekran);
+  cetvelYazilan = { t0, t1, uzun, serit };
   let html = '<i id="miksOynatma" class="miks-oynatma"></i>';
-  for (const e of cetvelEtiketleri(uzun, serit, ms.pxSn, ms.miks?.bpm)) {
+  for (const e of cetvelEtiketleri(uzun, serit, ms.pxSn, ms.miks?.bpm, t0, t1)) {
     html += `<span${e.olcu ? ' class="olcu"' : ''} style="left:${HEADER + e.t * ms.pxSn}px">${e.metin}</span>`;
   }
   cetvel.innerHTML = html;
   cetvel.style.width = `${HEADER + serit}px`;
+}
+
+/** After a scroll: rewrites the ruler's labels once the view has left the stretch they were written for. */
+export function cetvelKaydir(): void {
+  const govde = el('miksGovde');
+  if (!govde || !ms.miks || cetvelYazilan.t1 < 0) return;
+  const sol = (govde.scrollLeft - HEADER) / ms.pxSn;
+  const sag = Math.min(cetvelYazilan.uzun, (govde.scrollLeft + genislik(govde)) / ms.pxSn);
+  if (sol >= cetvelYazilan.t0 && sag <= cetvelYazilan.t1) return;
+  gorunumOlc();
+  cetvelCiz(cetvelYazilan.uzun, cetvelYazilan.serit);
+  oynatmaCiz();
 }
 
 function efEtiketi(iz: Iz): string {
@@ -237,7 +262,7 @@ export function ciz(sol?: number): void {
   if (!m || !izler) return;
   gorunumOlc(sol);
   const toplam = toplamSure(m);
-  const uzun = Math.max(BOS_SURE, toplam + 4);
+  const uzun = cizilenUzunluk(Math.max(BOS_SURE, toplam + 4));
   const serit = Math.ceil(uzun * ms.pxSn);
   const toplamEl = el('miksToplam');
   if (toplamEl) toplamEl.textContent = bicimZaman(toplam);

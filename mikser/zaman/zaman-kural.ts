@@ -1,6 +1,6 @@
 // Pure rules of the timeline and of clip editing: ruler steps, waveform slices and bars, drum beats,
 // snapping, splitting, trimming, and the texts of the clip pages. No DOM, so Node tests cover them.
-import { db2g, bicimZaman, gecerliBpm, type Desibel, type Klip, type Saniye } from '../belge/giris';
+import { db2g, bicimZaman, enBuyukler, gecerliBpm, type Desibel, type Klip, type Saniye } from '../belge/giris';
 
 /** One ruler label: its time, its text, and whether it is a bar number. */
 export interface CetvelEtiketi {
@@ -12,19 +12,21 @@ export interface CetvelEtiketi {
 /** Bar skips tried in turn until one is wide enough to carry a label. */
 const OLCU_ATLAMALARI = [1, 2, 4, 8, 16, 32];
 
-/** The ruler's labels over the drawn length: time texts at a readable step, or bar numbers with tempo on. */
-export function cetvelEtiketleri(uzun: Saniye, serit: number, pxSn: number, bpm: number | null | undefined): CetvelEtiketi[] {
+/** The ruler's labels over the drawn length: time texts at a readable step, or bar numbers with tempo on.
+ *  Only those within [t0, t1] are made, so that a caller can keep their number to what the screen shows. */
+export function cetvelEtiketleri(uzun: Saniye, serit: number, pxSn: number, bpm: number | null | undefined, t0: Saniye = 0, t1: Saniye = uzun): CetvelEtiketi[] {
   const sonuc: CetvelEtiketi[] = [];
+  const son = Math.min(uzun, t1);
   if (bpm === null || bpm === undefined) {
     const r = uzun / (serit / 60);
     const adim = r > 20 ? 30 : r > 6 ? 10 : r > 2 ? 5 : 1;
     // Counting in whole steps keeps the labels free of float drift over long timelines.
-    for (let i = 0; i * adim <= uzun; i++) sonuc.push({ t: i * adim, metin: bicimZaman(i * adim), olcu: false });
+    for (let i = Math.max(0, Math.ceil(t0 / adim)); i * adim <= son; i++) sonuc.push({ t: i * adim, metin: bicimZaman(i * adim), olcu: false });
     return sonuc;
   }
   const olcu = 240 / bpm;
   const atla = OLCU_ATLAMALARI.find((a) => a * olcu * pxSn >= 34) ?? 64;
-  for (let i = 0; i * olcu <= uzun; i += atla) sonuc.push({ t: i * olcu, metin: String(i + 1), olcu: true });
+  for (let i = Math.max(0, Math.ceil(t0 / olcu / atla - 1e-9)) * atla; i * olcu <= son; i += atla) sonuc.push({ t: i * olcu, metin: String(i + 1), olcu: true });
   return sonuc;
 }
 
@@ -44,14 +46,17 @@ export interface Cubuk {
   h: number;
 }
 
-/** Waveform bars of a summary slice on a canvas: gain-scaled, capped at full height, centred. */
+/** Waveform bars of a summary slice on a canvas: gain-scaled, capped at full height, centred. At most one
+ *  bar a pixel: a longer slice gives each pixel the largest value of its stretch. */
 export function dalgaCubuklari(dilim: readonly number[], W: number, H: number, kazanc: Desibel): Cubuk[] {
-  const k = dilim.length;
-  if (!k) return [];
+  if (!dilim.length) return [];
+  const n = Math.max(1, Math.floor(W));
+  const degerler = dilim.length <= n ? dilim : enBuyukler(dilim, n);
+  const k = degerler.length;
   const g = db2g(kazanc || 0);
   const yuva = W / k;
   const w = Math.max(1, yuva - 0.5);
-  return dilim.map((v, i) => {
+  return degerler.map((v, i) => {
     const h = Math.max(1, Math.min(1, v * g) * 0.9 * H);
     return { x: i * yuva, y: (H - h) / 2, w, h };
   });
@@ -72,17 +77,38 @@ export function davulCubuklari(
   const adim = olcu / 16;
   const pps = W / k.dur;
   const cubuklar: Cubuk[] = [];
-  const w = Math.max(2, adim * pps - 2);
-  for (let i = Math.floor(k.kirpBas / adim); i < Math.ceil((k.kirpBas + k.dur) / adim); i++) {
+  const ilk = Math.floor(k.kirpBas / adim);
+  const sonAdim = Math.ceil((k.kirpBas + k.dur) / adim);
+  const agirlikAt = (i: number): number => {
     const yer = ((i % 16) + 16) % 16;
     let agirlik = 0;
     for (const [ses, a] of Object.entries(DAVUL_AGIRLIK)) if (desen?.[ses]?.[yer] === '1') agirlik = Math.max(agirlik, a);
-    if (!agirlik) continue;
-    const h = agirlik * 0.85 * H;
-    cubuklar.push({ x: (i * adim - k.kirpBas) * pps, y: H - 4 - h, w, h });
+    return agirlik;
+  };
+  if (sonAdim - ilk <= 2 * W) {
+    const w = Math.max(2, adim * pps - 2);
+    for (let i = ilk; i < sonAdim; i++) {
+      const agirlik = agirlikAt(i);
+      if (!agirlik) continue;
+      const h = agirlik * 0.85 * H;
+      cubuklar.push({ x: (i * adim - k.kirpBas) * pps, y: H - 4 - h, w, h });
+    }
+  } else {
+    // More steps than pixels: one bar a pixel, the strongest step under it (a pattern repeats every 16 steps).
+    for (let x = 0; x < W; x++) {
+      const a = Math.floor((k.kirpBas + x / pps) / adim);
+      const b = Math.min(a + 16, Math.max(a + 1, Math.ceil((k.kirpBas + (x + 1) / pps) / adim)));
+      let agirlik = 0;
+      for (let i = a; i < b; i++) agirlik = Math.max(agirlik, agirlikAt(i));
+      if (!agirlik) continue;
+      const h = agirlik * 0.85 * H;
+      cubuklar.push({ x, y: H - 4 - h, w: 1, h });
+    }
   }
+  // Bar lines at least 2 px apart: closer ones would only fill the canvas.
   const olculer: number[] = [];
-  for (let j = Math.max(0, Math.ceil(k.kirpBas / olcu - 1e-9)); j * olcu < k.kirpBas + k.dur; j++) olculer.push((j * olcu - k.kirpBas) * pps);
+  const atla = Math.max(1, Math.ceil(2 / (olcu * pps)));
+  for (let j = Math.ceil(Math.max(0, Math.ceil(k.kirpBas / olcu - 1e-9)) / atla) * atla; j * olcu < k.kirpBas + k.dur; j += atla) olculer.push((j * olcu - k.kirpBas) * pps);
   return { cubuklar, olculer };
 }
 

@@ -193,14 +193,19 @@ describe('lengths', () => {
 
   it('kaynakSure: drum loops, the stored length, the take, the decoded buffer, then the clip itself', () => {
     const k = { id: 'k', bas: 0, kirpBas: 2, dur: 1, kazanc: 0, ad: '', dalga: null, renk: null };
-    const alimBul = (id: string) => (id === 'a' ? alim('a', { sure: 7 }) : undefined);
-    const tampon = (x: { medyaId?: string }) => (x.medyaId === 'm' ? 5 : undefined);
+    const alimBul = (id: string) => (id === 'a' ? alim('a', { sure: 7 }) : id === 'b' ? alim('b', { sure: 1e9 }) : undefined);
+    const tampon = (x: { medyaId?: string; alimId?: string }) => (x.medyaId === 'm' ? 5 : x.medyaId === 'uzun' ? 16e6 * 60 : x.alimId === 'b' ? 9e3 : undefined);
     const tablo: [object, number][] = [
       [{ davul: true, kaynakSure: 9 }, 3602],
       [{ alimId: 'a', kaynakSure: 9 }, 9],
       [{ alimId: 'a' }, 7],
       [{ medyaId: 'm' }, 5],
       [{ medyaId: 'yok' }, 3],
+      // A length beyond a day, stored or from a file's header, counts as unknown.
+      [{ alimId: 'a', kaynakSure: 1e9 }, 7],
+      [{ alimId: 'b', kaynakSure: Infinity }, 9e3],
+      [{ medyaId: 'm', kaynakSure: NaN }, 5],
+      [{ medyaId: 'uzun' }, 3],
     ];
     for (const [ek, beklenen] of tablo) expect(kaynakSure({ ...k, ...ek }, alimBul, tampon)).toBe(beklenen);
   });

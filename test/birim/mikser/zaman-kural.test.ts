@@ -67,6 +67,16 @@ describe('ruler labels', () => {
     const e = cetvelEtiketleri(2000, 16000, 0.001, 120);
     expect(e.map((x) => x.metin).slice(0, 3)).toEqual(['1', '65', '129']);
   });
+
+  it('only the labels of the stretch asked for, at the steps of the whole ruler: a day drawn costs what the screen shows', () => {
+    expect(cetvelEtiketleri(600, 960, 1.6, null, 95, 185).map((x) => x.metin)).toEqual(['2:00', '2:30', '3:00']);
+    expect(cetvelEtiketleri(20, 160, 8, 120, 7, 17.5).map((x) => [x.metin, x.t])).toEqual([['5', 8], ['9', 16]]);
+    // The stretch ends with the drawn length.
+    expect(cetvelEtiketleri(10, 640, 64, null, 8, 50).map((x) => x.t)).toEqual([8, 9, 10]);
+    const gun = 24 * 3600;
+    expect(cetvelEtiketleri(gun, gun * 240, 240, null, 3600, 3602).map((x) => x.t)).toEqual([3600, 3601, 3602]);
+    expect(cetvelEtiketleri(gun, gun * 240, 240, 220, 3600, 3605)).toHaveLength(5);
+  });
 });
 
 describe('waveform slice of a clip', () => {
@@ -96,6 +106,12 @@ describe('waveform slice of a clip', () => {
     expect(dalgaCubuklari([0.5], 0.8, 64, 0)[0]!.w).toBe(1);
     expect(dalgaCubuklari([], 100, 64, 0)).toEqual([]);
   });
+
+  it('never more bars than pixels: a long slice gives each pixel the largest value of its stretch', () => {
+    const c = dalgaCubuklari([0.1, 0.5, 0.2, 0.9, 0, 0.3], 3, 100, 0);
+    expect(c.map((b) => [b.x, b.h])).toEqual([[0, 45], [1, 81], [2, 27]]);
+    expect(dalgaCubuklari(new Array(1e6).fill(0.5), 1600, 84, 0)).toHaveLength(1600);
+  });
 });
 
 describe('drum clip beats', () => {
@@ -123,6 +139,18 @@ describe('drum clip beats', () => {
     const { cubuklar } = davulCubuklari({ kick: '1111111111111111' }, { kirpBas: 0, dur: 2 }, null, 16, 64);
     expect(cubuklar).toHaveLength(16);
     expect(cubuklar[0]!.w).toBe(2);
+  });
+
+  it('more steps than pixels: one bar a pixel with the strongest step under it, bar lines at least 2 px apart', () => {
+    // A day at 120 BPM: 691 200 steps and 43 200 bars on 1600 px.
+    const { cubuklar, olculer } = davulCubuklari(desen, { kirpBas: 0, dur: 86400 }, 120, 1600, 64);
+    expect(cubuklar).toHaveLength(1600);
+    expect(cubuklar.every((c) => c.w === 1 && c.h === 0.95 * 0.85 * 64)).toBe(true);
+    expect(olculer).toHaveLength(800);
+    expect(olculer.slice(0, 2)).toEqual([0, 2 * 2 * (1600 / 86400) * 27]);
+    // A pattern silent but for one step still shows where a pixel covers it.
+    const tek = davulCubuklari({ kick: '1000000000000000' }, { kirpBas: 0, dur: 200 }, 120, 100, 64);
+    expect(tek.cubuklar.map((c) => c.x)).toEqual(Array.from({ length: 100 }, (_, i) => i));
   });
 });
 
