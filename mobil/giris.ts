@@ -1,6 +1,6 @@
 // The recording side: sets itself up, publishes the bridge, then opens the database and draws the project list.
-import { copTemizle, projeleriCiz, projeListeKur, sekmeKur, vtAc } from './depo/giris';
-import { ayarlarSayfa, bildir, bildirimKur, gecmisBaslat, gecmisKur, geriKurali, hataMetni, ikDoldur, ikonlariEkle, kabuktaMi, kurulumSeridi, ozellikDenetle, sayfaKur, yigin } from './kabuk/giris';
+import { copTemizle, projeleriCiz, projeListeKur, sekmeKur, vtAc, VT_YENI_SURUM } from './depo/giris';
+import { ayarlarSayfa, bildir, bildirimKur, gecmisBaslat, gecmisKur, geriKurali, hataMetni, ikDoldur, ikonlariEkle, kabuktaMi, kaliciBildir, kurulumSeridi, ozellikDenetle, sayfaKur, yigin } from './kabuk/giris';
 import { gunlukleriGeriGetir, kayitKur } from './kayit/giris';
 import { kopruKur, mikserGirisKur } from './kopru/giris';
 import { paylasKur } from './paylas/giris';
@@ -56,7 +56,10 @@ async function basla(): Promise<void> {
   try {
     await vtAc();
   } catch (hata) {
-    bildir(`Veri deposu açılamadı: ${hataMetni(hata)}`, 'hata', 10000);
+    const metin = hataMetni(hata);
+    // Data of a newer release stays until that release opens it (the journal too: it is recovered only after this open).
+    if (metin === VT_YENI_SURUM) kaliciBildir(metin, 'hata', { ad: 'Yeniden aç', fn: () => location.reload() });
+    else bildir(`Veri deposu açılamadı: ${metin}`, 'hata', 10000);
     return;
   }
   // The election comes first: a tab that may not write must not sweep the trash either.

@@ -6,3 +6,4 @@ export { projeAdiSor } from './proje-ad';
 export { COP_GUN } from './proje-liste-kural';
 export { projeleriCiz, projeListeKur } from './proje-liste';
 export { sekmeKur } from './sekme';
+export { VT_YENI_SURUM } from './hata';
