@@ -1,6 +1,6 @@
 // The recording side: sets itself up, publishes the bridge, then opens the database and draws the project list.
 import { copTemizle, projeleriCiz, projeListeKur, sekmeKur, vtAc, VT_YENI_SURUM } from './depo/giris';
-import { ayarlarSayfa, bildir, bildirimKur, gecmisBaslat, gecmisKur, geriKurali, hataMetni, ikDoldur, ikonlariEkle, kabuktaMi, kaliciBildir, kurulumSeridi, ozellikDenetle, sayfaKur, yigin } from './kabuk/giris';
+import { ayarlarSayfa, bildir, bildirimKur, gecmisBaslat, gecmisKur, geriKurali, hataMetni, ikDoldur, ikonlariEkle, kabuktaMi, kaliciBildir, kurulumSeridi, ozellikDenetle, sayfaKur, YAPI, yigin } from './kabuk/giris';
 import { gunlukleriGeriGetir, kayitKur } from './kayit/giris';
 import { kopruKur, mikserGirisKur } from './kopru/giris';
 import { paylasKur } from './paylas/giris';
@@ -8,6 +8,8 @@ import { sahneKur, sufleKur } from './sahne/giris';
 import { projeEkranKur, projeMenuKur, replikEkleKur } from './senaryo/giris';
 
 function kur(): void {
+  // Which release runs, for a look from outside (the tests compare it with the workers' and the processor's).
+  document.documentElement.dataset.yapi = YAPI;
   ikonlariEkle();
   bildirimKur();
   sayfaKur();
