@@ -38,7 +38,7 @@ const listede = new Set(CEVRIMDISI_DOSYALAR.map((d) => anahtar(new URL(d, self.r
 
 /** Every listed file from the server, read whole; one missing or failing file fails the whole set. */
 async function hepsiniAl(kip: RequestCache): Promise<(readonly [string, Response])[]> {
-  return Promise.all(
+  const sonuclar = await Promise.allSettled(
     CEVRIMDISI_DOSYALAR.map(async (dosya) => {
       const adres = new URL(dosya, self.registration.scope).href;
       const yanit = await fetch(adres, { cache: kip });
@@ -48,6 +48,10 @@ async function hepsiniAl(kip: RequestCache): Promise<(readonly [string, Response
       return [anahtar(adres), new Response(govde, { status: yanit.status, statusText: yanit.statusText, headers: yanit.headers })] as const;
     }),
   );
+  // Every request settled before the answer: none of a failed set is still arriving afterwards.
+  const hata = sonuclar.find((s) => s.status === 'rejected');
+  if (hata) throw hata.reason;
+  return sonuclar.map((s) => (s as PromiseFulfilledResult<readonly [string, Response]>).value);
 }
 
 /** The stored set being replaced: answers wait for it, so none reads half of it. */

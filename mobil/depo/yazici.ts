@@ -1,6 +1,5 @@
 // The page's side of the project writer worker: large projects are serialised in slices and stored there.
-import { nefes } from '../kabuk/giris';
-import { isciBaslat } from '../kabuk/giris';
+import { isciBaslat, nefes } from '../kabuk/giris';
 import type { Proje } from './kayitlar';
 import { VT_ADI, VT_SURUM, type YazimIsi, type YazimYaniti } from './vt-ad';
 

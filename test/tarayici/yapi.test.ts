@@ -87,9 +87,11 @@ test('a page whose capture processor is of another build starts again once its r
   await expect(page.locator('li.alim')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __ilk?: boolean }).__ilk)).toBe(true);
   // Leaving the recording screen starts the page again.
+  const yeniden = page.waitForEvent('load');
   await page.evaluate(() => window.qxGeri());
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __ilk?: boolean }).__ilk ?? false)).toBe(false);
-  await expect(page.locator('html')).toHaveAttribute('data-hazir', '1');
+  await yeniden;
+  await expect(page.locator('html')).toHaveAttribute('data-kurtarma', '1');
+  expect(await page.evaluate(() => (window as unknown as { __ilk?: boolean }).__ilk)).toBeUndefined();
   // Still mixed after starting again: no second reload, a notice that stays.
   await page.evaluate(() => ((window as unknown as { __ikinci: boolean }).__ikinci = true));
   await page.locator('.proje-kart').first().tap();
