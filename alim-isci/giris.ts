@@ -9,11 +9,20 @@ import { gunlukIstegi } from './gunluk';
 import type { GunlukIstegi, IsciIstegi, IsciYaniti } from './protokol';
 
 const kapsam = self as unknown as DedicatedWorkerGlobalScope & { QX: { dsp?: Dsp; wav?: Wav } };
+/** The build's id (given by the build). */
+declare const YAPI_KIMLIGI: string;
+// The first word, before the libraries load: a page of another build gives this worker up at once.
+kapsam.postMessage({ yapi: YAPI_KIMLIGI });
 kapsam.QX = {};
 importScripts('ortak/dsp.js', 'ortak/wav.js');
 const { dsp, wav } = kapsam.QX;
 
-kapsam.onmessage = (olay: MessageEvent<IsciIstegi | GunlukIstegi | YazimIsi>) => {
+kapsam.onmessage = (olay: MessageEvent<(IsciIstegi | GunlukIstegi | YazimIsi) & { yapi?: string }>) => {
+  // A job from a page of another build is refused: its data may not mean here what it meant there.
+  if (olay.data.yapi !== YAPI_KIMLIGI) {
+    kapsam.postMessage({ yapiFarki: YAPI_KIMLIGI });
+    return;
+  }
   if ('gunluk' in olay.data) {
     gunlukIstegi(olay.data, (y) => kapsam.postMessage(y));
     return;

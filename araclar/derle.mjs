@@ -15,6 +15,10 @@ const hedef = join(kok, process.env.KORUBEL_DIST || 'dist');
 /** The site's base address, a build setting; empty means the page's own origin. */
 const SITE = (process.env.KORUBEL_SITE || '').replace(/\/+$/, '');
 
+/** Stands for the build's id in the scripts until every file is made; then the id (a hash of them) replaces it. */
+const YAPI_YERI = '@@korubel-yapi@@';
+const yapiTanimi = { YAPI_KIMLIGI: JSON.stringify(YAPI_YERI) };
+
 async function islemciMetni() {
   // The audio-thread processor is bundled on its own and inlined as text, so the
   // registry can load it from a blob address without a separate file.
@@ -26,6 +30,7 @@ async function islemciMetni() {
     write: false,
     minify: true,
     logLevel: 'silent',
+    define: yapiTanimi,
   });
   return sonuc.outputFiles[0].text;
 }
@@ -75,10 +80,11 @@ async function derle() {
     SITE_ADRESI: JSON.stringify(SITE),
     CEVRIMDISI_DOSYALAR: JSON.stringify(cevrimdisiListesi()),
     ONBELLEK_ADI: JSON.stringify(onbellekAdi()),
+    ...yapiTanimi,
   };
-  await Promise.all(
-    Object.entries(GIRISLER).map(([kaynak, ad]) =>
-      build({
+  const betikler = await Promise.all(
+    Object.entries(GIRISLER).map(async ([kaynak, ad]) => {
+      const sonuc = await build({
         entryPoints: [join(kok, kaynak)],
         outfile: join(hedef, ad),
         bundle: true,
@@ -90,8 +96,10 @@ async function derle() {
         logLevel: 'warning',
         plugins: [watEklentisi],
         define: tanimlar,
-      }),
-    ),
+        write: false,
+      });
+      return { ad, metin: sonuc.outputFiles[0].text };
+    }),
   );
 
   for (const [kaynak, ad] of Object.entries(DOSYALAR)) {
@@ -100,6 +108,13 @@ async function derle() {
   }
   for (const [kaynak, ad] of Object.entries(YAZILAR)) await cp(join(kok, kaynak), join(hedef, ad));
   await sayfaYaz();
+  // The id: the version and a hash of every file written, scripts still holding the stand-in.
+  const ozet = createHash('sha256');
+  for (const b of [...betikler].sort((a, c) => (a.ad < c.ad ? -1 : 1))) ozet.update(`${b.ad}\0${b.metin}\0`);
+  for (const ad of [...Object.values(DOSYALAR), ...Object.values(YAZILAR)].sort()) ozet.update(`${ad}\0`).update(await readFile(join(hedef, ad)));
+  const { version } = JSON.parse(await readFile(join(kok, 'package.json'), 'utf8'));
+  const yapi = `${version}-${ozet.digest('hex').slice(0, 12)}`;
+  for (const b of betikler) await writeFile(join(hedef, b.ad), b.metin.replaceAll(YAPI_YERI, yapi));
   listeyiDenetle();
 }
 

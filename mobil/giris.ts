@@ -1,6 +1,6 @@
 // The recording side: sets itself up, publishes the bridge, then opens the database and draws the project list.
-import { sekmeKur, vtAc } from './depo/giris';
-import { acilisHatasiGoster, ayarlarSayfa, ayarYukle, bildir, bildirimKur, dom, gecmisBaslat, gecmisKur, geriKurali, ikDoldur, ikonlariEkle, kabuktaMi, kurulumSeridi, modulleriDenetle, ozellikDenetle, sayfaKur, yigin } from './kabuk/giris';
+import { sekmeKur, vtAc, VT_YENI_SURUM } from './depo/giris';
+import { acilisHatasiGoster, ayarlarSayfa, ayarYukle, bildir, bildirimKur, dom, gecmisBaslat, gecmisKur, geriKurali, ikDoldur, ikonlariEkle, kabuktaMi, kaliciBildir, kurulumSeridi, modulleriDenetle, ozellikDenetle, sayfaKur, YAPI, yigin } from './kabuk/giris';
 import { gunlukleriGeriGetir, kayitKur } from './kayit/giris';
 import { kopruKur, mikserGirisKur } from './kopru/giris';
 import { paylasKur } from './paylas/giris';
@@ -11,6 +11,8 @@ import { projeEkranKur, projeMenuKur, replikEkleKur } from './senaryo/giris';
 function kur(): void {
   modulleriDenetle();
   ayarYukle();
+  // Which release runs, for a look from outside (the tests compare it with the workers' and the processor's).
+  document.documentElement.dataset.yapi = YAPI;
   ikonlariEkle();
   bildirimKur();
   sayfaKur();
@@ -59,7 +61,10 @@ async function basla(): Promise<void> {
   try {
     await vtAc();
   } catch (hata) {
-    bildir(`Veri deposu açılamadı: ${dom().hataMetni(hata)}`, 'hata', 10000);
+    const metin = dom().hataMetni(hata);
+    // Data of a newer release stays until that release opens it (the journal too: it is recovered only after this open).
+    if (metin === VT_YENI_SURUM) kaliciBildir(metin, 'hata', { ad: 'Yeniden aç', fn: () => location.reload() });
+    else bildir(`Veri deposu açılamadı: ${metin}`, 'hata', 10000);
     return;
   }
   // The election comes first: a tab that may not write must not sweep the trash either.

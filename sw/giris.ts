@@ -1,16 +1,21 @@
-// Offline cache worker of the web-app build: every file of the app is kept in one cache, answered
-// from there at once and refreshed from the network behind the answer, so a new version arrives at
-// the next start and starting never waits for the network.
+// Offline cache worker of the web-app build: every file of the app is kept in one cache and every
+// start is answered from there at once, so starting never waits for the network. The files are
+// refreshed behind the start as one set: a new set replaces the stored one only once every file
+// of it has come, so no start ever mixes files of two releases.
 
 /** The cache of this version ("studyo-" and the app version; given by the build). */
 declare const ONBELLEK_ADI: string;
 /** Every file of the app relative to its folder, exactly as the build writes them (given by the build). */
 declare const CEVRIMDISI_DOSYALAR: string[];
+/** The build's id (given by the build): a new build is a new worker script, which the browser installs. */
+declare const YAPI_KIMLIGI: string;
 
-declare const self: ServiceWorkerGlobalScope;
+declare const self: ServiceWorkerGlobalScope & { serviceWorker?: ServiceWorker };
 
 const ONEK = 'studyo-';
 const SAYFA = 'index.html';
+/** Where an installation gathers its files before they replace the stored set. */
+const KURULUM = `${ONBELLEK_ADI}~${YAPI_KIMLIGI}`;
 
 /** The key a request is stored under: its address without query string or fragment. */
 function anahtar(adres: string): string {
@@ -29,65 +34,123 @@ async function duz(yanit: Response): Promise<Response> {
   return new Response(await yanit.blob(), { status: yanit.status, statusText: yanit.statusText, headers: yanit.headers });
 }
 
-async function kur(): Promise<void> {
-  const alinan = await Promise.all(
+const listede = new Set(CEVRIMDISI_DOSYALAR.map((d) => anahtar(new URL(d, self.registration.scope).href)));
+
+/** Every listed file from the server, read whole; one missing or failing file fails the whole set. */
+async function hepsiniAl(kip: RequestCache): Promise<(readonly [string, Response])[]> {
+  const sonuclar = await Promise.allSettled(
     CEVRIMDISI_DOSYALAR.map(async (dosya) => {
       const adres = new URL(dosya, self.registration.scope).href;
-      // Past the browser's own cache: an installation must hold what the server has now.
-      const yanit = await fetch(adres, { cache: 'reload' });
-      // One missing file fails the installation; the browser tries again at a later start.
+      const yanit = await fetch(adres, { cache: kip });
       if (!saklanir(yanit)) throw new Error(`${dosya}: ${yanit.status}`);
-      return [anahtar(adres), await duz(yanit)] as const;
+      // Read to the end here: a set is complete only once every body has come.
+      const govde = await (await duz(yanit)).blob();
+      return [anahtar(adres), new Response(govde, { status: yanit.status, statusText: yanit.statusText, headers: yanit.headers })] as const;
     }),
   );
-  // Stored only once every file has come, so a failed installation leaves no half-filled cache.
-  const onbellek = await caches.open(ONBELLEK_ADI);
-  await Promise.all(alinan.map(([adres, yanit]) => onbellek.put(adres, yanit)));
+  // Every request settled before the answer: none of a failed set is still arriving afterwards.
+  const hata = sonuclar.find((s) => s.status === 'rejected');
+  if (hata) throw hata.reason;
+  return sonuclar.map((s) => (s as PromiseFulfilledResult<readonly [string, Response]>).value);
+}
+
+/** The stored set being replaced: answers wait for it, so none reads half of it. */
+let gecis: Promise<void> = Promise.resolve();
+
+/** Replaces the stored set with a complete one (files outside the list stay). */
+function degistir(kume: readonly (readonly [string, Response])[]): Promise<void> {
+  gecis = gecis.then(async () => {
+    const onbellek = await caches.open(ONBELLEK_ADI);
+    await Promise.all(kume.map(([adres, yanit]) => onbellek.put(adres, yanit)));
+  });
+  return gecis;
+}
+
+async function kur(): Promise<void> {
+  // Past the browser's own cache: an installation must hold what the server has now.
+  const kume = await hepsiniAl('reload');
+  // Gathered apart and moved into place at activation: until then an earlier worker of the same
+  // version may still be answering from the stored set.
+  const yer = await caches.open(KURULUM);
+  await Promise.all(kume.map(([adres, yanit]) => yer.put(adres, yanit)));
 }
 
 async function etkinlestir(): Promise<void> {
-  // Only this app's older versions go; caches of other names on the same site stay.
+  const yer = await caches.open(KURULUM);
+  const istekler = await yer.keys();
+  const kume = await Promise.all(istekler.map(async (i) => [i.url, (await yer.match(i)) as Response] as const));
+  if (kume.length) await degistir(kume);
+  // Only this app's older versions (and gathering places) go; caches of other names on the same site stay.
   const adlar = await caches.keys();
   await Promise.all(adlar.filter((ad) => ad.startsWith(ONEK) && ad !== ONBELLEK_ADI).map((ad) => caches.delete(ad)));
   await self.clients.claim();
 }
 
-async function sakla(adres: string, yanit: Response): Promise<void> {
-  try {
-    const onbellek = await caches.open(ONBELLEK_ADI);
-    await onbellek.put(anahtar(adres), await duz(yanit));
-  } catch {
-    // A full store or a partial (206) answer keeps the older copy; the page has its answer anyway.
-  }
+/** Whether this worker still answers: once a newer one is coming or has taken over, its refresh must not write. */
+function gecildi(): boolean {
+  const r = self.registration;
+  return !!(r.installing || r.waiting || (self.serviceWorker && self.serviceWorker.state !== 'activated'));
 }
 
-async function tazele(istek: Request): Promise<{ yanit?: Response; saklandi: Promise<void> }> {
+let tazeleniyor: Promise<void> | null = null;
+
+/** The whole set again from the server; stored only when every file came, else the stored set stays as it is. */
+function tazele(): Promise<void> {
+  tazeleniyor ??= (async () => {
+    try {
+      const kume = await hepsiniAl('no-cache');
+      if (!gecildi()) await degistir(kume);
+    } catch {
+      // Offline, or a file refused: the next start tries again.
+    } finally {
+      tazeleniyor = null;
+    }
+  })();
+  return tazeleniyor;
+}
+
+/** A file outside the list (one the app asks for now and then): from the network, a fresh 2xx answer kept for offline use. */
+async function listeDisi(istek: Request, kayitli: Response | undefined): Promise<Response> {
   let yanit: Response;
   try {
     yanit = await fetch(istek);
   } catch {
-    // Offline or refused: no answer, and nothing to report.
-    return { saklandi: Promise.resolve() };
+    return kayitli ?? Response.error();
   }
-  // Stored under the bare path, the key a lookup ignoring the query finds; under the full address
-  // an older copy with a query could be found first and shadow every later refresh.
-  return { yanit, saklandi: saklanir(yanit) ? sakla(istek.url, yanit.clone()) : Promise.resolve() };
+  if (saklanir(yanit)) {
+    const kopya = yanit.clone();
+    // Stored under the bare path, the key a lookup ignoring the query finds.
+    await caches
+      .open(ONBELLEK_ADI)
+      .then(async (c) => c.put(anahtar(istek.url), await duz(kopya)))
+      .catch(() => undefined);
+  }
+  return kayitli ?? yanit;
 }
 
 async function yanitla(olay: FetchEvent): Promise<Response> {
   const istek = olay.request;
+  await gecis;
   const onbellek = await caches.open(ONBELLEK_ADI);
   const kayitli = await onbellek.match(anahtar(istek.url));
-  const ag = tazele(istek);
-  olay.waitUntil(ag.then((t) => t.saklandi));
-  if (kayitli) return kayitli;
-  const { yanit } = await ag;
-  if (yanit) return yanit;
-  if (istek.mode === 'navigate') {
-    const sayfa = await onbellek.match(anahtar(new URL(SAYFA, self.registration.scope).href));
-    if (sayfa) return sayfa;
+  const sayfa = istek.mode === 'navigate';
+  // A start refreshes the set behind its answer; its files are used from the next start.
+  if (sayfa) olay.waitUntil(tazele());
+  if (!listede.has(anahtar(istek.url))) {
+    const ag = listeDisi(istek, kayitli);
+    olay.waitUntil(ag.catch(() => undefined));
+    if (kayitli) return kayitli;
+    const yanit = await ag;
+    if (yanit.type !== 'error' || !sayfa) return yanit;
+    return (await onbellek.match(anahtar(new URL(SAYFA, self.registration.scope).href))) ?? yanit;
   }
-  return Response.error();
+  if (kayitli) return kayitli;
+  // Not stored (the cache was cleared under the worker): the network, without storing a lone file.
+  try {
+    return await fetch(istek);
+  } catch {
+    return Response.error();
+  }
 }
 
 self.addEventListener('install', (olay) => {

@@ -1,7 +1,7 @@
 // The on-device database: three stores, one transaction routine, and the operations on them.
 import { kaliciBildir, yeniId } from '../kabuk/giris';
 import { alimDuzelt, projeDuzelt, projeleriAyir, type ProjeOkuma } from './dogrula';
-import { ALIM_YOK, BASKA_SEKMEDE, depoHatasi, PROJE_DEGISTI, VT_GUNCELLENDI } from './hata';
+import { ALIM_YOK, BASKA_SEKMEDE, depoHatasi, PROJE_DEGISTI, VT_GUNCELLENDI, VT_YENI_SURUM } from './hata';
 import { buyukMu, isciyleYaz } from './yazici';
 import { VT_ADI, VT_SURUM, type Birlikte } from './vt-ad';
 import type { Alim, Medya, Proje } from '../../tipler/kayitlar';
@@ -90,7 +90,7 @@ export function vtAc(): Promise<void> {
       vt.onclose = surumDegisti;
       coz();
     };
-    istek.onerror = () => reddet(istek.error ?? new Error('veritabanı açılamadı'));
+    istek.onerror = () => reddet(istek.error?.name === 'VersionError' ? new Error(VT_YENI_SURUM) : (istek.error ?? new Error('veritabanı açılamadı')));
     istek.onblocked = () => reddet(new Error('veritabanı başka bir sekmede açık'));
   });
 }

@@ -3,3 +3,4 @@ export { alimAl, alimlar, alimlarGuncelle, alimlarOku, alimSil, alimYaz, baskaSe
 export type { Birlikte } from './depo';
 export type { BozukProje, ProjeOkuma } from './dogrula';
 export { sekmeKur } from './sekme';
+export { VT_YENI_SURUM } from './hata';

@@ -3,6 +3,9 @@
 /** Said by every operation once the database was closed for a newer version of the app (or a deletion). */
 export const VT_GUNCELLENDI = 'Uygulama güncellendi; devam etmek için yeniden aç';
 
+/** Said when a newer release has upgraded the database: this one can read none of it, and must leave it (and the journal) alone. */
+export const VT_YENI_SURUM = 'Veriler uygulamanın daha yeni bir sürümüyle yazılmış; onları o sürümle aç';
+
 /** Said by every write while another tab holds the right to write. */
 export const BASKA_SEKMEDE = 'Korubel Stüdyo başka bir sekmede açık; burada kaydetmek için “Burada kullan”a dokun';
 
@@ -28,7 +31,7 @@ const ADLAR: Record<string, string> = {
   ConstraintError: 'Kayıt saklanamadı: aynı kimlikte bir kayıt var',
   DataError: 'Kayıt saklanamadı: kaydın biçimi bozuk',
   NotFoundError: 'Veri deposunda beklenen bölüm yok; uygulamayı yeniden aç',
-  VersionError: 'Veri deposu bu sürümden yeni; uygulamanın son sürümünü aç',
+  VersionError: VT_YENI_SURUM,
   UnknownError: 'Veri deposunda beklenmeyen bir hata oldu; yeniden dene',
 };
 

@@ -1,5 +1,5 @@
 // The page's side of the project writer worker: large projects are serialised in slices and stored there.
-import { nefes } from '../kabuk/giris';
+import { isciBaslat, nefes } from '../kabuk/giris';
 import type { Proje } from '../../tipler/kayitlar';
 import { VT_ADI, VT_SURUM, type Birlikte, type YazimIsi, type YazimYaniti } from './vt-ad';
 
@@ -23,19 +23,25 @@ function isciAl(): Worker | null {
   if (isci || kullanilamaz) return isci;
   try {
     // The take worker's file does this job too: the app ships a fixed set of files.
-    const w = new Worker('alim-isci.js');
+    const w = isciBaslat(() => {
+      w.terminate();
+      dus();
+    });
     w.onmessage = (o: MessageEvent<YazimYaniti>) => {
       const coz = bekleyen.get(o.data.no);
       bekleyen.delete(o.data.no);
       coz?.(o.data);
     };
-    w.onerror = (o) => {
-      o.preventDefault();
-      // A worker that cannot start: every waiting write is done on the page instead.
+    // A worker that cannot start (or is of another build): every waiting write is done on the page instead.
+    const dus = () => {
       kullanilamaz = true;
       isci = null;
       for (const coz of bekleyen.values()) coz(null);
       bekleyen.clear();
+    };
+    w.onerror = (o) => {
+      o.preventDefault();
+      dus();
     };
     isci = w;
   } catch {

@@ -17,3 +17,4 @@ export { tarihYaz } from './tarih';
 export { dbYaz, dolguYazisi, hece, kacis, KARAKTER_RENKLERI, karakterRengi, karistir, KOYU_YUZEY, linDb, nefes, okunurRenk, sayiYaz, sn, yeniId, zamanYaz } from './yardim';
 export { sanalListe, type SanalListe } from './sanal-liste';
 export { iosMu, kabukEklentileri, kabuktaMi } from './yerel';
+export { baskaYapi, isciBaslat, YAPI, yapiUyusmuyor } from './yapi';

@@ -1,6 +1,7 @@
 // The screen side of the take worker: jobs by number, and the same work on this thread when no worker can be had.
 import type { AlimOlcumu, IsciIstegi, IsciYaniti } from '../../alim-isci/protokol';
 import type { Tampon } from '../../ortak/dsp/tur';
+import { isciBaslat } from '../kabuk/giris';
 import { dilimliKopya } from './dilim';
 
 type Bekleyen = { coz: (y: IsciYaniti) => void; reddet: (h: Error) => void };
@@ -31,7 +32,7 @@ function isciDustu(neden = 'işçi düştü'): void {
 export function isciAl(): Worker | null {
   if (isci || kullanilamaz) return isci;
   try {
-    const w = new Worker('alim-isci.js');
+    const w = isciBaslat(() => isciDustu('işçi başka bir sürümden'));
     w.onmessage = (olay: MessageEvent<IsciYaniti>) => {
       const y = olay.data;
       const b = isciBekleyen.get(y?.no);

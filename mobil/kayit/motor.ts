@@ -1,5 +1,5 @@
 // The recording engine's input side: the microphone chain into the capture node, its gains, beeps and the wake lock.
-import { ayar, bildir, motorDurum, ozellik } from '../kabuk/giris';
+import { ayar, baskaYapi, bildir, motorDurum, ozellik, YAPI, yapiUyusmuyor } from '../kabuk/giris';
 import type { ObekMesaji, YakalaKomutu, YakalaMesaji, YakalaSecenekleri } from '../../ortak/islemciler/protokol';
 import type { Gunluk } from './gunluk/giris';
 import { olcerYaz } from './olcer';
@@ -105,7 +105,7 @@ async function girisiKur(): Promise<void> {
     const kaynak = ctx.createMediaStreamSource(akis);
     const mikG = ctx.createGain();
     mikG.gain.value = kazanc(mikDb());
-    const secenek: YakalaSecenekleri = { kanal: 1, geriSn: 30 };
+    const secenek: YakalaSecenekleri = { kanal: 1, geriSn: 30, yapi: YAPI };
     const dugum = new AudioWorkletNode(ctx, 'qx-yakala', {
       numberOfInputs: 1,
       numberOfOutputs: 1,
@@ -178,7 +178,7 @@ function yakalaMesaji(m: YakalaMesaji): void {
     const coz = motor.geriCoz;
     motor.geriCoz = null;
     coz?.(m.veri[0] ?? null);
-  }
+  } else if (baskaYapi(m)) yapiUyusmuyor();
 }
 
 /** Every raw block of a recording arrives here, and only here; a block of another recording, or one after its "bitti", is not ours. */

@@ -2,7 +2,7 @@
 // desktop project (a folder the desktop studio opens: a ".qxs" document with relative WAV paths).
 import { hece, KARAKTER_RENKLERI, karakterRengi, yeniId } from '../kabuk/giris';
 import type { Saniye } from '../../tipler/birimler';
-import { dosyaAdi } from './dosya-adi';
+import { arsivYolu, dosyaAdi, yolParcasi } from './dosya-adi';
 import type { Alim, Proje, Replik } from '../../tipler/kayitlar';
 import { zipYap, type ZipGirdi } from './zip';
 
@@ -54,16 +54,16 @@ export function wavPlani(p: Proje, alimlar: readonly Alim[]): { girdiler: { ad: 
   const satirlar = ['No\tKarakter\tReplik\tDosya'];
   p.replikler.forEach((r, i) => {
     const enIyi = enIyiAlim(alimlar, r.id);
-    const ad = replikDosyaAdi(r, i);
+    const ad = arsivYolu(replikDosyaAdi(r, i));
     satirlar.push(`${i + 1}\t${hucre(r.karakter)}\t${hucre(r.metin)}\t${enIyi ? ad : '(alım yok)'}`);
     if (enIyi) girdiler.push({ ad, alim: enIyi });
   });
   const kullanilan = new Set<string>();
   for (const a of serbestler(p, alimlar)) {
     // A take orphaned from a deleted line may carry the number of a free take; neither may overwrite the other.
-    const kok = `serbest/alim_${String(a.no).padStart(2, '0')}`;
-    let ad = `${kok}.wav`;
-    for (let k = 2; kullanilan.has(ad); k++) ad = `${kok}_${k}.wav`;
+    const kok = `alim_${String(a.no).padStart(2, '0')}`;
+    let ad = arsivYolu('serbest', `${kok}.wav`);
+    for (let k = 2; kullanilan.has(ad); k++) ad = arsivYolu('serbest', `${kok}_${k}.wav`);
     kullanilan.add(ad);
     girdiler.push({ ad, alim: a });
   }
@@ -151,8 +151,13 @@ export function masaustuBelgesi(p: Proje, alimlar: readonly Alim[], idYap: () =>
     return i;
   };
   const dosyalar: { yol: string; alim: Alim }[] = [];
+  const yollar = new Set<string>();
   const dosyaEkle = (ek: string, a: Alim): string => {
-    const yol = `ses/${dosyaAdi(ek)}-${a.id}.wav`;
+    // The stored id is cleaned like a name; two ids that clean alike must not share one file.
+    const kok = `${dosyaAdi(ek)}-${dosyaAdi(a.id)}`;
+    let yol = arsivYolu('ses', `${kok}.wav`);
+    for (let k = 2; yollar.has(yol); k++) yol = arsivYolu('ses', `${kok}_${k}.wav`);
+    yollar.add(yol);
     dosyalar.push({ yol, alim: a });
     return yol;
   };
@@ -220,10 +225,11 @@ export function belgeMetni(belge: MasaustuBelgesi): string {
 export async function masaustuZip(p: Proje, alimlar: readonly Alim[], idYap: () => string = yeniId): Promise<Blob> {
   const { belge, dosyalar } = masaustuBelgesi(p, alimlar, idYap);
   if (!dosyalar.length) throw new Error(ALIM_YOK);
-  const kok = dosyaAdi(p.ad);
+  // A whole name, since the document's name follows it: "CON" gives "_CON/_CON.qxs", ".." gives "adsiz/adsiz.qxs".
+  const kok = yolParcasi(dosyaAdi(p.ad));
   return zipYap([
-    { ad: `${kok}/${kok}.qxs`, veri: new TextEncoder().encode(belgeMetni(belge)) },
+    { ad: arsivYolu(kok, `${kok}.qxs`), veri: new TextEncoder().encode(belgeMetni(belge)) },
     // Trimmed takes too go whole: the clip's `kaynakBas` and `sure` carry the trim, so the desktop can widen it.
-    ...dosyalar.map((d) => ({ ad: `${kok}/${d.yol}`, veri: d.alim.wav })),
+    ...dosyalar.map((d) => ({ ad: arsivYolu(kok, ...d.yol.split('/')), veri: d.alim.wav })),
   ]);
 }

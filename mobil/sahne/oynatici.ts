@@ -1,7 +1,7 @@
 // The app's own control layer over a video: a bottom strip with play, times, a scrubbable bar with
 // the start point's gold mark, scene sound and full screen. Seeks set the video's position directly,
 // so whoever listens for finished seeks sees scrubbing as ordinary seeks.
-import { cubukPayi, kisaZaman, tutamakYeri } from './sahne-kural';
+import { cubukPayi, kisaZaman, sahneUzunlugu, tutamakYeri } from './sahne-kural';
 
 /** What the user of the layer decides; every member optional. */
 export interface OynaticiSecenek {
@@ -23,7 +23,7 @@ function ikon(ad: string): string {
 }
 
 function uzunluk(v: HTMLVideoElement): number {
-  return Number.isFinite(v.duration) && v.duration > 0 ? v.duration : 0;
+  return sahneUzunlugu(v.duration) ?? 0;
 }
 
 /** Builds the layer on a container once and answers its refresh; later calls answer the first layer's refresh. */

@@ -3,6 +3,7 @@
 import type { Replik } from '../../tipler/kayitlar';
 import { durum, zamanYaz } from '../kabuk/giris';
 import { oynaticiKur } from './oynatici';
+import { sahneUzunlugu } from './sahne-kural';
 import { sahne } from './sahne-durum';
 
 function anYaz(an: number | null): string {
@@ -29,7 +30,7 @@ function bagla(r: Replik): void {
   v.addEventListener(
     'loadedmetadata',
     () => {
-      if (typeof r.sahneBas === 'number') v.currentTime = Math.min(r.sahneBas, Number.isFinite(v.duration) ? v.duration : r.sahneBas);
+      if (typeof r.sahneBas === 'number') v.currentTime = Math.min(r.sahneBas, sahneUzunlugu(v.duration) ?? r.sahneBas);
     },
     { once: true },
   );

@@ -1,6 +1,7 @@
 // The loaded scene and the recording screen's scene state, in memory; and loading the scene file.
 import { medyaAl, projeYaz } from '../depo/giris';
 import { durum } from '../kabuk/giris';
+import { sahneUzunlugu } from './sahne-kural';
 
 export const sahne: {
   /** playable address of the loaded scene file; null without a scene or when the file is missing */
@@ -77,7 +78,7 @@ export async function sahneYukle(): Promise<void> {
 /** Stores the scene's length the first time a video learns it (a failing write is ignored). */
 export function sureOgren(sure: number): boolean {
   const p = durum.aktif;
-  if (!p?.sahne || typeof p.sahne.sure === 'number' || !Number.isFinite(sure) || sure <= 0) return false;
+  if (!p?.sahne || typeof p.sahne.sure === 'number' || sahneUzunlugu(sure) === null) return false;
   p.sahne.sure = Math.round(sure * 1000) / 1000;
   projeYaz(p).catch(() => undefined);
   return true;

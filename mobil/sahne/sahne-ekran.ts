@@ -4,7 +4,7 @@ import { projeYaz } from '../depo/giris';
 import { ayar, ayarYaz, bildir, dom, durum, hece, motorDurum, ustEkran, zamanYaz } from '../kabuk/giris';
 import { aktifReplik, canliBoyutUnut, replikSira } from '../kayit/giris';
 import { oynaticiKur } from './oynatici';
-import { baslangicSinirla, kutuGenisligi, sahneSure, tahminiAn } from './sahne-kural';
+import { baslangicSinirla, kutuGenisligi, sahneSure, sahneUzunlugu, tahminiAn } from './sahne-kural';
 import { icDur, sahne, sahneVideo, sesSahnesi, sureOgren } from './sahne-durum';
 import { sahneGecikmesiOlc } from './sahne-gecikme';
 import { sahneTakipBasla, sahneTakipDur } from './takip';
@@ -36,8 +36,7 @@ function tahmin(): number {
 }
 
 function videoUzunlugu(v: HTMLVideoElement | null): number | undefined {
-  if (v && Number.isFinite(v.duration) && v.duration > 0) return v.duration;
-  return durum.aktif?.sahne?.sure;
+  return sahneUzunlugu(v?.duration) ?? sahneUzunlugu(durum.aktif?.sahne?.sure) ?? undefined;
 }
 
 /** Sets the start point (clamped, two decimals); with `ara`, moves the video there as the program's own seek. */

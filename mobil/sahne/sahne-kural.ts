@@ -6,6 +6,14 @@ import type { Saniye } from '../../tipler/birimler';
 /** The syllable count of a text (the shell's `hece`, handed in so these rules stay free of the page). */
 export type HeceSay = (metin: string) => number;
 
+/** The longest scene believed: a media header claiming more (16 million minutes) is broken. */
+export const EN_UZUN_SAHNE: Saniye = 24 * 3600;
+
+/** A scene length read from a file or a stored record: finite, above 0 and at most 24 hours; else unknown (null). */
+export function sahneUzunlugu(t: unknown): Saniye | null {
+  return typeof t === 'number' && Number.isFinite(t) && t > 0 && t <= EN_UZUN_SAHNE ? t : null;
+}
+
 /** How long a line of this many syllables takes to say when nothing marks its end. */
 export function okumaSuresi(hece: number): Saniye {
   return Math.max(1.5, hece / 5 + 0.8);
@@ -44,7 +52,8 @@ export function sahneSure(replikler: readonly Replik[], i: number, hece: HeceSay
 /** The start point kept within 0 … length − 0.1 s (no upper bound while the length is unknown), to the hundredth. */
 export function baslangicSinirla(t: Saniye, sure: Saniye | null | undefined): Saniye {
   let x = Number.isFinite(t) ? t : 0;
-  if (typeof sure === 'number' && Number.isFinite(sure) && sure > 0) x = Math.min(x, sure - 0.1);
+  const s = sahneUzunlugu(sure);
+  if (s !== null) x = Math.min(x, s - 0.1);
   return yuzde(Math.max(0, x));
 }
 

@@ -3,7 +3,7 @@
 import { bildir, durum, kacis, sayfaAc, secenek } from '../kabuk/giris';
 import { aktifYaz, projeCiz } from '../senaryo/giris';
 import type { Sahne } from '../../tipler/kayitlar';
-import { sahneDosyaTuru } from './sahne-kural';
+import { sahneDosyaTuru, sahneUzunlugu } from './sahne-kural';
 import { sahne, sahneYukle, sureOgren } from './sahne-durum';
 
 const ONIZLEME_HATA = 'Bu video bu telefonda oynatılamıyor (H.265/HEVC olabilir). MP4 (H.264) olarak dışa aktarıp yeniden ekle.';
@@ -25,8 +25,9 @@ export function sahneOzetYaz(): void {
   let metin = 'Video ekle';
   if (s) {
     metin = s.tur === 'ses' ? 'Ses' : 'Video';
-    if (typeof s.sure === 'number') {
-      const t = Math.floor(s.sure);
+    const sure = sahneUzunlugu(s.sure);
+    if (sure !== null) {
+      const t = Math.floor(sure);
       metin += ` · ${Math.floor(t / 60)}:${String(t % 60).padStart(2, '0')}`;
     }
   }

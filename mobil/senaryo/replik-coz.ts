@@ -81,6 +81,22 @@ export function betikCozucu(metin: string, ad = ''): BetikCozucu {
   };
 }
 
+/** The longest line a script may bring in: one of megabytes would stall every screen that draws or measures it. */
+export const EN_UZUN_REPLIK = 10_000;
+
+/** The first line longer than EN_UZUN_REPLIK characters (code points), numbered from 1, with its length; null when all fit. */
+export function uzunReplik(liste: readonly CozulenReplik[]): { no: number; uzunluk: number } | null {
+  for (let i = 0; i < liste.length; i++) {
+    const metin = (liste[i] as CozulenReplik).metin;
+    // A string has at least as many units as characters: only a long one is counted.
+    if (metin.length <= EN_UZUN_REPLIK) continue;
+    let uzunluk = 0;
+    for (const _ of metin) uzunluk++;
+    if (uzunluk > EN_UZUN_REPLIK) return { no: i + 1, uzunluk };
+  }
+  return null;
+}
+
 /** Answers the lines of a script in file order, all at once. */
 export function replikCoz(metin: string, ad = ''): CozulenReplik[] {
   const c = betikCozucu(metin, ad);

@@ -3,7 +3,7 @@ import { bildir, durum, nefes, ozellikKaydet, sayfaAc, sayfaAcikMi, sayfaKapat, 
 import { aktifYaz } from './aktif-yaz';
 import { betikMetni } from './betik-metin';
 import { projeCiz } from './proje-ekran';
-import { betikCozucu, replikCoz } from './replik-coz';
+import { betikCozucu, EN_UZUN_REPLIK, replikCoz, uzunReplik } from './replik-coz';
 
 /** A script file larger than this is refused before reading: no script is anywhere near it. */
 const EN_BUYUK_BETIK = 50 * 1024 * 1024;
@@ -16,6 +16,8 @@ export async function replikleriEkle(liste: { karakter: string; metin: string }[
   const p = durum.aktif;
   if (!p) return;
   if (!liste.length) return bildir('Replik bulunamadı', 'uyari');
+  const uzun = uzunReplik(liste);
+  if (uzun) return bildir(`Replik ${sayiYaz(uzun.no)} çok uzun (${sayiYaz(uzun.uzunluk)} karakter; en çok ${sayiYaz(EN_UZUN_REPLIK)})`, 'hata', 8000);
   if (p.replikler.length + liste.length > EN_COK_REPLIK) {
     return bildir(
       `Bu betik çok uzun (${liste.length.toLocaleString('tr-TR')} replik); bir projede en çok ${EN_COK_REPLIK.toLocaleString('tr-TR')} replik olabilir. Betiği bölüp ayrı projelere ekle.`,

@@ -13,6 +13,8 @@ export interface YakalaSecenekleri {
   kanal?: number;
   /** length of the history ring in seconds (default 60) */
   geriSn?: number;
+  /** the page's build id: a processor of another build refuses to run and says so */
+  yapi?: string;
 }
 
 /** Starts a recording; a partly filled block is dropped. */
@@ -74,5 +76,12 @@ export interface TepeMesaji {
   tepe: number[];
 }
 
+/** Sent once, at creation, by a processor of another build than the page's; nothing follows it. */
+export interface YapiMesaji {
+  tur: 'yapi';
+  /** the processor's own build id */
+  yapi: string;
+}
+
 /** What the capture node sends to the screen thread, in this order of events. */
-export type YakalaMesaji = ObekMesaji | BittiMesaji | GeriMesaji | TepeMesaji;
+export type YakalaMesaji = ObekMesaji | BittiMesaji | GeriMesaji | TepeMesaji | YapiMesaji;

@@ -10,14 +10,23 @@ const OBEK = 4096;
 /** Quanta between peak reports: one message per quantum overloads the screen thread. */
 const TEPE_ARASI = 12;
 const AD: YakalaAdi = 'qx-yakala';
-const VARSAYILAN: Required<YakalaSecenekleri> = { kanal: 1, geriSn: 60 };
+const VARSAYILAN: Required<Omit<YakalaSecenekleri, 'yapi'>> = { kanal: 1, geriSn: 60 };
+/** The build's id (given by the build; empty where no build made this text). */
+declare const YAPI_KIMLIGI: string;
+const YAPI = typeof YAPI_KIMLIGI === 'string' ? YAPI_KIMLIGI : '';
 
 /** Answers the node's options, with the defaults where one is absent or unusable. */
-function secenekOku(ham: unknown): Required<YakalaSecenekleri> {
+function secenekOku(ham: unknown): Required<Omit<YakalaSecenekleri, 'yapi'>> {
   const s = (ham ?? {}) as YakalaSecenekleri;
   const kanal = typeof s.kanal === 'number' && Number.isInteger(s.kanal) && s.kanal >= 1 ? s.kanal : VARSAYILAN.kanal;
   const geriSn = typeof s.geriSn === 'number' && s.geriSn > 0 && Number.isFinite(s.geriSn) ? s.geriSn : VARSAYILAN.geriSn;
   return { kanal, geriSn };
+}
+
+/** The number a "basla" gives its recording (0 when absent). */
+function kayitNumarasi(k: Partial<YakalaKomutu>): number {
+  const no = (k as { no?: unknown }).no;
+  return typeof no === 'number' && Number.isFinite(no) ? no : 0;
 }
 
 class QxYakala extends AudioWorkletProcessor {
@@ -33,6 +42,8 @@ class QxYakala extends AudioWorkletProcessor {
   private kayitNo = 0;
   /** told to stop: the node is being dropped */
   private durdu = false;
+  /** made for a page of another build: records nothing, only ends its recordings */
+  private reddedildi = false;
   /** history ring, one per channel */
   private readonly halka: Float32Array<ArrayBuffer>[];
   private readonly halkaBoy: number;
@@ -59,6 +70,13 @@ class QxYakala extends AudioWorkletProcessor {
       this.tepeler.push(0);
     }
     this.port.onmessage = (olay) => this.komut(olay.data);
+    // A page of another build: this processor's blocks may not be what that page reads.
+    const yapi = (secenek?.processorOptions as YakalaSecenekleri | undefined)?.yapi;
+    if (typeof yapi === 'string' && yapi !== YAPI) {
+      this.durdu = true;
+      this.reddedildi = true;
+      this.gonder({ tur: 'yapi', yapi: YAPI });
+    }
   }
 
   // Allocates nothing: every quantum writes into the buffers made at creation.
@@ -114,12 +132,16 @@ class QxYakala extends AudioWorkletProcessor {
   }
 
   private komut(veri: unknown): void {
-    if (this.durdu) return;
     const k = veri as Partial<YakalaKomutu> | null;
+    if (this.durdu) {
+      // Refused: a recording still ends at once (empty), so the page waits for nothing.
+      if (this.reddedildi && k?.tur === 'basla') this.kayitNo = kayitNumarasi(k);
+      else if (this.reddedildi && k?.tur === 'bitir') this.gonder({ tur: 'bitti', no: this.kayitNo });
+      return;
+    }
     switch (k?.tur) {
       case 'basla': {
-        const no = (k as { no?: unknown }).no;
-        this.kayitNo = typeof no === 'number' && Number.isFinite(no) ? no : 0;
+        this.kayitNo = kayitNumarasi(k);
         this.kayit = true;
         this.yer = 0;
         this.obekKare = -1;

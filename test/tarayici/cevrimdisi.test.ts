@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import type { Server } from 'node:http';
 import { klasorDosyalari } from '../../araclar/klasor.mjs';
 import { sayfaHatalari } from './yardim';
-import { dagitimSunucusu, dinle, durdur, sertifikaYap, type Sertifika } from '../../araclar/sunucu.mjs';
+import { dagitimSunucusu, dinle, durdur, type Sertifika } from '../../araclar/sunucu.mjs';
+import { kurulumBekle, siteAc as ac, tlsTemel } from './tls-site';
 
 // The page's policy allows requests to its own site only; these tests also make requests to a second
 // site to see that the worker leaves them alone, so the policy is set aside here (the worker is not under it).
@@ -41,21 +42,8 @@ function siteFiksturu(yonlendir?: Record<string, string>) {
   };
 }
 
-const test = temel.extend<{ site: Site; ikinciSite: Site; yonlendirenSite: Site }, { sertifika: Sertifika }>({
-  sertifika: [
-    async ({}, use) => {
-      const klasor = mkdtempSync(join(tmpdir(), 'korubel-tls-'));
-      await use(sertifikaYap(klasor));
-      rmSync(klasor, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  // Chromium trusts exactly this test certificate (service workers refuse pages with certificate errors).
-  launchOptions: [
-    async ({ launchOptions, sertifika }, use) =>
-      use({ ...launchOptions, args: [...(launchOptions.args ?? []), `--ignore-certificate-errors-spki-list=${sertifika.spki}`] }),
-    { scope: 'worker' },
-  ],
+// Chromium trusts exactly the test certificate (service workers refuse pages with certificate errors).
+const test = tlsTemel.extend<{ site: Site; ikinciSite: Site; yonlendirenSite: Site }>({
   site: siteFiksturu(),
   ikinciSite: siteFiksturu(),
   // A host that sends "index.html" on to the folder address.
@@ -76,21 +64,6 @@ async function siteAc(sertifika: Sertifika, yonlendir: Record<string, string> = 
       acik = false;
     },
   };
-}
-
-/** Opens the app at this address and waits for the drawn project list. */
-async function ac(page: Page, adres: string): Promise<void> {
-  await page.goto(adres);
-  await expect(page.locator('html')).toHaveAttribute('data-hazir', '1');
-}
-
-/** Waits until the worker is installed and controls the page. */
-async function kurulumBekle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((coz) => navigator.serviceWorker.addEventListener('controllerchange', coz, { once: true }));
-  });
 }
 
 /** The caches of the origin, by name. */

@@ -233,3 +233,24 @@ test('a script of more lines than a project holds is refused whole with the reas
   await expect(page.locator('#replikListe li.replik')).toHaveCount(2);
   expect(hatalar).toEqual([]);
 });
+
+test('a line longer than 10 000 characters is refused with its number and length, pasted or from a file; nothing is stored', async ({ page }) => {
+  const { id, hatalar } = await acik(page);
+  await page.locator('#replikEkle').tap();
+  await page.locator('#eklemeMetin').fill(`AYŞE: Kısa.\nKEMAL: ${'a'.repeat(10_001)}\nSon.`);
+  await page.locator('#sayfaIc [data-is="ekle"]').tap();
+  await bildirimBekle(page, 'Replik 2 çok uzun (10.001 karakter; en çok 10.000)', 'hata');
+  expect(await replikler(page, id)).toEqual(ONCEKI);
+  await page.locator('#bildirim').tap();
+  // One line of 8 MB in a file read in slices.
+  await dosyaSec(page, 'uzun.txt', Buffer.from(`Bir.\n${'b'.repeat(8 * 1024 * 1024)}\n`));
+  await bildirimBekle(page, 'Replik 2 çok uzun (8.388.608 karakter; en çok 10.000)', 'hata');
+  expect(await replikler(page, id)).toEqual(ONCEKI);
+  await expect(page.locator('#replikListe li.replik')).toHaveCount(2);
+  await page.locator('#bildirim').tap();
+  // 10 000 characters still go in.
+  await dosyaSec(page, 'tam.txt', Buffer.from(`C: ${'c'.repeat(10_000)}`));
+  await bildirimBekle(page, '1 replik eklendi', 'basari');
+  expect(eklenenler(await kayitliBekle(page, id, 3), 1)).toEqual([s('C', 'c'.repeat(10_000))]);
+  expect(hatalar).toEqual([]);
+});

@@ -1,7 +1,7 @@
 // The project screen's scene box: attaching, the stored file and record, replacing and removing,
 // the preview, an audio-only scene, an undecodable video and bad files.
 import { expect, test } from '@playwright/test';
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { bildirimBekle, proje, projeOku, projeyeGir, sayfaHatalari, vtOku } from './yardim';
 import { buyukSahne, sahneEkle, sahneSec, sahneVideosu, sesSahnesi } from './sahne-yardim';
 
@@ -165,5 +165,49 @@ test.describe('files that cannot be a scene', () => {
     expect(medya?.blob.blobBoyut).toBe(statSync(yol).size);
     expect((await sahnesi(page, String(p.id))).sahne).toMatchObject({ ad: 'buyuk-200mb.webm', boyut: 200 * 1024 * 1024 });
     expect(await page.evaluate(() => (window as unknown as { __enUzun: number }).__enUzun)).toBeLessThan(1000);
+  });
+});
+
+test.describe('a scene length from outside', () => {
+  /** The 12 s video with its header's duration rewritten to `ms` milliseconds. */
+  function uzunVideo(ms: number): { name: string; mimeType: string; buffer: Buffer } {
+    const b = Buffer.from(readFileSync(VIDEO));
+    // The segment's Duration element: ID 0x4489, an 8-byte float in timecode units (1 ms here).
+    const i = b.indexOf(Buffer.from([0x44, 0x89, 0x88]));
+    if (i < 0) throw new Error('Duration yok');
+    b.writeDoubleBE(ms, i + 3);
+    return { name: 'uzun.webm', mimeType: 'video/webm', buffer: b };
+  }
+
+  test('a header claiming 16 million minutes counts as unknown: no length stored or shown, also when an older record holds one', async ({ page }) => {
+    const hatalar = sayfaHatalari(page);
+    const p = proje({ replikler: replikler() });
+    await projeyeGir(page, p);
+    await sahneSec(page, uzunVideo(16e6 * 60_000));
+    await expect(page.locator('#bildirim .bildirim-metin')).toHaveText('Video eklendi · kayıtta üstte görünecek');
+    // The preview has read the header.
+    await expect.poll(() => page.locator('#sahneKutu video.sahne-onizleme').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1);
+    expect(await page.locator('#sahneKutu video.sahne-onizleme').evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(86_400);
+    await expect(page.locator('#sahneBaslik')).toHaveText('Video');
+    expect((await sahnesi(page, String(p.id))).sahne?.sure).toBeUndefined();
+    // A length an older version stored from such a header is not shown either; 24 hours still is.
+    for (const [sure, baslik] of [[9.6e8, 'Video'], [86_400, 'Video · 1440:00']] as const) {
+      await page.evaluate(async ([id, s]) => {
+        const db = await new Promise<IDBDatabase>((c) => {
+          const i = indexedDB.open('korubel-studyo');
+          i.onsuccess = () => c(i.result);
+        });
+        const t = db.transaction('projeler', 'readwrite');
+        const os = t.objectStore('projeler');
+        const r = os.get(id);
+        r.onsuccess = () => os.put({ ...r.result, sahne: { ...r.result.sahne, sure: s } });
+        await new Promise((c) => (t.oncomplete = c));
+        db.close();
+      }, [String(p.id), sure] as const);
+      await page.reload();
+      await page.locator(`.proje-kart[data-id="${String(p.id)}"]`).tap();
+      await expect(page.locator('#sahneBaslik')).toHaveText(baslik);
+    }
+    expect(hatalar).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@
 // origin-private file system written by a worker of its own (a synchronous handle, flushed every
 // second); elsewhere it is a small database of its own, written in batches once a second.
 import type { GunlukIstegi, GunlukYaniti } from '../../../alim-isci/protokol';
+import { isciBaslat } from '../../kabuk/giris';
 import { bilgiKaydi, birlestir, blokKaydi, ekKaydi, isaretKaydi, type GunlukBilgi, type GunlukIsareti } from './bicim';
 
 /** Where a journal lives. */
@@ -45,7 +46,15 @@ function yaziciAl(): Worker | null {
     return null;
   }
   try {
-    const w = new Worker('alim-isci.js');
+    const dus = () => {
+      yaziciYok = true;
+      yazici = null;
+      for (const f of bekleyenYanit.values()) f({ gunluk: '', sonuc: 'hata', hata: 'yazıcı düştü' });
+    };
+    const w = isciBaslat(() => {
+      w.terminate();
+      dus();
+    });
     w.onmessage = (olay: MessageEvent<GunlukYaniti>) => {
       const y = olay.data;
       if (!y || typeof y.gunluk !== 'string') return;
@@ -53,9 +62,7 @@ function yaziciAl(): Worker | null {
     };
     w.onerror = (olay) => {
       olay.preventDefault();
-      yaziciYok = true;
-      yazici = null;
-      for (const f of bekleyenYanit.values()) f({ gunluk: '', sonuc: 'hata', hata: 'yazıcı düştü' });
+      dus();
     };
     yazici = w;
   } catch {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { adCoz } from '../../../mobil/senaryo/ad-coz';
-import { betikCozucu, replikCoz, type CozulenReplik } from '../../../mobil/senaryo/replik-coz';
+import { betikCozucu, EN_UZUN_REPLIK, replikCoz, uzunReplik, type CozulenReplik } from '../../../mobil/senaryo/replik-coz';
 import { rastgele } from '../rastgele';
 
 const r = (karakter: string, metin: string): CozulenReplik => ({ karakter, metin });
@@ -149,6 +149,28 @@ describe('replikCoz', () => {
       r('', '[Script Info]'),
       r('Dialogue', '0,0,0,Default,Ali,0,0,0,,Selam'),
     ]);
+  });
+});
+
+describe('uzunReplik', () => {
+  const x = (n: number) => 'x'.repeat(n);
+  it('the limit is 10 000 characters', () => {
+    expect(EN_UZUN_REPLIK).toBe(10_000);
+  });
+
+  it.each([
+    ['exactly 10 000', `A: ${x(10_000)}`, null],
+    ['10 001', `A: ${x(10_001)}`, { no: 1, uzunluk: 10_001 }],
+    // The speaker is not part of the line.
+    ['a speaker before 10 000', `KAPTAN: ${x(10_000)}`, null],
+    ['the first long one of several, numbered from 1', `a\nb\n${x(10_002)}\n${x(20_000)}`, { no: 3, uzunluk: 10_002 }],
+    ['one line of 8 MB', x(8 * 1024 * 1024), { no: 1, uzunluk: 8 * 1024 * 1024 }],
+    // 5 001 faces are 10 002 UTF-16 units but 5 001 characters.
+    ['characters, not units', '\u{1F600}'.repeat(5_001), null],
+    ['10 001 characters of two units each', '\u{1F600}'.repeat(10_001), { no: 1, uzunluk: 10_001 }],
+    ['an SRT cue joined from its lines', `1\n00:00:01,000 --> 00:00:02,000\n${x(6_000)}\n${x(6_000)}\n`, { no: 1, uzunluk: 12_001 }],
+  ])('%s', (_ad, metin, beklenen) => {
+    expect(uzunReplik(replikCoz(metin))).toEqual(beklenen);
   });
 });
 

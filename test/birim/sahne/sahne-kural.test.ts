@@ -10,6 +10,7 @@ import {
   kutuGenisligi,
   sahneDosyaTuru,
   sahneSure,
+  sahneUzunlugu,
   tahminiAn,
   takipAdimi,
   takipSecimi,
@@ -70,8 +71,30 @@ describe('baslangicSinirla', () => {
     { t: 500, sure: undefined, beklenen: 500 },
     { t: 500, sure: 0, beklenen: 500 },
     { t: Number.NaN, sure: 12, beklenen: 0 },
+    { t: 86_399.95, sure: 86_400, beklenen: 86_399.9 },
+    // A header claiming 16 million minutes is no length: the point is not pulled to it.
+    { t: 1e9, sure: 9.6e8, beklenen: 1e9 },
   ])('$t in a video of $sure s → $beklenen', ({ t, sure, beklenen }) => {
     expect(baslangicSinirla(t, sure)).toBe(beklenen);
+  });
+});
+
+describe('sahneUzunlugu', () => {
+  it.each([
+    [12, 12],
+    [0.04, 0.04],
+    [86_400, 86_400],
+    [86_400.001, null],
+    [9.6e8, null],
+    [Infinity, null],
+    [Number.NaN, null],
+    [0, null],
+    [-3, null],
+    ['12', null],
+    [null, null],
+    [undefined, null],
+  ])('%j → %j', (t, beklenen) => {
+    expect(sahneUzunlugu(t)).toBe(beklenen);
   });
 });
 
