@@ -2,22 +2,8 @@
 // and a change of several records that fails half-way leaves all of them, and the screen, as they were.
 import { expect, test, type Page } from '@playwright/test';
 import { statSync } from 'node:fs';
-import { alim, bildirimBekle, kayitProjesiAc, proje, projeOku, projeyeGir, sayfaHatalari, satiraGir, vtOku } from './yardim';
+import { alim, bildirimBekle, bildirimler, bildirimleriTopla, kayitProjesiAc, proje, projeOku, projeyeGir, sayfaHatalari, satiraGir, vtOku } from './yardim';
 import { sahneEkle, sahneSec, sahneVideosu, sesSahnesi } from './sahne-yardim';
-
-/** Collects every notice text the page shows, from now on, in `__bildirimler`. */
-async function bildirimleriTopla(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __bildirimler: string[] };
-    w.__bildirimler = [];
-    new MutationObserver(() => {
-      const m = document.querySelector('#bildirim .bildirim-metin')?.textContent;
-      if (m) w.__bildirimler.push(m);
-    }).observe(document.getElementById('bildirim') as HTMLElement, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-const bildirimler = (page: Page) => page.evaluate(() => (window as unknown as { __bildirimler: string[] }).__bildirimler);
 
 /** From now on every write into this store is refused as a full phone refuses it. */
 function yazilamasin(page: Page, depo: 'projeler' | 'alimlar' = 'projeler'): Promise<void> {
