@@ -9,6 +9,8 @@ interface Acik {
   tutamac: FileSystemSyncAccessHandle;
   yer: number;
   kirli: boolean;
+  /** a write failed: later ones are dropped, so the file stays whole records and at most one cut one at its end */
+  bozuk: boolean;
 }
 
 const acik = new Map<string, Acik>();
@@ -36,17 +38,23 @@ async function isle(m: GunlukIstegi): Promise<GunlukYaniti['sonuc'] | null> {
     tutamac.truncate(0);
     const yazilan = tutamac.write(m.bayt, { at: 0 });
     tutamac.flush();
-    acik.set(m.dosya, { tutamac, yer: yazilan, kirli: false });
+    acik.set(m.dosya, { tutamac, yer: yazilan, kirli: false, bozuk: false });
     duzZaman ??= setInterval(duzle, DUZ_ARALIK);
     return 'acildi';
   }
   const a = acik.get(m.dosya);
   if (m.gunluk === 'yaz') {
     if (!a) throw new Error('günlük açık değil');
-    const yazilan = a.tutamac.write(m.bayt, { at: a.yer });
-    a.yer += yazilan;
-    a.kirli = true;
-    if (yazilan !== m.bayt.length) throw new Error('yer kalmadı');
+    if (a.bozuk) return null;
+    let yazilan = 0;
+    try {
+      yazilan = a.tutamac.write(m.bayt, { at: a.yer });
+    } finally {
+      a.yer += yazilan;
+      a.kirli = true;
+      a.bozuk = yazilan !== m.bayt.length;
+    }
+    if (a.bozuk) throw new DOMException('yer kalmadı', 'QuotaExceededError');
     return null;
   }
   if (a) {
@@ -73,6 +81,12 @@ export function gunlukIstegi(m: GunlukIstegi, yanitla: (y: GunlukYaniti) => void
       (sonuc) => {
         if (sonuc) yanitla({ gunluk: m.dosya, sonuc });
       },
-      (hata: unknown) => yanitla({ gunluk: m.dosya, sonuc: 'hata', hata: hata instanceof Error ? hata.message : String(hata) }),
+      (hata: unknown) =>
+        yanitla({
+          gunluk: m.dosya,
+          sonuc: 'hata',
+          hata: hata instanceof Error ? hata.message : String(hata),
+          ad: hata instanceof Error || hata instanceof DOMException ? hata.name : undefined,
+        }),
     );
 }

@@ -50,4 +50,6 @@ export interface GunlukYaniti {
   sonuc: 'acildi' | 'kapandi' | 'silindi' | 'hata';
   /** the failure's text */
   hata?: string;
+  /** the failure's name ("QuotaExceededError" when the store is full) */
+  ad?: string;
 }

@@ -1,7 +1,7 @@
 // Wires the mixer screen's fixed controls once at load: transport, zoom, ruler, mastering, undo, the clip toolbar and the timeline's fingers.
 import { kancaKaydet, ms } from './durum/giris';
 import { cetvelKaydir, cetvelZamani, ciz, genislikUnut, kaydirGoster, pxSnSinirla, kafaAta, oynat } from './zaman/giris';
-import { adim, kaydet, surukleBagla } from './duzen/giris';
+import { adim, kaydet, miksYazilmadi, surukleBagla } from './duzen/giris';
 import { aracIs, masterSerit } from './sayfa/giris';
 import { jestKur } from './jest';
 
@@ -20,6 +20,12 @@ function yakinlas(carpan: number): void {
 
 /** Attaches the screen's handlers. */
 export function ekranKur(): void {
+  // A mix change the store refused lives only in this page: leaving it asks first.
+  window.addEventListener('beforeunload', (olay) => {
+    if (!miksYazilmadi()) return;
+    olay.preventDefault();
+    olay.returnValue = '';
+  });
   tikla('miksOynat', () => void oynat());
   tikla('miksBasa', () => {
     kafaAta(0);

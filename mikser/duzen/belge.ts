@@ -31,13 +31,34 @@ export function geriYaz(): void {
   if (ileri) ileri.disabled = !ms.gecmis.ileri.length;
 }
 
+/** The project whose latest mix write failed, and its stamp then: any later write of that project that
+ * commits moves the stamp, and carries the mix with it (the document is the project's own member). */
+let yazilamayan: { p: MiksProje; damga: number | undefined } | null = null;
+
+/** Whether the mix in memory holds a change the store refused and that no write has stored since. */
+export function miksYazilmadi(): boolean {
+  return !!yazilamayan && yazilamayan.p.guncelleme === yazilamayan.damga;
+}
+
 function projeyiYaz(): void {
   const p = ms.proje;
   if (!p || !ms.miks) return;
   ms.miks.pxSn = ms.pxSn;
   p.miks = ms.miks;
-  // A failed write is swallowed: the document stays current in memory and the next save writes it whole.
-  ms.kopru.projeYaz(p as unknown as Proje).catch(() => undefined);
+  // A refused write is said at once; the document and its undo steps stay in memory, and the next save
+  // (or the notice's retry) writes it whole.
+  ms.kopru.projeYaz(p as unknown as Proje).then(
+    () => {
+      if (yazilamayan?.p !== p) return;
+      yazilamayan = null;
+      ms.kopru.bildir('Miks kaydedildi', 'basari');
+    },
+    (hata: unknown) => {
+      if (ms.proje !== p) return;
+      yazilamayan = { p, damga: p.guncelleme };
+      ms.kopru.bildir(`Miks kaydedilemedi: ${ms.dom.hataMetni(hata).replace(/\.$/, '')}. Değişiklik bu sayfada duruyor.`, 'hata', 12000, { ad: 'Yeniden dene', fn: projeyiYaz });
+    },
+  );
 }
 
 /** Saves after a change: one undo step when the undoable part changed; the write is not awaited. */

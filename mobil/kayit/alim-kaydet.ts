@@ -6,6 +6,7 @@ import type { Tampon } from '../../ortak/dsp/tur';
 import { alimOlc, wavKodla } from './isci';
 import type { Alim, AlimEtiketi, Proje } from '../../tipler/kayitlar';
 import { alimCoz, alimOrnekleri } from './coz';
+import { dosyaAdi } from '../paylas/giris';
 
 /** Options of `alimKaydet`. */
 export interface AlimSecenek {
@@ -53,6 +54,15 @@ export function siradakiNo(alimlar: Alim[], replikId: string | null): number {
   let enBuyuk = 0;
   for (const a of alimlar) if ((a.replikId ?? null) === replikId && a.no > enBuyuk) enBuyuk = a.no;
   return enBuyuk + 1;
+}
+
+/** The shared file name of a take of a project (the open one by default): "{proje}_{karakter}_alim{no}.wav". */
+export function alimDosyaAdi(a: Pick<Alim, 'replikId' | 'no'>, p: Proje | null = durum.aktif): string {
+  const r = a.replikId ? p?.replikler.find((x) => x.id === a.replikId) : undefined;
+  const kar = a.replikId ? (r?.karakter ? r.karakter : 'replik') : 'serbest';
+  // The number goes into the name only as a checked whole number: a stored record is data, never a path.
+  const no = Number.isInteger(a.no) && a.no > 0 ? a.no : 0;
+  return `${dosyaAdi(p?.ad)}_${dosyaAdi(kar)}_alim${no}.wav`;
 }
 
 /** Measures, encodes and stores a take; updates the line, the project and the take list. */

@@ -3,8 +3,8 @@ import { alimlarGuncelle } from '../depo/giris';
 import { aktifYenile } from '../projeler/giris';
 import { aktifYaz } from '../senaryo/giris';
 import { bildir, dbYaz, dom, durum, hazirDegilHata, kacis, ozellik, sanalListe, sayfaAc, secenek, sn, type SanalListe } from '../kabuk/giris';
-import { dosyaAdi, paylas } from '../paylas/giris';
-import { alimSure, alimWav } from './alim-kaydet';
+import { paylas } from '../paylas/giris';
+import { alimDosyaAdi, alimSure, alimWav } from './alim-kaydet';
 import { cal, calan, durdurCal, alimSatirCiz, satirBoyu } from './calma';
 import type { Alim } from '../../tipler/kayitlar';
 import { aktifReplik } from './kayit-ekran';
@@ -98,16 +98,6 @@ export function alimlariCiz(yeniId?: string): void {
   // it, the list counts as in view and would not move.
   const yeni = yeniId ? liste.findIndex((a) => a.id === yeniId) : -1;
   if (yeni >= 0) cizili.goster(yeni)?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
-}
-
-/** The shared file name of a take: "{proje}_{karakter}_alim{no}.wav". */
-export function alimDosyaAdi(a: Alim): string {
-  const p = durum.aktif;
-  const r = a.replikId ? p?.replikler.find((x) => x.id === a.replikId) : undefined;
-  const kar = a.replikId ? (r?.karakter ? r.karakter : 'replik') : 'serbest';
-  // The number goes into the name only as a checked whole number: a stored record is data, never a path.
-  const no = Number.isInteger(a.no) && a.no > 0 ? a.no : 0;
-  return `${dosyaAdi(p?.ad)}_${dosyaAdi(kar)}_alim${no}.wav`;
 }
 
 async function yildizla(a: Alim): Promise<void> {

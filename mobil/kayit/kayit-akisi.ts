@@ -1,7 +1,9 @@
 // The life of a recording: preparation, countdown, start, line marks, stop, flow split and auto-advance.
 import { ayar, bildir, bosYer, dakikaBayti, dom, durum, kaliciIste, motorDurum, ozellik, sn, ustEkran, yeniId } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
-import { acikHedef, alimKaydet, type AlimHedefi, type AlimSecenek } from './alim-kaydet';
+import { acikHedef, alimDosyaAdi, alimKaydet, bitDerinligi, siradakiNo, type AlimHedefi, type AlimSecenek } from './alim-kaydet';
+import { wavKodla } from './isci';
+import { paylas } from '../paylas/giris';
 import type { Alim } from '../../tipler/kayitlar';
 import { baskaSekmedeMi, cakismaMi, yazimSur } from '../depo/giris';
 import { gunlukBasla, type Gunluk, type GunlukTuru } from './gunluk/giris';
@@ -202,7 +204,10 @@ function gunlukAc(tur: GunlukTuru, o: number, ilk: Isaret | null): Gunluk | null
   const p = durum.aktif;
   if (!p) return null;
   try {
-    const g = gunlukBasla({ id: yeniId(), tur, projeId: p.id, replikId: null, oran: o, basKare: null, sahneAn: null, otoKirp: ayar.kirp !== false, baslangic: Date.now() });
+    // Said at once while the recording runs: a tab killed now would lose what the journal could not keep.
+    const g = gunlukBasla({ id: yeniId(), tur, projeId: p.id, replikId: null, oran: o, basKare: null, sahneAn: null, otoKirp: ayar.kirp !== false, baslangic: Date.now() }, (metin) => {
+      if (motorDurum.suruyor && motor.kayit?.gunluk === g) bildir(metin, 'uyari', 8000);
+    });
     if (ilk) g.isaret({ kare: ilk.ornek, replikId: replikIdAt(ilk.sira) });
     return g;
   } catch {
@@ -368,8 +373,17 @@ export function sonrakineGec(alim: Alim | null): void {
 
 // Takes whose storing failed: their audio stays here until saved again, so a full or refusing
 // store never loses a recording without a word.
-// Each keeps its recording's journal until it is stored.
-const bekleyenler: { projeId: string; tampon: Tampon; secenek: AlimSecenek; gunluk: Gunluk | null }[] = [];
+// Each keeps its recording's journal until it is stored, and the name it is shared under meanwhile.
+interface Bekleyen {
+  no: number;
+  projeId: string;
+  tampon: Tampon;
+  secenek: AlimSecenek;
+  gunluk: Gunluk | null;
+  ad: string;
+}
+const bekleyenler: Bekleyen[] = [];
+let bekleyenNo = 0;
 
 /** The notice of a take the system cut off. */
 function kesildiMetni(sebep: KesintiSebebi): string {
@@ -379,6 +393,18 @@ function kesildiMetni(sebep: KesintiSebebi): string {
 /** The number of recorded takes still waiting to be stored. */
 export function bekleyenSayisi(): number {
   return bekleyenler.length;
+}
+
+/** The takes waiting to be stored, as the recording menu lists them. */
+export function bekleyenListesi(): { no: number; ad: string; sure: number }[] {
+  return bekleyenler.map((b) => ({ no: b.no, ad: b.ad, sure: b.tampon.duration }));
+}
+
+/** Hands a waiting take to the phone as a WAV file: the way out of a full store, since it needs no room there. */
+export async function bekleyenPaylas(no: number): Promise<void> {
+  const b = bekleyenler.find((x) => x.no === no);
+  if (!b) throw new Error('Bu alım artık bekleyenler arasında değil');
+  await paylas(await wavKodla(b.tampon, bitDerinligi()), b.ad);
 }
 
 /** The advice after a held take: the right to write for a tab without it, only the retry after a newer
@@ -405,7 +431,11 @@ async function guvenliKaydet(
     return await alimKaydet(tampon, hedef ? { ...secenek, hedef } : secenek);
   } catch (hata) {
     if (!projeId) throw hata;
-    bekleyenler.push({ projeId, tampon, secenek, gunluk });
+    // Named as the take would be numbered once stored, after the takes of its line already waiting.
+    const proje = hedef?.proje ?? durum.aktif;
+    const oncekiler = bekleyenler.filter((b) => b.projeId === projeId && (b.secenek.replikId ?? null) === secenek.replikId).length;
+    const no = siradakiNo(hedef?.alimlar ?? durum.mevcutAlimlar, secenek.replikId) + oncekiler;
+    bekleyenler.push({ no: ++bekleyenNo, projeId, tampon, secenek, gunluk, ad: alimDosyaAdi({ replikId: secenek.replikId, no }, proje) });
     bekleyenBildir(hata);
     return null;
   }

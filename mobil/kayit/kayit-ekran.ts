@@ -1,9 +1,9 @@
 // The recording screen's frame: entry, the record button, moving between lines, the recording look and menu.
-import { ayarlarSayfa, durum, ekranAc, motorDurum, ozellik, ozellikKaydet, sayfaAc, sayfaAcikMi, secenek, ustEkran } from '../kabuk/giris';
+import { ayarlarSayfa, durum, ekranAc, kacis, motorDurum, ozellik, ozellikKaydet, sayfaAc, sayfaAcikMi, secenek, sn, ustEkran } from '../kabuk/giris';
 import { gorunur } from '../senaryo/giris';
 import { durdurCal } from './calma';
 import type { Replik } from '../../tipler/kayitlar';
-import { bekleyenleriKaydet, bekleyenSayisi, kayitBaslat, kayitBitir, kayitEkraniBagla, kayittaReplikGec } from './kayit-akisi';
+import { bekleyenleriKaydet, bekleyenListesi, bekleyenPaylas, bekleyenSayisi, kayitBaslat, kayitBitir, kayitEkraniBagla, kayittaReplikGec } from './kayit-akisi';
 import { komsuKonum } from './kayit-kural';
 import { mikSayfa } from './mik-seviye';
 
@@ -83,6 +83,10 @@ function kayitMenu(): void {
       (bekleyen
         ? secenek('bekleyen', 'kayit', `Kaydedilemeyen alımı kaydet (${bekleyen})`, { kucuk: 'Ses telefonda duruyor; yer açtıysan şimdi kaydet' })
         : '') +
+      // Each waiting take can leave as a file even while the store stays full.
+      bekleyenListesi()
+        .map((b) => secenek(`bekleyenPaylas-${b.no}`, 'disari', 'Kaydedilemeyen alımı paylaş', { kucuk: kacis(`${b.ad} · ${sn(b.sure)} · WAV, depoda yer gerekmez`) }))
+        .join('') +
       secenek('kurtar', 'geri', 'Son 30 saniyeyi kurtar', { kucuk: 'Kayda basmayı unuttuysan: mikrofonun son 30 saniyesi alım olur' }) +
       secenek('mik', 'mik', 'Mikrofon seviyesi', { kucuk: 'Kısık ya da patlıyorsa · otomatik ayarla' }) +
       secenek('ayar', 'ayar', 'Kayıt ayarları', { kucuk: 'Geri sayım, bip, sessizlik kırpma, video sesi…' }),
@@ -91,6 +95,7 @@ function kayitMenu(): void {
       else if (is === 'mik') mikSayfa();
       else if (is === 'ayar') ayarlarSayfa();
       else if (is === 'bekleyen') await bekleyenleriKaydet();
+      else if (is.startsWith('bekleyenPaylas-')) await bekleyenPaylas(Number(is.slice('bekleyenPaylas-'.length)));
     },
   );
 }

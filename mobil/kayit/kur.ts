@@ -5,7 +5,7 @@ import { alimWav } from './alim-kaydet';
 import { alimlariCiz } from './alim-liste';
 import { durdurCal } from './calma';
 import { isciAl } from './isci';
-import { gizlenince, gorununce, kayitKesildi } from './kayit-akisi';
+import { bekleyenSayisi, gizlenince, gorununce, kayitKesildi } from './kayit-akisi';
 import { kayitEkranKur } from './kayit-ekran';
 import { geriKurtar } from './kurtar';
 import { mikYaz } from './mik-seviye';
@@ -32,8 +32,9 @@ export function kayitKur(): void {
   mikYaz();
   document.addEventListener('visibilitychange', () => (document.hidden ? gizlenince() : gorununce()));
   // Leaving the page mid-take asks first; going anyway stores what it can, and the journal brings back the rest.
+  // A take the store refused lives only in this page: leaving it asks too.
   window.addEventListener('beforeunload', (olay) => {
-    if (!motorDurum.suruyor) return;
+    if (!motorDurum.suruyor && !bekleyenSayisi()) return;
     olay.preventDefault();
     olay.returnValue = '';
   });

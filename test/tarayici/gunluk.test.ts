@@ -14,6 +14,7 @@ import {
   bildirimBekle,
   cirpSesi,
   dongudeSirali,
+  gunlukDosyalari,
   projeOku,
   sahteMikrofon,
   sesOrnekleri,
@@ -33,20 +34,6 @@ const REPLIKLER = [
 ];
 
 test.use(sahteMikrofon(CIRP));
-
-/** The journal files the origin-private file system holds. */
-function gunlukDosyalari(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const adlar: string[] = [];
-    try {
-      const k = await (await navigator.storage.getDirectory()).getDirectoryHandle('gunluk');
-      for await (const ad of (k as unknown as { keys(): AsyncIterable<string> }).keys()) adlar.push(ad);
-    } catch {
-      /* no folder yet */
-    }
-    return adlar;
-  });
-}
 
 async function kayitEkrani(page: Page, ayar: Record<string, unknown> = {}): Promise<string> {
   const id = await kayitProjesiAc(page, REPLIKLER, { geriSayim: false, otoIlerle: false, ...ayar });

@@ -161,6 +161,70 @@ export async function alimYazilamasin(page: Page, kez: number): Promise<void> {
   }, kez);
 }
 
+/**
+ * From the next load on, lets the test fill the store as a full phone's is: while full, every put of
+ * IndexedDB (the main database and the journal's own) throws QuotaExceededError, and the
+ * origin-private file system's synchronous handles in the app's worker write only the bytes that still
+ * fit (`pay`, none by default) and then fall short, as Chromium's do at the quota. Answers the switch:
+ * `dolu(true, pay?)` fills, `dolu(false)` gives the room back.
+ */
+export async function depoDolabilir(page: Page): Promise<(dolu: boolean, pay?: number) => Promise<void>> {
+  const KANAL = 'qx-test-depo';
+  await page.addInitScript((kanal) => {
+    const w = window as unknown as { __dolu: boolean };
+    w.__dolu = false;
+    new BroadcastChannel(kanal).onmessage = (o: MessageEvent<{ dolu: boolean }>) => (w.__dolu = o.data.dolu);
+    for (const ad of ['put', 'add'] as const) {
+      const gercek = IDBObjectStore.prototype[ad];
+      IDBObjectStore.prototype[ad] = function (this: IDBObjectStore, ...a: Parameters<typeof gercek>) {
+        if (w.__dolu) throw new DOMException('Depolama alanı dolu', 'QuotaExceededError');
+        return gercek.apply(this, a);
+      };
+    }
+  }, KANAL);
+  // The worker is reached through its script: the same switch is appended to the file as served, set as
+  // the store is when the worker starts (routing keeps the browser from caching the file).
+  const simdi = { dolu: false, pay: 0 };
+  const isciEki = () => `;(() => {
+    let kalan = ${simdi.dolu ? simdi.pay : 'Infinity'};
+    new BroadcastChannel(${JSON.stringify(KANAL)}).onmessage = (o) => { kalan = o.data.dolu ? o.data.pay : Infinity; };
+    const yaz = FileSystemSyncAccessHandle.prototype.write;
+    FileSystemSyncAccessHandle.prototype.write = function (bayt, secenek) {
+      const n = Math.min(bayt.byteLength, kalan);
+      kalan -= n;
+      return n ? yaz.call(this, n < bayt.byteLength ? new Uint8Array(bayt.buffer, bayt.byteOffset, n) : bayt, secenek) : 0;
+    };
+  })();`;
+  await page.route('**/alim-isci.js', async (route) => {
+    const yanit = await route.fetch();
+    await route.fulfill({ response: yanit, body: (await yanit.text()) + isciEki() });
+  });
+  return async (dolu, pay = 0) => {
+    Object.assign(simdi, { dolu, pay });
+    await page.evaluate(
+      ({ kanal, dolu, pay }) => {
+        (window as unknown as { __dolu: boolean }).__dolu = dolu;
+        new BroadcastChannel(kanal).postMessage({ dolu, pay });
+      },
+      { kanal: KANAL, dolu, pay },
+    );
+  };
+}
+
+/** The journal files the origin-private file system holds. */
+export function gunlukDosyalari(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const adlar: string[] = [];
+    try {
+      const k = await (await navigator.storage.getDirectory()).getDirectoryHandle('gunluk');
+      for await (const ad of (k as unknown as { keys(): AsyncIterable<string> }).keys()) adlar.push(ad);
+    } catch {
+      /* no folder yet */
+    }
+    return adlar;
+  });
+}
+
 /** Makes the preference store refuse every read and write, from the next load on. */
 export async function tercihlerKapali(page: Page): Promise<void> {
   await page.addInitScript(() => {

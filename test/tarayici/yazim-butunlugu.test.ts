@@ -2,22 +2,8 @@
 // and a change of several records that fails half-way leaves all of them, and the screen, as they were.
 import { expect, test, type Page } from '@playwright/test';
 import { statSync } from 'node:fs';
-import { alim, bildirimBekle, kayitProjesiAc, proje, projeOku, projeyeGir, sayfaHatalari, satiraGir, vtOku } from './yardim';
+import { alim, bildirimBekle, bildirimler, bildirimleriIzle, kayitProjesiAc, proje, projeOku, projeyeGir, sayfaHatalari, satiraGir, vtOku } from './yardim';
 import { sahneEkle, sahneSec, sahneVideosu, sesSahnesi } from './sahne-yardim';
-
-/** Collects every notice text the page shows, from now on, in `__bildirimler`. */
-async function bildirimleriTopla(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __bildirimler: string[] };
-    w.__bildirimler = [];
-    new MutationObserver(() => {
-      const m = document.querySelector('#bildirim .bildirim-metin')?.textContent;
-      if (m) w.__bildirimler.push(m);
-    }).observe(document.getElementById('bildirim') as HTMLElement, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-const bildirimler = (page: Page) => page.evaluate(() => (window as unknown as { __bildirimler: string[] }).__bildirimler);
 
 /** From now on every write into this store is refused as a full phone refuses it. */
 function yazilamasin(page: Page, depo: 'projeler' | 'alimlar' = 'projeler'): Promise<void> {
@@ -46,7 +32,7 @@ test('a tab closing mid-take (hidden, then pagehide at once): the take is stored
   });
   const id = await kayitProjesiAc(page, [{ id: 'r1', karakter: 'Ali', metin: 'Kapanmadan önce söylenen son söz', durum: 'bekliyor' }], { geriSayim: false });
   await satiraGir(page);
-  await bildirimleriTopla(page);
+  await bildirimleriIzle(page);
   await page.locator('#kayitDugme').tap();
   await expect(page.locator('#kayitSure')).toHaveText('0:01');
 
@@ -67,7 +53,7 @@ test('a tab closing mid-take (hidden, then pagehide at once): the take is stored
   expect((await projeOku<{ alimSayisi: number }>(page, id))?.alimSayisi).toBe(1);
   // The right to write is handed on once the take is stored.
   await expect.poll(() => page.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0)).toBe(0);
-  expect((await bildirimler(page)).filter((m) => /başka bir sekmede|kaydedilemedi/.test(m))).toEqual([]);
+  expect((await bildirimler(page)).map((b) => b.metin).filter((m) => /başka bir sekmede|kaydedilemedi/.test(m))).toEqual([]);
   expect(hatalar).toEqual([]);
 });
 

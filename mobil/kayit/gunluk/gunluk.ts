@@ -32,6 +32,13 @@ const VT = 'korubel-studyo-gunluk';
 const DEPO = 'parca';
 const VT_ARALIK = 1000;
 const KILIT = 'qx-gunluk-';
+const YAZICI_DUSTU = 'yazici';
+
+/** The notice of a journal that can no longer be written, by the failure's name. */
+export function yazilamadiMetni(ad: string | undefined): string {
+  const neden = ad === 'QuotaExceededError' ? 'depolama dolu' : ad === YAZICI_DUSTU ? 'kurtarma yazıcısı durdu' : 'depolama yazmayı reddetti';
+  return `Kurtarma kaydı yazılamıyor: ${neden}`;
+}
 
 // ---- the file side: one worker for journals only, so that a crash while measuring cannot take the journal with it
 
@@ -49,7 +56,7 @@ function yaziciAl(): Worker | null {
     const dus = () => {
       yaziciYok = true;
       yazici = null;
-      for (const f of bekleyenYanit.values()) f({ gunluk: '', sonuc: 'hata', hata: 'yazıcı düştü' });
+      for (const f of bekleyenYanit.values()) f({ gunluk: '', sonuc: 'hata', hata: 'yazıcı düştü', ad: YAZICI_DUSTU });
     };
     const w = isciBaslat(() => {
       w.terminate();
@@ -111,9 +118,10 @@ function vtIs<T>(kip: IDBTransactionMode, is: (d: IDBObjectStore) => IDBRequest<
 
 const aralik = (id: string) => IDBKeyRange.bound([id, 0], [id, Infinity]);
 
-/** Appends batches to the database journal `id`, one transaction a second. */
-function vtYazici(id: string) {
+/** Appends batches to the database journal `id`, one transaction a second; `yazilamadi` hears of a failed batch. */
+function vtYazici(id: string, yazilamadi: (hata: unknown) => void) {
   let sira = 0;
+  let bozuk = false;
   let tampon: Uint8Array[] = [];
   let zincir: Promise<unknown> = Promise.resolve();
   const bosalt = () => {
@@ -121,7 +129,13 @@ function vtYazici(id: string) {
     const bayt = birlestir(tampon);
     tampon = [];
     const no = sira++;
-    zincir = zincir.then(() => vtIs('readwrite', (d) => void d.put({ id, sira: no, bayt }))).catch(() => undefined);
+    // Nothing after a failed batch: a gap inside the journal would join audio that was never adjacent.
+    zincir = zincir
+      .then(() => (bozuk ? undefined : vtIs('readwrite', (d) => void d.put({ id, sira: no, bayt }))))
+      .catch((hata: unknown) => {
+        bozuk = true;
+        yazilamadi(hata);
+      });
     return zincir;
   };
   const zaman = setInterval(bosalt, VT_ARALIK);
@@ -136,11 +150,19 @@ function vtYazici(id: string) {
 
 // ---- starting a journal
 
-/** Starts a journal for a recording; writing begins at once, the choice of place is made on the way. */
-export function gunlukBasla(bilgi: GunlukBilgi): Gunluk {
+/** Starts a journal for a recording; writing begins at once, the choice of place is made on the way.
+ * The first write that fails is told to `yazilamadi` with its notice; nothing is written after it, so
+ * that what was written stays one unbroken run. */
+export function gunlukBasla(bilgi: GunlukBilgi, yazilamadi: (metin: string) => void = () => undefined): Gunluk {
   const dosya = `${bilgi.id}.qxg`;
   let yer: GunlukYeri = 'dosya';
   let bitti = false;
+  let bozuk = false;
+  const bozuldu = (ad: string | undefined) => {
+    if (bozuk) return;
+    bozuk = true;
+    yazilamadi(yazilamadiMetni(ad));
+  };
   // Until the worker says the file is open, records are also kept here, so that a refused file
   // can start over in the database with nothing missing.
   let bekleyen: Uint8Array[] | null = [];
@@ -158,7 +180,7 @@ export function gunlukBasla(bilgi: GunlukBilgi): Gunluk {
 
   const vteGec = () => {
     yer = 'vt';
-    vt = vtYazici(bilgi.id);
+    vt = vtYazici(bilgi.id, (hata) => bozuldu((hata as { name?: string } | null)?.name));
     for (const b of bekleyen ?? []) vt.yaz(b);
     bekleyen = null;
     acilis?.();
@@ -171,8 +193,9 @@ export function gunlukBasla(bilgi: GunlukBilgi): Gunluk {
       if (y.sonuc === 'acildi') {
         bekleyen = null;
         acilis?.();
-      } else if (y.sonuc === 'hata' && yer === 'dosya' && bekleyen) {
-        vteGec();
+      } else if (y.sonuc === 'hata' && yer === 'dosya') {
+        if (bekleyen) vteGec();
+        else bozuldu(y.ad);
       }
     });
     bekleyen?.push(ilk.slice());
@@ -183,7 +206,7 @@ export function gunlukBasla(bilgi: GunlukBilgi): Gunluk {
   }
 
   const yaz = (b: Uint8Array) => {
-    if (bitti) return;
+    if (bitti || bozuk) return;
     if (yer === 'vt') {
       vt?.yaz(b);
       return;
