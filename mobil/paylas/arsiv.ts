@@ -175,22 +175,29 @@ export function masaustuBelgesi(p: Proje, alimlar: readonly Alim[], idYap: () =>
   });
   const replikler: MasaustuBelgesi['replikler'] = [];
   const karakterler: MasaustuBelgesi['karakterler'] = [];
+  // The cursor, and the latest end so far: a line marked in the scene starts at its moment, as the mixer
+  // places it, unless that lies before the latest end; then it follows like an unmarked line.
   let t = ILK_BOSLUK;
+  let sonBitis = -Infinity;
   for (const r of p.replikler) {
     const kendi = alimlar.filter((a) => a.replikId === r.id).sort(artan);
     const enIyi = enIyiAlim(alimlar, r.id);
     const slot = Math.max(enIyi ? kirpikSure(enIyi) : 0, hece(r.metin) / 5, 1);
-    replikler.push({ id: r.id, bas: t, son: t + slot, karakter: r.karakter, metin: r.metin, not: '', durum: kendi.length ? 'alindi' : 'bekliyor' });
+    const an = r.sahneBas;
+    const bas = an !== undefined && Number.isFinite(an) && an >= 0 && an >= sonBitis ? an : t;
+    sonBitis = bas + slot;
+    replikler.push({ id: r.id, bas, son: bas + slot, karakter: r.karakter, metin: r.metin, not: '', durum: kendi.length ? 'alindi' : 'bekliyor' });
     if (r.karakter && !karakterler.some((k) => k.ad === r.karakter)) karakterler.push({ ad: r.karakter, renk: karakterRengi(r.karakter) });
     if (kendi.length) {
       const hedef = iz(r.karakter || SES_1, r.karakter || null);
       for (const a of kendi) {
         const yol = dosyaEkle(r.karakter || 'replik', a);
-        hedef.alimlar.push({ grup: r.id, no: a.no, dosya: yol, t0: t, ad: `Alım ${a.no}`, tarih: a.tarih, yildiz: a.yildiz ? 3 : 0, kamera: null });
-        if (a === enIyi) hedef.klipler.push({ ...klip(a, yol, t, `${r.karakter || 'Replik'} · alım ${a.no}`), alimGrubu: r.id, alimNo: a.no });
+        hedef.alimlar.push({ grup: r.id, no: a.no, dosya: yol, t0: bas, ad: `Alım ${a.no}`, tarih: a.tarih, yildiz: a.yildiz ? 3 : 0, kamera: null });
+        if (a === enIyi) hedef.klipler.push({ ...klip(a, yol, bas, `${r.karakter || 'Replik'} · alım ${a.no}`), alimGrubu: r.id, alimNo: a.no });
       }
     }
-    t += slot + ARA;
+    // Summed as before, so a project without marks writes the very same digits.
+    t = bas + (slot + ARA);
   }
   const serbest = serbestler(p, alimlar).sort(artan);
   if (serbest.length) {

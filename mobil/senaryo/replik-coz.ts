@@ -1,5 +1,6 @@
 // Script parser: turns a script file or pasted text (plain, SRT, WebVTT, ASS/SSA) into lines.
-// Timings are read past and dropped; a line's moment in the scene is marked elsewhere.
+// The result is speaker and words only; a timed file's cue starts are kept beside it, one per line,
+// for the caller to offer as the lines' scene moments.
 // It reads line by line and can stop between lines, so a huge file is parsed in slices that leave
 // the screen free to draw a progress bar.
 import { adCoz, adSinirla, type CozulenReplik } from './ad-coz';
@@ -19,6 +20,8 @@ export interface BetikCozucu {
   ilerleme(): number;
   /** the lines found so far (all of them once `adim` said true) */
   sonuc(): CozulenReplik[];
+  /** beside `sonuc`, position by position: the start of the cue each line came from, in seconds; null for plain text or an unreadable time */
+  baslar(): (number | null)[];
 }
 
 type Bicim = 'ass' | 'altyazi' | 'duz';
@@ -37,8 +40,11 @@ export function betikCozucu(metin: string, ad = ''): BetikCozucu {
         : 'duz';
 
   const sonuc: CozulenReplik[] = [];
-  const ekle = (r: CozulenReplik) => {
-    if (r.metin !== '') sonuc.push(r);
+  const baslar: (number | null)[] = [];
+  const ekle = (r: CozulenReplik, bas: number | null) => {
+    if (r.metin === '') return;
+    sonuc.push(r);
+    baslar.push(bas);
   };
   let konum = 0;
   let alanlar = ASS_ALANLAR;
@@ -47,7 +53,7 @@ export function betikCozucu(metin: string, ad = ''): BetikCozucu {
   const satirOku = (satir: string) => {
     if (bicim === 'duz') {
       const kirpik = satir.trim();
-      if (kirpik !== '') ekle(adCoz(kirpik));
+      if (kirpik !== '') ekle(adCoz(kirpik), null);
     } else if (bicim === 'ass') {
       alanlar = assSatiri(satir, alanlar, ekle);
     } else if (satir.trim() === '') {
@@ -78,6 +84,7 @@ export function betikCozucu(metin: string, ad = ''): BetikCozucu {
     },
     ilerleme: () => (govde.length ? Math.min(1, konum / govde.length) : 1),
     sonuc: () => sonuc,
+    baslar: () => baslar,
   };
 }
 
@@ -99,13 +106,31 @@ export function uzunReplik(liste: readonly CozulenReplik[]): { no: number; uzunl
 
 /** Answers the lines of a script in file order, all at once. */
 export function replikCoz(metin: string, ad = ''): CozulenReplik[] {
+  return zamanliCoz(metin, ad).replikler;
+}
+
+/** The lines of a script and, beside them, their cue starts (see `BetikCozucu.baslar`), all at once. */
+export function zamanliCoz(metin: string, ad = ''): { replikler: CozulenReplik[]; baslar: (number | null)[] } {
   const c = betikCozucu(metin, ad);
   while (!c.adim(Infinity));
-  return c.sonuc();
+  return { replikler: c.sonuc(), baslar: c.baslar() };
+}
+
+/**
+ * A cue time in seconds: "[h:]m:s" with an optional fraction after a dot or a comma (SRT "00:01:02,345",
+ * WebVTT "01:02.345", ASS "0:01:02.34"); null when it is not one.
+ */
+export function zamanCoz(yazi: string): number | null {
+  const m = /^(?:(\d+):)?(\d+):(\d+)(?:[.,](\d+))?$/.exec(yazi.trim());
+  if (!m) return null;
+  // Whole milliseconds added as integers: a sum of fractions would leave float dust in the seconds.
+  const ms = Math.round(Number(`0.${m[4] ?? '0'}`) * 1000);
+  const toplam = ((Number(m[1] ?? 0) * 60 + Number(m[2])) * 60 + Number(m[3])) * 1000 + ms;
+  return Number.isFinite(toplam) ? toplam / 1000 : null;
 }
 
 /** One line of an ASS/SSA file; answers the field list in force after it. */
-function assSatiri(satir: string, alanlar: readonly string[], ekle: (r: CozulenReplik) => void): readonly string[] {
+function assSatiri(satir: string, alanlar: readonly string[], ekle: (r: CozulenReplik, bas: number | null) => void): readonly string[] {
   const bicim = /^format: */i.exec(satir);
   // The latest Format line rules, so the Events section's replaces the Styles section's.
   if (bicim) return satir.slice(bicim[0].length).split(',').map((a) => a.trim().toLowerCase());
@@ -117,7 +142,8 @@ function assSatiri(satir: string, alanlar: readonly string[], ekle: (r: CozulenR
   const yazi = kaldir(alan.get('text') ?? '', '{', '}').replace(/\\[Nn]/g, ' ').trim();
   if (yazi === '') return alanlar;
   const konusan = adSinirla((alan.get('name') ?? '').trim());
-  ekle(konusan !== '' ? { karakter: konusan, metin: yazi } : adCoz(yazi));
+  const bas = zamanCoz(alan.get('start') ?? '');
+  ekle(konusan !== '' ? { karakter: konusan, metin: yazi } : adCoz(yazi), bas);
   return alanlar;
 }
 
@@ -141,7 +167,7 @@ function alanAyir(kalan: string, alanlar: readonly string[]): Map<string, string
 }
 
 /** One cue of an SRT or WebVTT file: the lines after its timing line. */
-function altyaziBlogu(satirlar: string[], ekle: (r: CozulenReplik) => void): void {
+function altyaziBlogu(satirlar: string[], ekle: (r: CozulenReplik, bas: number | null) => void): void {
   const zaman = satirlar.findIndex((s) => s.includes('-->'));
   // WEBVTT header, NOTE and STYLE blocks and stray counters carry no timing line.
   if (zaman < 0) return;
@@ -149,7 +175,9 @@ function altyaziBlogu(satirlar: string[], ekle: (r: CozulenReplik) => void): voi
   const yazi = kaldir(kaldir(yaziSatirlari.join(' '), '<', '>'), '{', '}').trim();
   if (yazi === '') return;
   const ses = adSinirla(sesEtiketi(yaziSatirlari[0] ?? ''));
-  ekle(ses !== '' ? { karakter: ses, metin: adCoz(yazi).metin } : adCoz(yazi));
+  const zamanSatiri = satirlar[zaman] as string;
+  const bas = zamanCoz(zamanSatiri.slice(0, zamanSatiri.indexOf('-->')));
+  ekle(ses !== '' ? { karakter: ses, metin: adCoz(yazi).metin } : adCoz(yazi), bas);
 }
 
 /** Answers the speaker of a leading WebVTT voice tag ("<v Ali>"), or "" when there is none. */
@@ -177,4 +205,18 @@ function kaldir(yazi: string, ac: string, kapa: string): string {
     i = son + 1;
   }
   return sonuc + yazi.slice(i);
+}
+
+/**
+ * The scene moments a file's cue starts give, beside the lines: each rounded to 0.01 s like a marked
+ * moment, null where a line has none. Null as a whole when the times say nothing: every one zero, or
+ * several all alike (a file exported without timing).
+ */
+export function altyaziAnlari(baslar: readonly (number | null)[]): (number | null)[] | null {
+  // Through whole milliseconds: 1.005 * 100 lands just under the half and would round down.
+  const anlar = baslar.map((b) => (b === null || !(b >= 0) || !Number.isFinite(b) ? null : Math.round(Math.round(b * 1000) / 10) / 100));
+  const dolu = anlar.filter((a) => a !== null);
+  const farkli = new Set(dolu);
+  if (!farkli.size || (farkli.size === 1 && (farkli.has(0) || dolu.length > 1))) return null;
+  return anlar;
 }

@@ -3,7 +3,8 @@ import { bildir, durum, nefes, ozellikKaydet, sayfaAc, sayfaAcikMi, sayfaKapat, 
 import { aktifYaz } from './aktif-yaz';
 import { betikMetni } from './betik-metin';
 import { projeCiz } from './proje-ekran';
-import { betikCozucu, EN_UZUN_REPLIK, replikCoz, uzunReplik } from './replik-coz';
+import type { Replik } from '../../tipler/kayitlar';
+import { altyaziAnlari, betikCozucu, EN_UZUN_REPLIK, uzunReplik, zamanliCoz } from './replik-coz';
 
 /** A script file larger than this is refused before reading: no script is anywhere near it. */
 const EN_BUYUK_BETIK = 50 * 1024 * 1024;
@@ -11,8 +12,16 @@ const EN_BUYUK_BETIK = 50 * 1024 * 1024;
 /** Lines one project may hold: far beyond any script, yet small enough to store, read and draw at once. */
 export const EN_COK_REPLIK = 200_000;
 
-/** Appends parsed lines to the active project: one write, then one redraw; all or none of them. */
-export async function replikleriEkle(liste: { karakter: string; metin: string }[], duzeltilen = 0): Promise<void> {
+/**
+ * Appends parsed lines to the active project: one write, then one redraw; all or none of them. `baslar`,
+ * beside the lines, holds a timed file's cue starts: they become the new lines' scene moments, and the
+ * notice offers to take those marks back.
+ */
+export async function replikleriEkle(
+  liste: { karakter: string; metin: string }[],
+  duzeltilen = 0,
+  baslar: readonly (number | null)[] = [],
+): Promise<void> {
   const p = durum.aktif;
   if (!p) return;
   if (!liste.length) return bildir('Replik bulunamadı', 'uyari');
@@ -25,12 +34,43 @@ export async function replikleriEkle(liste: { karakter: string; metin: string }[
       8000,
     );
   }
-  for (const r of liste) p.replikler.push({ id: yeniId(), karakter: r.karakter || '', metin: r.metin, durum: 'bekliyor' });
+  const anlar = altyaziAnlari(baslar);
+  // What this import marked, by line id: "Geri al" takes back only a mark still as it was set.
+  const isaretli = new Map<string, number>();
+  liste.forEach((r, i) => {
+    const yeni: Replik = { id: yeniId(), karakter: r.karakter || '', metin: r.metin, durum: 'bekliyor' };
+    const an = anlar?.[i];
+    if (an != null) {
+      yeni.sahneBas = an;
+      isaretli.set(yeni.id, an);
+    }
+    p.replikler.push(yeni);
+  });
   // Shown as added only once stored; a refused write takes the lines back off the screen.
   if (!(await aktifYaz())) return;
   projeCiz();
-  if (duzeltilen) bildir(`${sayiYaz(liste.length)} replik eklendi · ${sayiYaz(duzeltilen)} bozuk karakter düzeltildi`, 'uyari', 5000);
-  else bildir(`${sayiYaz(liste.length)} replik eklendi`, 'basari');
+  const parcalar = [`${sayiYaz(liste.length)} replik eklendi`];
+  if (duzeltilen) parcalar.push(`${sayiYaz(duzeltilen)} bozuk karakter düzeltildi`);
+  if (!isaretli.size) return bildir(parcalar.join(' · '), duzeltilen ? 'uyari' : 'basari', duzeltilen ? 5000 : 2600);
+  parcalar.push(`${sayiYaz(isaretli.size)} replik altyazı zamanlarıyla işaretlendi`);
+  bildir(parcalar.join(' · '), duzeltilen ? 'uyari' : 'basari', 8000, { ad: 'Geri al', fn: () => isaretleriGeriAl(p.id, isaretli) });
+}
+
+/** Takes back the scene marks an import set, where the line is still there with that mark. */
+async function isaretleriGeriAl(projeId: string, isaretli: ReadonlyMap<string, number>): Promise<void> {
+  const p = durum.aktif;
+  // Another project open by now: its lines are not the ones marked.
+  if (p?.id !== projeId) return;
+  let degisen = 0;
+  for (const r of p.replikler) {
+    if (r.sahneBas === undefined || isaretli.get(r.id) !== r.sahneBas) continue;
+    delete r.sahneBas;
+    degisen++;
+  }
+  if (!degisen) return;
+  if (!(await aktifYaz())) return;
+  projeCiz();
+  bildir('Geri alındı', 'basari');
 }
 
 /** Opens the "Replik ekle" sheet. */
@@ -46,7 +86,8 @@ export function replikEkleSayfa(): void {
       if (is === 'ekle') {
         const metin = govde.querySelector<HTMLTextAreaElement>('#eklemeMetin')?.value ?? '';
         if (!metin.trim()) return;
-        await replikleriEkle(replikCoz(metin));
+        const { replikler, baslar } = zamanliCoz(metin);
+        await replikleriEkle(replikler, 0, baslar);
       } else if (is === 'dosya') {
         document.getElementById('dosyaSec')?.click();
       }
@@ -116,7 +157,7 @@ async function dosyadanEkle(dosya: File): Promise<void> {
       if (bekle) await bekle();
     }
     if (sayfa?.acik()) sayfaKapat();
-    await replikleriEkle(cozucu.sonuc(), okunan.duzeltilen);
+    await replikleriEkle(cozucu.sonuc(), okunan.duzeltilen, cozucu.baslar());
   } catch (hata) {
     if (hata !== IPTAL) throw hata;
     if (sayfa?.acik()) sayfaKapat();

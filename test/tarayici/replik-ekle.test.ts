@@ -2,9 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { bildirimBekle, proje, projeOku, projeyeGir, sayfaHatalari } from './yardim';
+import { sahneEkle, sahneVideosu } from './sahne-yardim';
 
 type Satir = { karakter: string; metin: string };
-type Replik = Satir & { id: string; durum: string };
+type Replik = Satir & { id: string; durum: string; sahneBas?: number };
 
 const veri = (ad: string) => readFileSync(`test/veri/betik/${ad}`);
 const s = (karakter: string, metin: string): Satir => ({ karakter, metin });
@@ -40,16 +41,21 @@ async function dosyaSec(page: Page, ad: string, govde: Buffer): Promise<void> {
   await (await secici).setFiles({ name: ad, mimeType: 'text/plain', buffer: govde });
 }
 
-/** Appended lines: new ids, the parsed character and text, "bekliyor", nothing else. */
-function eklenenler(liste: Replik[], kac: number): Satir[] {
+/** Appended lines: new ids, the parsed character and text, "bekliyor", the scene moments `anlar` from a timed file's cues (none without), nothing else. */
+function eklenenler(liste: Replik[], kac: number, anlar?: number[]): Satir[] {
   const yeni = liste.slice(liste.length - kac);
   for (const r of yeni) {
-    expect(Object.keys(r).sort()).toEqual(['durum', 'id', 'karakter', 'metin']);
+    expect(Object.keys(r).sort()).toEqual(['durum', 'id', 'karakter', 'metin', ...(anlar ? ['sahneBas'] : [])]);
     expect(r.durum).toBe('bekliyor');
     expect(r.id).toMatch(/^[0-9a-z]{8,}$/);
   }
+  if (anlar) expect(yeni.map((r) => r.sahneBas)).toEqual(anlar);
   return yeni.map((r) => s(r.karakter, r.metin));
 }
+
+/** The import notice: the lines added and, for a timed file, the lines its cue times marked. */
+const eklendi = (n: number, isaretli = 0) =>
+  `${n.toLocaleString('tr-TR')} replik eklendi${isaretli ? ` · ${isaretli.toLocaleString('tr-TR')} replik altyazı zamanlarıyla işaretlendi` : ''}`;
 
 test('yapıştırılan metin ayrıştırılıp sona eklenir; işaretler yazı olarak görünür, hiçbiri çalışmaz', async ({ page }) => {
   const { id, hatalar } = await acik(page);
@@ -105,33 +111,83 @@ test('boş metinle "Ekle" ve "Şimdilik geç" hiçbir şeyi değiştirmez', asyn
 test('.srt, .vtt, .ass ve .txt dosyaları seçiciden okunur; aynı dosya iki kez seçilince iki kez eklenir', async ({ page }) => {
   const { id, hatalar } = await acik(page);
   await expect(page.locator('#dosyaSec')).toHaveAttribute('accept', '.txt,.srt,.vtt,.ass,.ssa,text/plain');
-  const durumlar: [string, Satir[]][] = [
+  // [file, lines, their cues' starts (none for plain text)]
+  const durumlar: [string, Satir[], number[]?][] = [
     // byte-order mark, CR LF, a cue of two text lines, tags and override codes
-    ['ornek.srt', [s('KEMAL', 'Merak etme, geliyorum.'), s('', 'Kapı gıcırdar.'), s('Ayşe', 'Dur!')]],
-    ['ornek.vtt', [s('Ali', 'Merhaba'), s('Ali', 'Nasılsın?'), s('', 'Kimse yok mu?')]],
+    ['ornek.srt', [s('KEMAL', 'Merak etme, geliyorum.'), s('', 'Kapı gıcırdar.'), s('Ayşe', 'Dur!')], [1, 3, 5]],
+    ['ornek.vtt', [s('Ali', 'Merhaba'), s('Ali', 'Nasılsın?'), s('', 'Kimse yok mu?')], [1, 3, 5]],
     // no "[Script Info]" line: only the file's name makes this ASS
-    ['ornek.ass', [s('Zeynep', 'Evet, hayır, belki.'), s('Ali', 'Selam')]],
+    ['ornek.ass', [s('Zeynep', 'Evet, hayır, belki.'), s('Ali', 'Selam')], [1, 3]],
     ['ornek.txt', [s('KEMAL', 'Merak etme, geliyorum.'), s('İsmail', 'selam'), s('', 'Bölüm 2: Giriş')]],
     // Turkish subtitles often come as Windows-1254, and Notepad writes UTF-16 with a byte-order mark
-    ['turkce-1254.srt', [s('AYŞE', "Şimdi Iğdır'a gidiyoruz."), s('İSMAİL', 'Güle güle, çok özledik.')]],
+    ['turkce-1254.srt', [s('AYŞE', "Şimdi Iğdır'a gidiyoruz."), s('İSMAİL', 'Güle güle, çok özledik.')], [1, 3]],
     ['utf16.txt', [s('ÇETİN', 'Günaydın'), s('ZEYNEP', 'Öğlen görüşürüz')]],
   ];
   let n = ONCEKI.length;
-  for (const [ad, beklenen] of durumlar) {
+  for (const [ad, beklenen, anlar] of durumlar) {
     await dosyaSec(page, ad, veri(ad));
-    await bildirimBekle(page, `${beklenen.length} replik eklendi`, 'basari');
+    await bildirimBekle(page, eklendi(beklenen.length, anlar?.length), 'basari');
     n += beklenen.length;
-    expect(eklenenler(await kayitliBekle(page, id, n), beklenen.length), ad).toEqual(beklenen);
+    expect(eklenenler(await kayitliBekle(page, id, n), beklenen.length, anlar), ad).toEqual(beklenen);
     // the picker is emptied at once, so choosing the same file again is a new choice
     expect(await page.locator('#dosyaSec').evaluate((el: HTMLInputElement) => [el.value, el.files?.length])).toEqual(['', 0]);
   }
   await dosyaSec(page, 'ornek.srt', veri('ornek.srt'));
-  await bildirimBekle(page, '3 replik eklendi', 'basari');
+  await bildirimBekle(page, eklendi(3, 3), 'basari');
   const liste = await kayitliBekle(page, id, n + 3);
-  expect(eklenenler(liste, 3)).toEqual(durumlar[0]![1]);
+  expect(eklenenler(liste, 3, [1, 3, 5])).toEqual(durumlar[0]![1]);
   expect(new Set(liste.map((r) => r.id)).size).toBe(liste.length);
   expect(liste.slice(0, 2)).toEqual(ONCEKI);
   await expect(page.locator('#replikListe li.replik')).toHaveCount(n + 3);
+  expect(hatalar).toEqual([]);
+});
+
+test('an SRT onto a project with a scene marks the new lines at their cue times; "Geri al" takes back those marks only, stored', async ({ page }) => {
+  const hatalar = sayfaHatalari(page);
+  const isaretliEski: Replik = { id: 'eski3', karakter: 'AYŞE', metin: 'Üçüncü replik', durum: 'bekliyor', sahneBas: 2.5 };
+  const p = proje({ replikler: [...ONCEKI, isaretliEski] });
+  await projeyeGir(page, p);
+  await sahneEkle(page, sahneVideosu());
+  const id = String(p.id);
+  const srt = [
+    '1', '00:00:01,250 --> 00:00:03,000', 'KEMAL: Geldim,', 'içeri gel.', '',
+    '2', '00:00:04,005 --> 00:00:05,000', 'Kapı çalar.', '',
+    '3', '00:00:09,900 --> 00:00:11,000', 'AYŞE: Kim o?', '',
+  ].join('\r\n');
+  await dosyaSec(page, 'sahne.srt', Buffer.from(srt));
+  await bildirimBekle(page, eklendi(3, 3), 'basari');
+  await expect(page.locator('#bildirim .bildirim-eylem')).toHaveText('Geri al');
+  const liste = await kayitliBekle(page, id, 6);
+  expect(eklenenler(liste, 3, [1.25, 4.01, 9.9])).toEqual([s('KEMAL', 'Geldim, içeri gel.'), s('', 'Kapı çalar.'), s('AYŞE', 'Kim o?')]);
+  expect(liste.slice(0, 3)).toEqual([...ONCEKI, isaretliEski]);
+  // The recording screen starts the scene from the line's new moment.
+  await page.locator('li.replik .replik-govde').nth(3).tap();
+  await expect(page.locator('#sahneBasYazi')).toHaveText('0:01,25');
+  await page.goBack();
+  await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekProje');
+
+  // Once more, then back: the marks of that import go, the earlier ones stay.
+  await dosyaSec(page, 'sahne.srt', Buffer.from(srt));
+  await bildirimBekle(page, eklendi(3, 3), 'basari');
+  await kayitliBekle(page, id, 9);
+  await page.locator('#bildirim .bildirim-eylem').tap();
+  await bildirimBekle(page, 'Geri alındı', 'basari');
+  await expect.poll(async () => (await replikler(page, id)).map((r) => r.sahneBas)).toEqual([undefined, undefined, 2.5, 1.25, 4.01, 9.9, undefined, undefined, undefined]);
+  expect(eklenenler(await replikler(page, id), 3)).toEqual(eklenenler(liste, 3, [1.25, 4.01, 9.9]));
+  // Stored, not only shown: a reload reads the same.
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-hazir', '1');
+  expect((await replikler(page, id)).map((r) => r.sahneBas ?? null)).toEqual([null, null, 2.5, 1.25, 4.01, 9.9, null, null, null]);
+  expect(hatalar).toEqual([]);
+});
+
+test('a subtitle file whose times are all zero marks nothing and says nothing of marks', async ({ page }) => {
+  const { id, hatalar } = await acik(page);
+  const srt = '1\n00:00:00,000 --> 00:00:00,000\nBir\n\n2\n00:00:00,000 --> 00:00:00,000\nİki\n';
+  await dosyaSec(page, 'sifir.srt', Buffer.from(srt));
+  await bildirimBekle(page, eklendi(2), 'basari');
+  await expect(page.locator('#bildirim .bildirim-eylem')).toHaveCount(0);
+  expect(eklenenler(await kayitliBekle(page, id, 4), 2)).toEqual([s('', 'Bir'), s('', 'İki')]);
   expect(hatalar).toEqual([]);
 });
 
@@ -168,7 +224,7 @@ test('5 MB altyazı dosyası hatasız okunur, bütün replikleri eklenir', async
   }
   await dosyaSec(page, 'uzun-film.srt', Buffer.from(bloklar.join('')));
   // A loaded machine may take long over 5 MB: wait for the outcome itself, however long it takes.
-  await bildirimBekle(page, `${bloklar.length.toLocaleString("tr-TR")} replik eklendi`, 'basari', 60_000);
+  await bildirimBekle(page, eklendi(bloklar.length, bloklar.length), 'basari', 60_000);
   const liste = await kayitliBekle(page, id, ONCEKI.length + bloklar.length, 60_000);
   expect(liste.slice(0, 2)).toEqual(ONCEKI);
   expect(liste.at(-1)).toMatchObject({

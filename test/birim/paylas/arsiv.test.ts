@@ -252,6 +252,48 @@ describe('desktop project', () => {
     expect(belgeMetni(masaustuBelgesi(p, alimlar, sayac()).belge)).toBe(beklenen);
   });
 
+  // [what it shows, lines with their scene moments, takes, line entries [id, bas, son], clips [file, bas]]
+  const anTablosu: [string, [Replik, number?][], Alim[], [string, number, number][], [string, number][]][] = [
+    [
+      'marked lines start at their moment; unmarked ones, and a moment before the latest end, follow the end after 0.6 s; touching ends meet',
+      [
+        [replik('r1', 'KAPTAN', 'Dur!')],
+        [replik('r2', 'KAPTAN', 'Geliyorum.'), 10],
+        [replik('r3', '', 'Çabuk gel')],
+        [replik('r4', 'ZEYNEP', 'Bekle'), 12],
+        [replik('r5', 'ZEYNEP', 'Dur'), 20],
+        [replik('r6', '', 'Sus'), 21],
+      ],
+      [
+        alim('k1', 'r1', 1, { sure: 2.2 }),
+        alim('k2', 'r2', 1, { sure: 3.4 }),
+        alim('k3', 'r4', 1, { sure: 1.5 }),
+        alim('k4', 'r5', 1, { sure: 1 }),
+        alim('s1', null, 1, { sure: 0.75 }),
+      ],
+      [['r1', 0.5, 2.7], ['r2', 10, 13.4], ['r3', 14, 15], ['r4', 15.6, 17.1], ['r5', 20, 21], ['r6', 21, 22]],
+      [['ses/KAPTAN-k1.wav', 0.5], ['ses/KAPTAN-k2.wav', 10], ['ses/ZEYNEP-k3.wav', 15.6], ['ses/ZEYNEP-k4.wav', 20], ['ses/serbest-s1.wav', 22.6]],
+    ],
+    [
+      'a first line marked before 0.5 s starts there, a trimmed take at its line\'s moment',
+      [[replik('r1', '', 'Evet'), 0.2], [replik('r2', '', 'Hayır')], [replik('r3', '', 'Tamam'), 3.05]],
+      [alim('k1', 'r3', 1, { sure: 3.5, kirp: { bas: 0.4, son: 2.9 } })],
+      [['r1', 0.2, 1.2], ['r2', 1.8, 2.8], ['r3', 3.05, 5.55]],
+      [['ses/replik-k1.wav', 3.05]],
+    ],
+  ];
+  it.each(anTablosu)('%s', (_, satirlar, alimlar, girdiler, klipler) => {
+    const p = proje(satirlar.map(([r, an]) => (an === undefined ? r : { ...r, sahneBas: an })), { sahne: { ad: 'sahne.mp4', tur: 'video', boyut: 10 } });
+    const { belge } = masaustuBelgesi(p, alimlar, sayac());
+    expect(belge.replikler.map((r) => [r.id, r.bas, r.son])).toEqual(girdiler);
+    expect(belge.izler.flatMap((i) => i.klipler.map((k) => [k.dosya, k.bas]))).toEqual(klipler);
+    // Every take of a line sits with the line.
+    const bas = new Map(girdiler.map(([id, b]) => [id, b]));
+    for (const g of belge.izler.flatMap((i) => i.alimlar)) expect(g.t0).toBe(bas.get(g.grup));
+    // The moments place the lines whether or not the scene is attached to the phone's project.
+    expect(masaustuBelgesi({ ...p, sahne: null }, alimlar, sayac()).belge).toEqual(belge);
+  });
+
   it('a missing creation time is left out; no takes: 48000 Hz and no tracks', () => {
     const p = proje([replik('r', '', 'Merhaba')]);
     delete (p as Partial<Proje>).olusturma;
