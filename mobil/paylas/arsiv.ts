@@ -40,7 +40,7 @@ const artan = (a: Alim, b: Alim) => a.no - b.no;
 /** "{NNN}_{karakter}_{söz}.wav": the line's number, its cleaned character and its first four words. */
 export function replikDosyaAdi(r: Replik, konum: number): string {
   const soz = r.metin.trim().split(/\s+/u).slice(0, 4).join(' ');
-  return `${String(konum + 1).padStart(3, '0')}_${dosyaAdi(r.karakter || 'replik')}_${dosyaAdi(soz)}.wav`;
+  return `${String(konum + 1).padStart(3, '0')}_${dosyaAdi(r.karakter || 'replik')}_${dosyaAdi(soz, '.wav')}`;
 }
 
 /** A table cell: a tab or line break inside it would break the table's rows and columns. */

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { soxBilgi, unzipAc, type Acilmis } from '../birim/paylas/arac';
-import { alim, bildirimBekle, proje, projeyeGir, sayfaAcik, sayfaHatalari, secim, sesDosyasi } from './yardim';
+import { alim, bildirimBekle, indirildi, proje, projeyeGir, sayfaAcik, sayfaHatalari, secim, sesDosyasi } from './yardim';
 
 const r = (id: string, karakter: string, metin: string) => ({ id, karakter, metin, durum: 'alindi' });
 
@@ -18,7 +18,7 @@ async function indir(page: Page, is: string): Promise<{ ad: string; zip: Acilmis
   await page.locator('#paylasAc').tap();
   await sayfaAcik(page);
   const [dosya] = await Promise.all([page.waitForEvent('download'), secim(page, is).tap()]);
-  await bildirimBekle(page, 'Hazır', 'basari');
+  await bildirimBekle(page, indirildi(dosya.suggestedFilename()), 'basari');
   return { ad: dosya.suggestedFilename(), zip: unzipAc(readFileSync(await yol(dosya))) };
 }
 
@@ -150,4 +150,27 @@ test('a take that cannot be exported: the error replaces "Hazırlanıyor…" and
   await page.locator('#paylasAc').tap();
   const [dosya] = await Promise.all([page.waitForEvent('download'), secim(page, 'proje').tap()]);
   expect(dosya.suggestedFilename()).toBe('Bozuk_proje.zip');
+});
+
+test('on an iPhone the archive goes to the system share sheet: the notice names it without a download folder', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __paylasilan: string[] };
+    w.__paylasilan = [];
+    Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)' });
+    Object.defineProperty(navigator, 'canShare', { value: (v: { files?: File[] }) => !!v.files?.length });
+    Object.defineProperty(navigator, 'share', {
+      value: async (v: { files: File[] }) => {
+        w.__paylasilan.push(v.files[0]!.name);
+      },
+    });
+  });
+  const p = proje({ ad: 'Bölüm 3', replikler: [r('r1', 'ALİ', 'Merhaba')], alimSayisi: 1 });
+  await projeyeGir(page, p, [alim(String(p.id), { replikId: 'r1', wavBayt: [...wav(0.5)] })]);
+  let indi = false;
+  page.on('download', () => (indi = true));
+  await page.locator('#paylasAc').tap();
+  await secim(page, 'alimlar').tap();
+  await bildirimBekle(page, 'Hazır · Bölüm_3_alimlar.zip', 'basari');
+  expect(await page.evaluate(() => (window as unknown as { __paylasilan: string[] }).__paylasilan)).toEqual(['Bölüm_3_alimlar.zip']);
+  expect(indi).toBe(false);
 });

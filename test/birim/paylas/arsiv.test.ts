@@ -94,6 +94,12 @@ describe('take archive', () => {
     [replik('r', 'KAPTAN', 'Yarın sabah erkenden yola çıkıyoruz.'), 6, '007_KAPTAN_Yarın_sabah_erkenden_yola.wav'],
     [replik('r', '', '  Bir   iki\tüç dört beş'), 0, '001_replik_Bir_iki_üç_dört.wav'],
     [replik('r', 'Dr. Ö/Z', 'Ne?'), 1233, '1234_Dr._ÖZ_Ne.wav'],
+    // Dots that would stand before the extension go; every other dot stays.
+    [replik('r', 'ALİ', 'Geri dönüyorum...'), 0, '001_ALİ_Geri_dönüyorum.wav'],
+    [replik('r', 'ALİ', 'Peki.'), 0, '001_ALİ_Peki.wav'],
+    [replik('r', 'ALİ', 'Bir. İki. Üç. Dört. Beş.'), 0, '001_ALİ_Bir._İki._Üç._Dört.wav'],
+    [replik('r', 'ALİ', 'Ne... dedin?'), 0, '001_ALİ_Ne..._dedin.wav'],
+    [replik('r', 'Dr.', '...'), 0, '001_Dr._adsiz.wav'],
   ])('file name of %j at position %i', (r, konum, beklenen) => {
     expect(replikDosyaAdi(r, konum)).toBe(beklenen);
   });
@@ -103,7 +109,7 @@ describe('take archive', () => {
     const { girdiler, tablo } = wavPlani(p, alimlar);
     expect(girdiler.map((g) => [g.ad, g.alim.id])).toEqual([
       ['001_KAPTAN_Dur!.wav', 'k1'],
-      ['002_KAPTAN_Geliyorum..wav', 'k3'],
+      ['002_KAPTAN_Geliyorum.wav', 'k3'],
       ['003_replik_Çabuk_gel_buraya.wav', 'k4'],
       ['serbest/alim_02.wav', 's1'],
       ['serbest/alim_01.wav', 's2'],
@@ -111,7 +117,7 @@ describe('take archive', () => {
     expect(tablo).toBe(
       'No\tKarakter\tReplik\tDosya\n' +
         '1\tKAPTAN\tDur!\t001_KAPTAN_Dur!.wav\n' +
-        '2\tKAPTAN\tGeliyorum.\t002_KAPTAN_Geliyorum..wav\n' +
+        '2\tKAPTAN\tGeliyorum.\t002_KAPTAN_Geliyorum.wav\n' +
         '3\t\tÇabuk "gel" buraya\t003_replik_Çabuk_gel_buraya.wav\n' +
         '4\tZEYNEP\tBekle beni, geliyorum!\t(alım yok)',
     );
