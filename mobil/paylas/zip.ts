@@ -7,7 +7,7 @@ export interface ZipGirdi {
   ad: string;
   /** the bytes, or a stored file read whole before writing */
   veri: Uint8Array<ArrayBuffer> | Blob;
-  /** the entry's time in ms since 1970; without one (or out of the DOS range's start) 1980-01-01 00:00 */
+  /** the entry's time in ms since 1970; without one (or before 1980) it stands at 1980-01-01 00:00 */
   zaman?: number;
 }
 
