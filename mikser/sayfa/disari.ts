@@ -40,10 +40,11 @@ export async function indir(): Promise<void> {
     if (!W) throw new Error('WAV kodlayıcı yüklenmedi');
     const tampon = await miksRender(toplam + KUYRUK);
     const bayt = W.kodla(tampon, k.ayar.bit || 24);
-    await k.paylas(new Blob([bayt as Uint8Array<ArrayBuffer>], { type: 'audio/wav' }), `${dosyaAdi(p.ad)}_miks.wav`);
+    const ad = `${dosyaAdi(p.ad)}_miks.wav`;
+    const nasil = await k.paylas(new Blob([bayt as Uint8Array<ArrayBuffer>], { type: 'audio/wav' }), ad);
     // A mix without some of its clips is no plain success.
     if (tampon.okunamayan) k.bildir(`${tampon.okunamayan} klip okunamadı, miks onlarsız hazırlandı`, 'uyari', 6000);
-    else k.bildir('Hazır', 'basari');
+    else k.bildir(k.hazirMetni(ad, nasil), 'basari');
   } catch (hata) {
     k.bildir(`Olmadı: ${ms.dom.hataMetni(hata)}`, 'hata', 6000);
   } finally {

@@ -37,8 +37,8 @@ export async function klipKaydet(iz: Iz, k: Klip): Promise<void> {
     const cikti = await klipRender(b, k);
     const bayt = kopru.W.kodla(cikti, 24);
     const ad = `${dosyaAdi(proje?.ad ?? '')}_${dosyaAdi(k.ad || iz.ad)}.wav`;
-    await kopru.paylas(new Blob([bayt as Uint8Array<ArrayBuffer>], { type: 'audio/wav' }), ad);
-    kopru.bildir('Hazır', 'basari', 1500);
+    const nasil = await kopru.paylas(new Blob([bayt as Uint8Array<ArrayBuffer>], { type: 'audio/wav' }), ad);
+    kopru.bildir(kopru.hazirMetni(ad, nasil), 'basari', 1500);
   } catch (hata) {
     kopru.bildir(`Kaydedilemedi: ${ms.dom.hataMetni(hata)}`, 'hata', 5000);
   }

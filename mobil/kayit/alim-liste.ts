@@ -3,7 +3,7 @@ import { alimlarGuncelle } from '../depo/giris';
 import { aktifYenile } from '../projeler/giris';
 import { aktifYaz } from '../senaryo/giris';
 import { bildir, dbYaz, dom, durum, hazirDegilHata, kacis, ozellik, sanalListe, sayfaAc, secenek, sn, type SanalListe } from '../kabuk/giris';
-import { paylas } from '../paylas/giris';
+import { paylasHazir } from '../paylas/giris';
 import { alimDosyaAdi, alimSure, alimWav } from './alim-kaydet';
 import { cal, calan, durdurCal, alimSatirCiz, satirBoyu } from './calma';
 import type { Alim } from '../../tipler/kayitlar';
@@ -156,7 +156,7 @@ export function alimMenu(a: Alim): void {
     async (is) => {
       if (is === 'yildiz') await yildizla(a);
       else if (is === 'cal') await cal(a);
-      else if (is === 'paylas') await paylas(await alimWav(a), alimDosyaAdi(a));
+      else if (is === 'paylas') await paylasHazir(await alimWav(a), alimDosyaAdi(a));
       else if (is === 'sil') silSor(a);
       else if (is === 'kes') await kesmeEditoru(a);
       else if (is === 'temizle') await alimTemizle(a);

@@ -3,7 +3,7 @@ import { ayar, bildir, bosYer, dakikaBayti, dom, durum, kaliciIste, motorDurum, 
 import type { Tampon } from '../../ortak/dsp/tur';
 import { acikHedef, alimDosyaAdi, alimKaydet, bitDerinligi, siradakiNo, type AlimHedefi, type AlimSecenek } from './alim-kaydet';
 import { wavKodla } from './isci';
-import { paylas } from '../paylas/giris';
+import { paylasHazir } from '../paylas/giris';
 import type { Alim } from '../../tipler/kayitlar';
 import { baskaSekmedeMi, cakismaMi, yazimSur } from '../depo/giris';
 import { gunlukBasla, type Gunluk, type GunlukTuru } from './gunluk/giris';
@@ -404,7 +404,7 @@ export function bekleyenListesi(): { no: number; ad: string; sure: number }[] {
 export async function bekleyenPaylas(no: number): Promise<void> {
   const b = bekleyenler.find((x) => x.no === no);
   if (!b) throw new Error('Bu alım artık bekleyenler arasında değil');
-  await paylas(await wavKodla(b.tampon, bitDerinligi()), b.ad);
+  await paylasHazir(await wavKodla(b.tampon, bitDerinligi()), b.ad);
 }
 
 /** The advice after a held take: the right to write for a tab without it, only the retry after a newer

@@ -4,6 +4,7 @@
 // sealed and its members read-only, except the mixer's flag `kulaklikUyarildi`; `projeYaz` and `alimlar`
 // reach only the open project. `sayfaAc` takes markup: its callers escape every value with `kacis`.
 import type { Ayar, BildirimEylemi, BildirimTuru, EkranId, SayfaIsi } from '../kabuk/giris';
+import type { Teslim } from '../paylas/giris';
 import type { Alim, Medya, Proje } from '../../tipler/kayitlar';
 import type { Wav } from '../../ortak/wav/yuz';
 import type { IkGrubu } from '../../ortak/ikonlar/tur';
@@ -44,8 +45,10 @@ export interface Kopru {
   sayfaKapat(): void;
   /** asks for one line of text */
   metinSor(baslik: string, deger?: string | null, dugme?: string): Promise<string | null>;
-  /** hands a file to the phone */
-  paylas(veri: Blob, ad: string): Promise<void>;
+  /** hands a file to the phone, answering how */
+  paylas(veri: Blob, ad: string): Promise<Teslim>;
+  /** the success notice of an export handed over so */
+  hazirMetni(ad: string, nasil: Teslim): string;
   /** icon fill */
   ik: IkGrubu | undefined;
   karakterRengi(ad: string): string;

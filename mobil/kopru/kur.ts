@@ -3,7 +3,7 @@
 import { alimlar, medyaAl, medyaYaz, projeYaz } from '../depo/giris';
 import { ayar, bildir, durum, ekranAc, hazirDegil, kacis, karakterRengi, metinSor, ozellikKaydet, sayfaAc, sayfaKapat, sn, yeniId } from '../kabuk/giris';
 import { alimCoz, alimOrnekleri, mikserKayitBasla, mikserKayitBitir, motorHazirla } from '../kayit/giris';
-import { paylas } from '../paylas/giris';
+import { hazirMetni, paylas } from '../paylas/giris';
 import type { Alim, Proje } from '../../tipler/kayitlar';
 import type { Kopru } from './kopru';
 
@@ -36,6 +36,7 @@ export function kopruKur(): Kopru {
     sayfaKapat,
     metinSor,
     paylas,
+    hazirMetni,
     ik: QX.ik,
     karakterRengi,
     sn,

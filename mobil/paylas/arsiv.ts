@@ -35,12 +35,19 @@ function serbestler(p: Proje, alimlar: readonly Alim[]): Alim[] {
 
 const artan = (a: Alim, b: Alim) => a.no - b.no;
 
+/** The time of an archive's own files: its latest take's, so that the same takes give the same bytes. */
+function enSonZaman(alimlar: readonly Alim[]): number | undefined {
+  let son: number | undefined;
+  for (const a of alimlar) if (Number.isFinite(a.tarih) && (son === undefined || a.tarih > son)) son = a.tarih;
+  return son;
+}
+
 // ---- Take archive ----
 
 /** "{NNN}_{karakter}_{söz}.wav": the line's number, its cleaned character and its first four words. */
 export function replikDosyaAdi(r: Replik, konum: number): string {
   const soz = r.metin.trim().split(/\s+/u).slice(0, 4).join(' ');
-  return `${String(konum + 1).padStart(3, '0')}_${dosyaAdi(r.karakter || 'replik')}_${dosyaAdi(soz)}.wav`;
+  return `${String(konum + 1).padStart(3, '0')}_${dosyaAdi(r.karakter || 'replik')}_${dosyaAdi(soz, '.wav')}`;
 }
 
 /** A table cell: a tab or line break inside it would break the table's rows and columns. */
@@ -76,8 +83,8 @@ export async function wavZip(p: Proje, alimlar: readonly Alim[], disaWav: DisaWa
   if (!girdiler.length) throw new Error(ALIM_YOK);
   const zip: ZipGirdi[] = [];
   // One after another: a trimmed take is decoded and encoded again, and two at once would double the memory.
-  for (const g of girdiler) zip.push({ ad: g.ad, veri: await disaWav(g.alim) });
-  if (tablo !== null) zip.push({ ad: 'replikler.txt', veri: new TextEncoder().encode(tablo) });
+  for (const g of girdiler) zip.push({ ad: g.ad, veri: await disaWav(g.alim), zaman: g.alim.tarih });
+  if (tablo !== null) zip.push({ ad: 'replikler.txt', veri: new TextEncoder().encode(tablo), zaman: enSonZaman(girdiler.map((g) => g.alim)) });
   return zipYap(zip);
 }
 
@@ -235,8 +242,8 @@ export async function masaustuZip(p: Proje, alimlar: readonly Alim[], idYap: () 
   // A whole name, since the document's name follows it: "CON" gives "_CON/_CON.qxs", ".." gives "adsiz/adsiz.qxs".
   const kok = yolParcasi(dosyaAdi(p.ad));
   return zipYap([
-    { ad: arsivYolu(kok, `${kok}.qxs`), veri: new TextEncoder().encode(belgeMetni(belge)) },
+    { ad: arsivYolu(kok, `${kok}.qxs`), veri: new TextEncoder().encode(belgeMetni(belge)), zaman: enSonZaman(dosyalar.map((d) => d.alim)) },
     // Trimmed takes too go whole: the clip's `kaynakBas` and `sure` carry the trim, so the desktop can widen it.
-    ...dosyalar.map((d) => ({ ad: arsivYolu(kok, ...d.yol.split('/')), veri: d.alim.wav })),
+    ...dosyalar.map((d) => ({ ad: arsivYolu(kok, ...d.yol.split('/')), veri: d.alim.wav, zaman: d.alim.tarih })),
   ]);
 }

@@ -18,9 +18,12 @@ function kes(s: string): string {
   return /[\uD800-\uDBFF]$/.test(k) ? k.slice(0, -1) : k;
 }
 
-/** NFC, cleaned as above, at most 40 UTF-16 units, "adsiz" when empty: a part of a name, which the caller completes. */
-export function dosyaAdi(metin: string | null | undefined): string {
-  return kes(temizle(metin)) || 'adsiz';
+/** NFC, cleaned as above, at most 40 UTF-16 units, "adsiz" when empty: a part of a name, which the caller completes.
+ * Given the extension, the part ends the name: its trailing dots go first ("dönüyorum..." gives "dönüyorum.wav"). */
+export function dosyaAdi(metin: string | null | undefined, uzanti?: string): string {
+  const kok = kes(temizle(metin));
+  if (uzanti === undefined) return kok || 'adsiz';
+  return (kok.replace(/\.+$/, '') || 'adsiz') + uzanti;
 }
 
 /** A whole file or folder name: cleaned as above (not cut), never ".", "..", a device name or ending in a dot or space. */

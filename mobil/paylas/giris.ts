@@ -2,7 +2,7 @@
 import { ozellikKaydet } from '../kabuk/giris';
 import { paylasMenu } from './paylas-menu';
 export { dosyaAdi } from './dosya-adi';
-export { paylas } from './paylas';
+export { hazirMetni, paylas, paylasHazir, type Teslim } from './paylas';
 
 /** Registers the project's share menu. */
 export function paylasKur(): void {

@@ -1,7 +1,7 @@
 // The share menu of the project screen: the ways a whole project leaves the phone.
 import { bildir, durum, hazirDegil, kacis, ozellik, sayfaAc, secenek } from '../kabuk/giris';
 import { dosyaAdi } from './dosya-adi';
-import { paylas } from './paylas';
+import { paylasHazir } from './paylas';
 import { masaustuZip, wavZip } from './arsiv';
 import { paylasOzeti } from './ozet';
 
@@ -37,8 +37,7 @@ export function paylasMenu(): void {
       if (!arsiv) return bildir('Bu özellik henüz hazır değil', 'uyari');
       bildir('Hazırlanıyor…', '', 20000);
       const zip = await arsiv.yap();
-      await paylas(zip, `${dosyaAdi(p.ad)}${arsiv.ek}.zip`);
-      bildir('Hazır', 'basari');
+      await paylasHazir(zip, `${dosyaAdi(p.ad)}${arsiv.ek}.zip`);
     },
   );
 }

@@ -1,5 +1,5 @@
 // The one ZIP writer of every archive that leaves the phone: stored entries (WAV files barely
-// compress, and compressing would take seconds on a phone), UTF-8 names, no times, no extras.
+// compress, and compressing would take seconds on a phone), UTF-8 names, DOS times, no extras.
 
 /** One archive entry. */
 export interface ZipGirdi {
@@ -7,6 +7,27 @@ export interface ZipGirdi {
   ad: string;
   /** the bytes, or a stored file read whole before writing */
   veri: Uint8Array<ArrayBuffer> | Blob;
+  /** the entry's time in ms since 1970; without one (or before 1980) it stands at 1980-01-01 00:00 */
+  zaman?: number;
+}
+
+/** 1980-01-01 00:00:00, the first moment a DOS date can hold: day 1 of month 1 of year 0. */
+const ILK_GUN = (1 << 5) | 1;
+
+/**
+ * The DOS time and date of an instant, in the phone's local time (as archive tools show them):
+ * time = hour << 11 | minute << 5 | second / 2 (seconds rounded down to even), date = (year − 1980) << 9 | month << 5 | day.
+ * Before 1980 or unknown gives 1980-01-01 00:00; after 2107 the last moment DOS can hold.
+ */
+export function dosZamani(zaman: number | undefined): { saat: number; tarih: number } {
+  const t = new Date(zaman ?? NaN);
+  const yil = t.getFullYear();
+  if (!Number.isFinite(t.getTime()) || yil < 1980) return { saat: 0, tarih: ILK_GUN };
+  if (yil > 2107) return { saat: (23 << 11) | (59 << 5) | 29, tarih: (127 << 9) | (12 << 5) | 31 };
+  return {
+    saat: (t.getHours() << 11) | (t.getMinutes() << 5) | (t.getSeconds() >> 1),
+    tarih: ((yil - 1980) << 9) | ((t.getMonth() + 1) << 5) | t.getDate(),
+  };
 }
 
 const YEREL = 0x04034b50;
@@ -89,6 +110,7 @@ export async function zipYap(girdiler: readonly ZipGirdi[]): Promise<Blob> {
   const crcler: number[] = [];
   const boylar: number[] = [];
   const yerler: number[] = [];
+  const zamanlar: { saat: number; tarih: number }[] = [];
   let yer = 0;
   let merkezBoy = 0;
   for (const g of girdiler) {
@@ -103,6 +125,9 @@ export async function zipYap(girdiler: readonly ZipGirdi[]): Promise<Blob> {
     v.setUint32(0, YEREL, true);
     v.setUint16(4, SURUM, true);
     v.setUint16(6, UTF8_ADLAR, true);
+    const z = dosZamani(g.zaman);
+    v.setUint16(10, z.saat, true);
+    v.setUint16(12, z.tarih, true);
     v.setUint32(14, crc, true);
     v.setUint32(18, bayt.length, true);
     v.setUint32(22, bayt.length, true);
@@ -113,6 +138,7 @@ export async function zipYap(girdiler: readonly ZipGirdi[]): Promise<Blob> {
     crcler.push(crc);
     boylar.push(bayt.length);
     yerler.push(yer);
+    zamanlar.push(z);
     yer += YEREL_BOY + ad.length + bayt.length;
     merkezBoy += MERKEZ_BOY + ad.length;
   }
@@ -126,6 +152,9 @@ export async function zipYap(girdiler: readonly ZipGirdi[]): Promise<Blob> {
     v.setUint16(o + 4, YAPAN, true);
     v.setUint16(o + 6, SURUM, true);
     v.setUint16(o + 8, UTF8_ADLAR, true);
+    const z = zamanlar[i] as { saat: number; tarih: number };
+    v.setUint16(o + 12, z.saat, true);
+    v.setUint16(o + 14, z.tarih, true);
     v.setUint32(o + 16, crcler[i] as number, true);
     v.setUint32(o + 20, boylar[i] as number, true);
     v.setUint32(o + 24, boylar[i] as number, true);

@@ -1,6 +1,6 @@
 // A project record that cannot be read: shown in the list by its name, with its raw record to export or delete.
 import { bildir, kacis, ozellik, sayfaAc, secenek } from '../kabuk/giris';
-import { dosyaAdi, paylas } from '../paylas/giris';
+import { dosyaAdi, paylasHazir } from '../paylas/giris';
 import { projeSil } from '../depo/giris';
 import type { BozukProje } from '../depo/giris';
 
@@ -45,7 +45,7 @@ export function bozukMenu(b: BozukProje): void {
       secenek('sil', 'sil', 'Bozuk projeyi sil', { kucuk: 'Alımlarıyla birlikte, geri alınamaz', tehlike: true }),
     async (is) => {
       if (is === 'disa') {
-        await paylas(new Blob([hamMetin(b.ham)], { type: 'application/json' }), `${dosyaAdi(b.ad)}_bozuk.json`);
+        await paylasHazir(new Blob([hamMetin(b.ham)], { type: 'application/json' }), `${dosyaAdi(b.ad)}_bozuk.json`);
       } else if (is === 'sil') {
         silSor(b);
       }

@@ -3,7 +3,7 @@
 import { durum, sayfaAc, secenek } from '../kabuk/giris';
 import type { Alim } from '../../tipler/kayitlar';
 import { alimOrnekleri, bitDerinligi, tamponCal, wavKodla } from '../kayit/giris';
-import { dosyaAdi, paylas } from '../paylas/giris';
+import { dosyaAdi, paylasHazir } from '../paylas/giris';
 
 /** The open project's pieces of a flow recording, in recording order. */
 export function sahneParcalari(alimlar: readonly Alim[], grup: string): Alim[] {
@@ -40,7 +40,7 @@ export function tumSahneMenu(grup: string): void {
       if (is !== 'dinle' && is !== 'paylas') return;
       const tampon = await tumSahneTampon(grup);
       if (is === 'dinle') await tamponCal(tampon, `sahne:${grup}`);
-      else await paylas(await wavKodla(tampon, bitDerinligi()), `${dosyaAdi(proje?.ad)}_tum_sahne.wav`);
+      else await paylasHazir(await wavKodla(tampon, bitDerinligi()), `${dosyaAdi(proje?.ad)}_tum_sahne.wav`);
     },
   );
 }

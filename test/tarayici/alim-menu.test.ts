@@ -7,6 +7,7 @@ import {
   alimlarBaytli,
   baglamOrani,
   bildirimBekle,
+  indirildi,
   proje,
   projeOku,
   projeyeGir,
@@ -176,6 +177,7 @@ test('sharing a trimmed take downloads a new 24-bit WAV of exactly the kept part
   await secim(page, 'paylas').tap();
   const d = await indirme;
   expect(d.suggestedFilename()).toBe('Akşam_Sahne_1_Ali_Rıza_alim2.wav');
+  await bildirimBekle(page, indirildi('Akşam_Sahne_1_Ali_Rıza_alim2.wav'), 'basari');
   const dosya = wavCoz(readFileSync(await d.path()));
   const kaynak = wavCoz(wav);
   expect([dosya.bit, dosya.oran, dosya.kanal]).toEqual([24, oran, 1]);
@@ -215,6 +217,8 @@ test('in the native shell a take is written to the cache folder under its name (
     await menuAc(page, 1);
     await secim(page, 'paylas').tap();
     await expect.poll(async () => (await kabuk()).length).toBe(2 * kez);
+    // Offered to the share sheet, not downloaded: the name alone.
+    await bildirimBekle(page, 'Hazır · Akşam_Sahne_1_replik_alim1.wav', 'basari');
   }
   const kayit = await kabuk();
   const ad = 'Akşam_Sahne_1_replik_alim1.wav';

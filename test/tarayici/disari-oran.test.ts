@@ -4,7 +4,7 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { unzipAc } from '../birim/paylas/arac';
-import { alim, alimlarBaytli, baglamOrani, bildirimBekle, proje, projeyeGir, sayfaAcik, secim, sesDosyasi, uzunBas, wavCoz } from './yardim';
+import { alim, alimlarBaytli, baglamOrani, bildirimBekle, indirildi, proje, projeyeGir, sayfaAcik, secim, sesDosyasi, uzunBas, wavCoz } from './yardim';
 
 const ORAN = 48000;
 /** A sweep, so every stretch of it is its own: 3 s at 48 kHz, 24 bits. */
@@ -53,7 +53,7 @@ test('a trimmed 48 kHz take in a 44.1 kHz context: the archive, the take itself 
   await page.locator('#paylasAc').tap();
   await sayfaAcik(page);
   const [arsiv] = await Promise.all([page.waitForEvent('download'), secim(page, 'alimlar').tap()]);
-  await bildirimBekle(page, 'Hazır', 'basari');
+  await bildirimBekle(page, indirildi('Oran_alimlar.zip'), 'basari');
   const z = unzipAc(await indirilen(arsiv));
   try {
     ayniSes(z.oku('001_Ali_Geliyorum.wav'), kesik);
@@ -105,7 +105,7 @@ test("a mixer clip of a 48 kHz take in a 44.1 kHz context is exported at 48 kHz 
   await uzunBas(page, page.locator('.miks-klip[title="Geliyorum"]'));
   await sayfaAcik(page);
   const [d] = await Promise.all([page.waitForEvent('download'), secim(page, 'kaydet').tap()]);
-  await bildirimBekle(page, 'Hazır', 'basari');
+  await bildirimBekle(page, indirildi('Klip_Geliyorum.wav'), 'basari');
   ayniSes(await indirilen(d), kaynak.subarray(Math.floor(0.25 * ORAN), Math.floor(0.75 * ORAN)));
 });
 

@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { wav16 } from '../../araclar/wav16.mjs';
-import { alim, ayarOnce, bildirimBekle, proje, projeOku, projeyeGir, sayfaAcik, sayfaHatalari, secim, sesDosyasi, vtYaz, wavCoz } from './yardim';
+import { alim, ayarOnce, bildirimBekle, indirildi, proje, projeOku, projeyeGir, sayfaAcik, sayfaHatalari, secim, sesDosyasi, vtYaz, wavCoz } from './yardim';
 
 const ORAN = 48000;
 
@@ -57,7 +57,7 @@ async function paylasWav(page: Page): Promise<{ ad: string; bayt: Buffer }> {
   await page.locator('#paylasAc').tap();
   await sayfaAcik(page);
   const dosya = await indirilen(page, () => secim(page, 'ses').tap());
-  await bildirimBekle(page, 'Hazır', 'basari');
+  await bildirimBekle(page, indirildi(dosya.ad), 'basari');
   await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekProje');
   return dosya;
 }
@@ -128,7 +128,7 @@ test('mikser menüsü ve dışa aktar sayfası: 12,4 sn’de biten miks 14,0 sn 
   await expect(page.locator('#sayfaIc .sayfa-baslik')).toHaveText('Dışa aktar');
   await expect(page.locator('#sayfaIc [data-is]')).toHaveText([/^Miks \(ses dosyası\)\s*Bütün izler tek WAV dosyasında$/]);
   const dosya = await indirilen(page, () => secim(page, 'ses').tap());
-  await bildirimBekle(page, 'Hazır', 'basari');
+  await bildirimBekle(page, indirildi('K_sa_Film_Bolum_2_miks.wav'), 'basari');
   await sayfaAcik(page, false);
 
   expect(dosya.ad).toBe('K_sa_Film_Bolum_2_miks.wav');
@@ -167,7 +167,7 @@ test('dosya canlı çalmanın kurduğu grafla örnek örnek aynıdır: hazırlar
   await page.locator('#miksMenu').tap();
   await secim(page, 'disari').tap();
   const dosya = await indirilen(page, () => secim(page, 'ses').tap());
-  await bildirimBekle(page, 'Hazır', 'basari');
+  await bildirimBekle(page, indirildi('Kars_last_rma_miks.wav'), 'basari');
   const ses = wavCoz(dosya.bayt);
   expect([ses.bit, ses.oran, ses.kanal]).toEqual([32, 48000, 2]);
 
@@ -353,7 +353,7 @@ test('paylaşım başarısız olursa "Olmadı: …" hata bildirimi kalır; ikinc
   await secim(page, 'disari').tap();
   const dosya = await indirilen(page, () => secim(page, 'ses').tap());
   expect(dosya.ad).toBe('Hata_miks.wav');
-  await bildirimBekle(page, 'Hazır', 'basari');
+  await bildirimBekle(page, indirildi('Hata_miks.wav'), 'basari');
 });
 
 test('okunamayan kliplerin sayısı söylenir: 7 klipten 3’ünün alımı bozuksa miks onlarsız verilir ve "Hazır" denmez', async ({ page }) => {

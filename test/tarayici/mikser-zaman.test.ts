@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { alim, bildirimBekle, proje, projeOku, projeyeGir, sayfaAcik, sayfaHatalari, secim, sesDosyasi, uzunBas } from './yardim';
+import { alim, bildirimBekle, indirildi, proje, projeOku, projeyeGir, sayfaAcik, sayfaHatalari, secim, sesDosyasi, uzunBas } from './yardim';
 
 type Klip = { id: string; alimId?: string; bas: number; kirpBas: number; dur: number; kazanc: number; ad: string; elle?: boolean; fi?: number; fo?: number };
 type Miks = { izler: { ad: string; klipler: Klip[] }[]; cikarilan?: string[]; pxSn: number };
@@ -312,7 +312,7 @@ test('tek klip dışa aktarımı: klibin tam aralığı, kazancı ve yumuşak ge
   await uzunBas(page, kutu(page, 'Eve.'));
   await sayfaAcik(page);
   const [dosya] = await Promise.all([page.waitForEvent('download'), secim(page, 'kaydet').tap()]);
-  await bildirimBekle(page, 'Hazır', 'basari');
+  await bildirimBekle(page, indirildi('Sahne_4_Eve.wav'), 'basari');
   expect(dosya.suggestedFilename()).toBe('Sahne_4_Eve.wav');
   const klasor = mkdtempSync(join(tmpdir(), 'korubel-klip-'));
   try {

@@ -1,7 +1,7 @@
 // The mixer as a user meets it: opened from the project screen, played, stopped, sought, looped, left.
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { alim, bildirimBekle, bildirimGor, proje, projeOku, projeyeGir, sayfaHatalari, secim, sesDosyasi, tercihlerKapali, vtOku, vtYaz } from './yardim';
+import { alim, bildirimBekle, bildirimGor, indirildi, proje, projeOku, projeyeGir, sayfaHatalari, secim, sesDosyasi, tercihlerKapali, vtOku, vtYaz } from './yardim';
 
 /** A take of one second of tone with its real WAV, for a line. */
 function tonAlim(projeId: string, replikId: string | null, ek: Record<string, unknown> = {}): Record<string, unknown> {
@@ -241,10 +241,10 @@ test('hiç açılmamış projenin dışa aktarımı düzeni undo adımı ve ipuc
   await page.locator('#paylasAc').tap();
   await secim(page, 'ses').tap();
   // The takes here are tones, so the mixed WAV is made and handed over.
-  expect((await indirme).suggestedFilename()).toMatch(/_miks\.wav$/);
+  expect((await indirme).suggestedFilename()).toBe('Sahne_4_miks.wav');
   await expect.poll(async () => ((await projeOku<{ miks?: { izler: { ad: string }[] } }>(page, p.id as string))?.miks?.izler ?? []).map((i) => i.ad)).toEqual(['Ali', 'Ayşe']);
   // The export's own notice, not the hint.
-  await bildirimGor(page, 'Hazır', 'basari');
+  await bildirimGor(page, indirildi('Sahne_4_miks.wav'), 'basari');
   expect(await page.evaluate(() => localStorage.getItem('qxsm-mikser-ipucu'))).toBeNull();
   expect((await vtOku(page, 'projeler')).length).toBe(1);
 });

@@ -3,8 +3,8 @@ import { expect, test, type Download, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { soxBilgi, unzipAc, type Acilmis } from '../birim/paylas/arac';
-import { alim, bildirimBekle, proje, projeyeGir, sayfaAcik, sayfaHatalari, secim, sesDosyasi } from './yardim';
+import { pythonZamanlar, soxBilgi, unzipAc, type Acilmis } from '../birim/paylas/arac';
+import { alim, bildirimBekle, indirildi, proje, projeyeGir, sayfaAcik, sayfaHatalari, secim, sesDosyasi } from './yardim';
 
 const r = (id: string, karakter: string, metin: string) => ({ id, karakter, metin, durum: 'alindi' });
 
@@ -18,7 +18,7 @@ async function indir(page: Page, is: string): Promise<{ ad: string; zip: Acilmis
   await page.locator('#paylasAc').tap();
   await sayfaAcik(page);
   const [dosya] = await Promise.all([page.waitForEvent('download'), secim(page, is).tap()]);
-  await bildirimBekle(page, 'Hazır', 'basari');
+  await bildirimBekle(page, indirildi(dosya.suggestedFilename()), 'basari');
   return { ad: dosya.suggestedFilename(), zip: unzipAc(readFileSync(await yol(dosya))) };
 }
 
@@ -150,4 +150,58 @@ test('a take that cannot be exported: the error replaces "Hazırlanıyor…" and
   await page.locator('#paylasAc').tap();
   const [dosya] = await Promise.all([page.waitForEvent('download'), secim(page, 'proje').tap()]);
   expect(dosya.suggestedFilename()).toBe('Bozuk_proje.zip');
+});
+
+test('on an iPhone the archive goes to the system share sheet: the notice names it without a download folder', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __paylasilan: string[] };
+    w.__paylasilan = [];
+    Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)' });
+    Object.defineProperty(navigator, 'canShare', { value: (v: { files?: File[] }) => !!v.files?.length });
+    Object.defineProperty(navigator, 'share', {
+      value: async (v: { files: File[] }) => {
+        w.__paylasilan.push(v.files[0]!.name);
+      },
+    });
+  });
+  const p = proje({ ad: 'Bölüm 3', replikler: [r('r1', 'ALİ', 'Merhaba')], alimSayisi: 1 });
+  await projeyeGir(page, p, [alim(String(p.id), { replikId: 'r1', wavBayt: [...wav(0.5)] })]);
+  let indi = false;
+  page.on('download', () => (indi = true));
+  await page.locator('#paylasAc').tap();
+  await secim(page, 'alimlar').tap();
+  await bildirimBekle(page, 'Hazır · Bölüm_3_alimlar.zip', 'basari');
+  expect(await page.evaluate(() => (window as unknown as { __paylasilan: string[] }).__paylasilan)).toEqual(['Bölüm_3_alimlar.zip']);
+  expect(indi).toBe(false);
+});
+
+test('archive entries carry the takes\' recording times in the phone\'s local time; the same project exports byte-identical twice', async ({ page }) => {
+  // Recorded 2026-12-25 11:30:18 and 11:45:00 UTC: 14:30:18 and 14:45:00 in Istanbul, where the page runs.
+  const t1 = Date.UTC(2026, 11, 25, 11, 30, 18);
+  const t2 = Date.UTC(2026, 11, 25, 11, 45, 0);
+  const p = proje({ ad: 'Saat', replikler: [r('r1', 'ALİ', 'Merhaba'), r('r2', 'ALİ', 'Hoşça kal')], alimSayisi: 2 });
+  const pid = String(p.id);
+  await projeyeGir(page, p, [
+    alim(pid, { id: 'a1', replikId: 'r1', tarih: t1, wavBayt: [...wav(0.5)] }),
+    alim(pid, { id: 'a2', replikId: 'r2', tarih: t2, wavBayt: [...wav(0.6)] }),
+  ]);
+  const arsiv = async (is: string) => {
+    await page.locator('#paylasAc').tap();
+    await sayfaAcik(page);
+    const [dosya] = await Promise.all([page.waitForEvent('download'), secim(page, is).tap()]);
+    await bildirimBekle(page, indirildi(dosya.suggestedFilename()), 'basari');
+    return readFileSync(await yol(dosya));
+  };
+  const ilk = await arsiv('alimlar');
+  expect(pythonZamanlar(ilk)).toEqual([
+    ['001_ALİ_Merhaba.wav', [2026, 12, 25, 14, 30, 18]],
+    ['002_ALİ_Hoşça_kal.wav', [2026, 12, 25, 14, 45, 0]],
+    ['replikler.txt', [2026, 12, 25, 14, 45, 0]],
+  ]);
+  expect((await arsiv('alimlar')).equals(ilk)).toBe(true);
+  expect(pythonZamanlar(await arsiv('proje'))).toEqual([
+    ['Saat/Saat.qxs', [2026, 12, 25, 14, 45, 0]],
+    ['Saat/ses/ALİ-a1.wav', [2026, 12, 25, 14, 30, 18]],
+    ['Saat/ses/ALİ-a2.wav', [2026, 12, 25, 14, 45, 0]],
+  ]);
 });

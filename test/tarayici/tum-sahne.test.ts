@@ -2,7 +2,7 @@
 // pieces' trims, a deleted piece leaves a closed gap, and the join is shared as one WAV.
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { alim, baglamOrani, bildirimBekle, proje, projeyeGir, sayfaAcik, sayfaHatalari, secim, sesDosyasi, wavCoz } from './yardim';
+import { alim, baglamOrani, bildirimBekle, indirildi, proje, projeyeGir, sayfaAcik, sayfaHatalari, secim, sesDosyasi, wavCoz } from './yardim';
 
 const REPLIKLER = [1, 2, 3, 4, 5].map((i) => ({ id: `r${i}`, karakter: 'Ali', metin: `Replik ${i}`, durum: 'alindi' }));
 /** Lengths and pitches of the five pieces, so the order of the join can be read back. */
@@ -70,6 +70,7 @@ test('a flow recording in five pieces joins back to its full length, trims ignor
   await expect(page.locator('#sayfaIc [data-is]')).toHaveText(['Baştan sona dinle', /Tek dosya olarak paylaş\s*WAV/]);
   const ilk = await indirilen(page);
   expect(ilk.ad).toBe('Gece_Sahne_2_tum_sahne.wav');
+  await bildirimBekle(page, indirildi('Gece_Sahne_2_tum_sahne.wav'), 'basari');
   denetle(ilk.bayt, [0, 1, 2, 3, 4]);
 
   await tumSahneAc(page);

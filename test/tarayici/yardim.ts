@@ -267,6 +267,9 @@ export async function sayfaAcik(page: Page, acik = true): Promise<void> {
   else await expect(page.locator('#sayfa')).not.toHaveClass(/\bacik\b/);
 }
 
+/** The success notice of an export that the browser downloaded: its name and where it went. */
+export const indirildi = (ad: string) => `Hazır · ${ad} · İndirilenler klasöründe`;
+
 /** Expects the notice strip open with this text (and kind), or closed when the text is null. */
 export async function bildirimGor(page: Page, metin: string | RegExp | null, tur?: string): Promise<void> {
   const serit = page.locator('#bildirim');

@@ -39,6 +39,24 @@ export function unzipAc(bayt: Uint8Array): Acilmis {
   };
 }
 
+/** What Python's zipfile makes of an archive: the JSON a script prints about `z`, the opened archive. */
+export function pythonZip<T>(bayt: Uint8Array, ifade: string): T {
+  const klasor = mkdtempSync(join(tmpdir(), 'korubel-pyzip-'));
+  try {
+    const dosya = join(klasor, 'a.zip');
+    writeFileSync(dosya, bayt);
+    const betik = `import json,sys,zipfile\nz=zipfile.ZipFile(sys.argv[1])\nprint(json.dumps(${ifade}))`;
+    return JSON.parse(execFileSync('python3', ['-c', betik, dosya], { encoding: 'utf8' }));
+  } finally {
+    rmSync(klasor, { recursive: true, force: true });
+  }
+}
+
+/** Each entry's name and date and time as Python's zipfile reads them: [year, month, day, hour, minute, second]. */
+export function pythonZamanlar(bayt: Uint8Array): [string, number[]][] {
+  return pythonZip(bayt, '[[i.filename,i.date_time] for i in z.infolist()]');
+}
+
 /** A mono sine WAV made by sox: `saniye` long at `oran` Hz and `bit` bits. */
 export function soxWav(saniye: number, oran = 48000, bit = 24): Uint8Array<ArrayBuffer> {
   const klasor = mkdtempSync(join(tmpdir(), 'korubel-sox-'));

@@ -1,14 +1,12 @@
 // Hostile project names, characters, line texts and stored take ids: both archives' entry names stay
 // inside the folder they are extracted into and can be made on Windows, as unzip and Python's zipfile read them.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Alim, Proje } from '../../../tipler/kayitlar';
 import { masaustuBelgesi, masaustuZip, wavZip } from '../../../mobil/paylas/arsiv';
 import { arsivYolu, yolParcasi } from '../../../mobil/paylas/dosya-adi';
-import { unzipAc } from './arac';
+import { pythonZip, unzipAc } from './arac';
 
 const AYGIT = /^(CON|PRN|AUX|NUL|COM[1-9¹²³]|LPT[1-9¹²³])(\.|$)/i;
 
@@ -26,15 +24,7 @@ function kusur(ad: string): string | null {
 
 /** Python's zipfile: its name list, and its own test of every entry (None when all are sound). */
 function pythonListe(bayt: Uint8Array): { adlar: string[]; bozuk: string | null } {
-  const klasor = mkdtempSync(join(tmpdir(), 'korubel-pyzip-'));
-  try {
-    const dosya = join(klasor, 'a.zip');
-    writeFileSync(dosya, bayt);
-    const betik = 'import json,sys,zipfile\nz=zipfile.ZipFile(sys.argv[1])\nprint(json.dumps({"adlar":z.namelist(),"bozuk":z.testzip()}))';
-    return JSON.parse(execFileSync('python3', ['-c', betik, dosya], { encoding: 'utf8' }));
-  } finally {
-    rmSync(klasor, { recursive: true, force: true });
-  }
+  return pythonZip(bayt, '{"adlar":z.namelist(),"bozuk":z.testzip()}');
 }
 
 /** Every file under a folder, as "/"-joined relative paths. */

@@ -4,7 +4,7 @@ import { dosyaAdi } from '../../../mobil/paylas/dosya-adi';
 import type { Alim, Proje, Replik } from '../../../tipler/kayitlar';
 import { ALIM_YOK, belgeMetni, enIyiAlim, masaustuBelgesi, masaustuZip, replikDosyaAdi, wavPlani, wavZip } from '../../../mobil/paylas/arsiv';
 import { paylasOzeti } from '../../../mobil/paylas/ozet';
-import { soxBilgi, soxWav, unzipAc } from './arac';
+import { pythonZamanlar, soxBilgi, soxWav, unzipAc } from './arac';
 
 const bayt = async (b: Blob) => new Uint8Array(await b.arrayBuffer());
 
@@ -94,6 +94,12 @@ describe('take archive', () => {
     [replik('r', 'KAPTAN', 'Yarın sabah erkenden yola çıkıyoruz.'), 6, '007_KAPTAN_Yarın_sabah_erkenden_yola.wav'],
     [replik('r', '', '  Bir   iki\tüç dört beş'), 0, '001_replik_Bir_iki_üç_dört.wav'],
     [replik('r', 'Dr. Ö/Z', 'Ne?'), 1233, '1234_Dr._ÖZ_Ne.wav'],
+    // Dots that would stand before the extension go; every other dot stays.
+    [replik('r', 'ALİ', 'Geri dönüyorum...'), 0, '001_ALİ_Geri_dönüyorum.wav'],
+    [replik('r', 'ALİ', 'Peki.'), 0, '001_ALİ_Peki.wav'],
+    [replik('r', 'ALİ', 'Bir. İki. Üç. Dört. Beş.'), 0, '001_ALİ_Bir._İki._Üç._Dört.wav'],
+    [replik('r', 'ALİ', 'Ne... dedin?'), 0, '001_ALİ_Ne..._dedin.wav'],
+    [replik('r', 'Dr.', '...'), 0, '001_Dr._adsiz.wav'],
   ])('file name of %j at position %i', (r, konum, beklenen) => {
     expect(replikDosyaAdi(r, konum)).toBe(beklenen);
   });
@@ -103,7 +109,7 @@ describe('take archive', () => {
     const { girdiler, tablo } = wavPlani(p, alimlar);
     expect(girdiler.map((g) => [g.ad, g.alim.id])).toEqual([
       ['001_KAPTAN_Dur!.wav', 'k1'],
-      ['002_KAPTAN_Geliyorum..wav', 'k3'],
+      ['002_KAPTAN_Geliyorum.wav', 'k3'],
       ['003_replik_Çabuk_gel_buraya.wav', 'k4'],
       ['serbest/alim_02.wav', 's1'],
       ['serbest/alim_01.wav', 's2'],
@@ -111,7 +117,7 @@ describe('take archive', () => {
     expect(tablo).toBe(
       'No\tKarakter\tReplik\tDosya\n' +
         '1\tKAPTAN\tDur!\t001_KAPTAN_Dur!.wav\n' +
-        '2\tKAPTAN\tGeliyorum.\t002_KAPTAN_Geliyorum..wav\n' +
+        '2\tKAPTAN\tGeliyorum.\t002_KAPTAN_Geliyorum.wav\n' +
         '3\t\tÇabuk "gel" buraya\t003_replik_Çabuk_gel_buraya.wav\n' +
         '4\tZEYNEP\tBekle beni, geliyorum!\t(alım yok)',
     );
@@ -334,6 +340,64 @@ describe('desktop project', () => {
       expect([kesik.dosya, kesik.kaynakBas, kesik.sure]).toEqual(['ses/replik-k4.wav', 0.4, 2.5]);
     } finally {
       z.sil();
+    }
+  });
+});
+
+describe('archive dates', () => {
+  const DAKIKA = 60_000;
+  const bas = new Date(2026, 11, 25, 14, 30, 18).getTime();
+  /** The sample's takes recorded from 2026-12-25 14:30:18 local time on; the free take s1 last, a day later. */
+  function zamanli(): { p: Proje; alimlar: Alim[] } {
+    const { p, alimlar } = ornek();
+    const sonra: Record<string, number> = { k2: 0, k1: 1, k3: 2, k4: 3, s1: 24 * 60, s2: 5 };
+    for (const a of alimlar) a.tarih = bas + (sonra[a.id] as number) * DAKIKA;
+    return { p, alimlar };
+  }
+  const dt = (dakika: number) => {
+    const t = new Date(bas + dakika * DAKIKA);
+    return [t.getFullYear(), t.getMonth() + 1, t.getDate(), t.getHours(), t.getMinutes(), t.getSeconds()];
+  };
+
+  it('each take at its recording time, the line table at the latest of them; a second export is byte-identical', async () => {
+    const { p, alimlar } = zamanli();
+    const yap = async () => bayt(await wavZip(p, alimlar, async (a) => a.wav));
+    const ilk = await yap();
+    expect(pythonZamanlar(ilk)).toEqual([
+      ['001_KAPTAN_Dur!.wav', dt(1)],
+      ['002_KAPTAN_Geliyorum.wav', dt(2)],
+      ['003_replik_Çabuk_gel_buraya.wav', dt(3)],
+      ['serbest/alim_02.wav', dt(24 * 60)],
+      ['serbest/alim_01.wav', dt(5)],
+      ['replikler.txt', dt(24 * 60)],
+    ]);
+    expect(dt(1)).toEqual([2026, 12, 25, 14, 31, 18]);
+    expect(await yap()).toEqual(ilk);
+  });
+
+  it('the desktop project: every WAV at its take\'s time, the document at the latest; a second export with the same ids is byte-identical', async () => {
+    const { p, alimlar } = zamanli();
+    const yap = async () => bayt(await masaustuZip(p, alimlar, sayac()));
+    const ilk = await yap();
+    const P = 'Bölüm_3_Kavga';
+    expect(pythonZamanlar(ilk)).toEqual([
+      [`${P}/${P}.qxs`, dt(24 * 60)],
+      [`${P}/ses/KAPTAN-k1.wav`, dt(1)],
+      [`${P}/ses/KAPTAN-k2.wav`, dt(0)],
+      [`${P}/ses/KAPTAN-k3.wav`, dt(2)],
+      [`${P}/ses/replik-k4.wav`, dt(3)],
+      [`${P}/ses/serbest-s2.wav`, dt(5)],
+      [`${P}/ses/serbest-s1.wav`, dt(24 * 60)],
+    ]);
+    expect(await yap()).toEqual(ilk);
+  });
+
+  it('takes without a usable time, and the files that follow them, stand at 1980-01-01 00:00, never at date 0', async () => {
+    const { p, alimlar } = ornek();
+    alimlar[0]!.tarih = NaN;
+    for (const zip of [await wavZip(p, alimlar, async (a) => a.wav), await masaustuZip(p, alimlar, sayac())]) {
+      // The sample's times are seconds after 1970, before any DOS date.
+      for (const [, zaman] of pythonZamanlar(await bayt(zip))) expect(zaman).toEqual([1980, 1, 1, 0, 0, 0]);
     }
   });
 });

@@ -16,6 +16,25 @@ describe('dosyaAdi', () => {
     expect(dosyaAdi(girdi)).toBe(beklenen);
   });
 
+  // With an extension the part ends the name: a dot run there would stand before the extension.
+  it.each([
+    ['dönüyorum...', '.wav', 'dönüyorum.wav'],
+    ['Peki.', '.wav', 'Peki.wav'],
+    ['...', '.wav', 'adsiz.wav'],
+    ['Ne... dedin', '.wav', 'Ne..._dedin.wav'],
+    ['.gizli', '.wav', '.gizli.wav'],
+    ['a. ', '.wav', 'a._.wav'],
+    ['düz', '.wav', 'düz.wav'],
+    ['', '.zip', 'adsiz.zip'],
+    ['x'.repeat(39) + '...', '.wav', 'x'.repeat(39) + '.wav'],
+  ])('%j + %j → %j', (girdi, uzanti, beklenen) => {
+    expect(dosyaAdi(girdi, uzanti)).toBe(beklenen);
+  });
+
+  it('without an extension a trailing dot stays: the caller goes on with the name', () => {
+    expect(dosyaAdi('Bölüm 3...')).toBe('Bölüm_3...');
+  });
+
   it('40 birimde keser, vekil çiftini bölmez', () => {
     expect(dosyaAdi('x'.repeat(39) + '\u{1F600}')).toBe('x'.repeat(39));
     expect(dosyaAdi('y'.repeat(50))).toHaveLength(40);
