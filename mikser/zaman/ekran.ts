@@ -161,16 +161,18 @@ export function seritKlibi(serit: HTMLElement): HTMLElement | null {
   return klipler.find((k) => k.dataset.klip === sekme.klip) ?? klipler.find((k) => k.classList.contains('secili')) ?? klipler[0] ?? null;
 }
 
-/** Puts the timeline's one tab stop on the lane of the tab stop's clip, unless focus is inside that lane already
- *  (Shift+Tab from a clip would land on its own lane and be handed back). */
+/** Puts the timeline's one tab stop on the lane of the tab stop's clip, unless a clip of that lane has focus
+ *  (Shift+Tab from it would land on its own lane and be handed back); from the clip's "⋯" it leads back to the clip. */
 export function durakYaz(): void {
   const izler = el('miksIzler');
   const m = ms.miks;
   if (!izler || !m) return;
   const id = durakKlip(m);
   const durak = id ? klipKutusu(id)?.closest<HTMLElement>('.miks-serit') : null;
+  const a = document.activeElement;
+  const klipte = !!a?.classList.contains('miks-klip');
   for (const s of Array.from(izler.querySelectorAll<HTMLElement>('.miks-serit'))) {
-    if (s === durak && !s.contains(document.activeElement)) s.tabIndex = 0;
+    if (s === durak && !(klipte && s.contains(a))) s.tabIndex = 0;
     else s.removeAttribute('tabindex');
   }
 }
