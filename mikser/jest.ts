@@ -3,7 +3,7 @@
 // Tab reaches the timeline at one lane, which hands focus on to the last focused clip. Keys on a clip: ←/→
 // move it by a step (the drag's grid unit with tempo and snap on, else 0.1 s), Shift+←/→ move its end, ↑/↓
 // the previous or next clip, Home its track's header, Enter or Space select it as a tap does, the context-menu
-// key or Shift+F10 open its menu. On a header: Enter or Space as a tap, ↑/↓ the header above or below, → or
+// key or Shift+F10 open its menu (and so does the clip toolbar's "⋯"). On a header: Enter or Space as a tap, ↑/↓ the header above or below, → or
 // End back to the track's clips.
 import { HEADER, type Iz, type Klip } from './belge/giris';
 import { ms, ozellik } from './durum/giris';
@@ -35,13 +35,6 @@ function klipSec(iz: Iz, k: Klip): void {
   ciz();
 }
 
-/** Opens a clip's menu without a finger: "Burada böl" then splits at the playhead when it is on the clip, else at its middle. */
-function klipMenuAc(iz: Iz, k: Klip, kutu: HTMLElement): void {
-  if (ms.kaydediyor) return;
-  const t = ms.kafa > k.bas && ms.kafa < k.bas + k.dur ? ms.kafa : k.bas + k.dur / 2;
-  klipMenu(iz, k, kutu, kutu.getBoundingClientRect().left + (t - k.bas) * ms.pxSn);
-}
-
 function izTiklandi(o: MouseEvent): void {
   const hedef = o.target as HTMLElement;
   const yer = yerBul(hedef);
@@ -59,10 +52,6 @@ function izTiklandi(o: MouseEvent): void {
       return;
     }
     izBasi(iz);
-    return;
-  }
-  if (k && yer.kutu && hedef.closest('[data-klip-menu]')) {
-    klipMenuAc(iz, k, yer.kutu);
     return;
   }
   if (k) {
@@ -105,7 +94,7 @@ function tusIsi(izler: HTMLElement, o: KeyboardEvent): boolean {
   if (!k || !kutu || hedef !== kutu) return false;
   if (tus === 'ContextMenu' || (tus === 'F10' && o.shiftKey)) {
     menuTusu = performance.now();
-    klipMenuAc(iz, k, kutu);
+    if (!ms.kaydediyor) klipMenu(iz, k, kutu);
     return true;
   }
   if (dokun) klipSec(iz, k);

@@ -102,25 +102,19 @@ function izAdi(iz: Iz): string {
   return [`İz ${iz.ad}`, efEtiketi(iz), ...durum].join(' · ');
 }
 
-/** Widest clip that keeps its menu button outside, px: a narrower one has no room for it beside the end handle. */
-const MENU_ICERDE = 64;
-
 function klipHtml(iz: Iz, k: Klip, secili: boolean): string {
   const px = k.dur * ms.pxSn;
   const { fi, fo } = fadeler(k);
   const son = k.islemler?.[k.islemler.length - 1];
   const ad = k.ad || son ? `<div class="miks-klip-ad">${son ? `<i aria-hidden="true">${kacis(son)}</i>` : ''}${kacis(k.ad)}</div>` : '';
-  // A group, not a button: the selected clip holds its menu button, and a button may hold no control.
+  // A group: the clip holds its handles and a name, and a screen reader names it by its times.
   return (
     `<div class="miks-klip${secili ? ' secili' : ''}${px > 90 ? ' genis' : ''}" data-klip="${kacis(k.id)}" title="${kacis(k.ad)}" ` +
     `role="group" aria-label="${kacis(klipAdi(iz, k))}"${secili ? ' aria-current="true"' : ''} tabindex="-1" ` +
     `style="left:${bir(k.bas * ms.pxSn)}px;width:${bir(Math.max(10, px))}px">${ad}<canvas></canvas>` +
     (fi ? `<i class="miks-fi" style="width:${bir(fi * ms.pxSn)}px"></i>` : '') +
     (fo ? `<i class="miks-fo" style="width:${bir(fo * ms.pxSn)}px"></i>` : '') +
-    (secili
-      ? '<i class="miks-tut sol" data-tut="bas"></i><i class="miks-tut sag" data-tut="son"></i>' +
-        `<button type="button" class="miks-klip-menu${px < MENU_ICERDE ? ' disarda' : ''}" data-klip-menu aria-label="Klip menüsü">⋯</button>`
-      : '') +
+    (secili ? '<i class="miks-tut sol" data-tut="bas"></i><i class="miks-tut sag" data-tut="son"></i>' : '') +
     '</div>'
   );
 }
@@ -162,7 +156,7 @@ export function seritKlibi(serit: HTMLElement): HTMLElement | null {
 }
 
 /** Puts the timeline's one tab stop on the lane of the tab stop's clip, unless a clip of that lane has focus
- *  (Shift+Tab from it would land on its own lane and be handed back); from the clip's "⋯" it leads back to the clip. */
+ *  (Shift+Tab from it would land on its own lane and be handed back). */
 export function durakYaz(): void {
   const izler = el('miksIzler');
   const m = ms.miks;
@@ -182,10 +176,7 @@ function odakYeri(izler: HTMLElement): string[] {
   const a = document.activeElement;
   if (!(a instanceof HTMLElement) || a === izler || !izler.contains(a) || a.classList.contains('miks-serit')) return [];
   const klip = a.closest<HTMLElement>('[data-klip]')?.dataset.klip;
-  if (klip !== undefined) {
-    const kutu = `.miks-klip[data-klip="${CSS.escape(klip)}"]`;
-    return a.hasAttribute('data-klip-menu') ? [`${kutu} [data-klip-menu]`, kutu] : [kutu];
-  }
+  if (klip !== undefined) return [`.miks-klip[data-klip="${CSS.escape(klip)}"]`];
   const iz = a.closest<HTMLElement>('[data-iz]')?.dataset.iz;
   if (iz === undefined) return [];
   const bas = `[data-iz="${CSS.escape(iz)}"] .miks-iz-bas`;

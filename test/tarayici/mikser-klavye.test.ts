@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { axeDenetle } from './erisim';
-import { alim, baglamOrani, bildirimBekle, proje, projeOku, projeyeGir, sayfaAcik, secim, sesDosyasi, vtOku } from './yardim';
+import { alim, baglamOrani, bildirimBekle, proje, projeOku, projeyeGir, sayfaAcik, secim, sesDosyasi, uzunBas, vtOku } from './yardim';
 
 // The page's own policy would refuse the audit script the test puts in; the page itself is unchanged.
 test.use({ bypassCSP: true });
@@ -56,7 +56,7 @@ function zaman(t: number): string {
   return `${Math.floor(sn / 60)}:${String(sn % 60).padStart(2, '0')},${String(yuzde % 100).padStart(2, '0')}`;
 }
 
-test('keys alone move a clip by 0.1 s steps and trim its end, one undo step each, open its menu by the menu key, Shift+F10 and "⋯", and reach its track header', async ({ page }) => {
+test('keys alone move a clip by 0.1 s steps and trim its end, one undo step each, open its menu by the menu key, Shift+F10 and the toolbar’s "⋯", and reach its track header', async ({ page }) => {
   const id = await mikser(page);
   const [ilk] = (await miksOku(page, id)).izler[0]!.klipler;
   const k0 = ilk!;
@@ -103,14 +103,14 @@ test('keys alone move a clip by 0.1 s steps and trim its end, one undo step each
   await page.keyboard.press('Escape');
   await sayfaAcik(page, false);
 
-  // The selected clip's "⋯" is the next stop; Enter on it opens the same menu.
+  // The selected clip's toolbar has a "⋯" further on; Enter on it opens the same menu.
   await expect.poll(async () => (await odakta(page)).klip).toBe(k0.id);
-  await page.keyboard.press('Tab');
-  await expect(page.locator('[data-klip-menu]')).toBeFocused();
-  await expect(page.locator('[data-klip-menu]')).toHaveText('⋯');
+  await tabla(page, (x) => x.metin === '⋯');
+  await expect(page.locator('#miksArac [data-arac="menu"]')).toBeFocused();
+  await expect(page.locator('#miksAracAd')).toHaveText('Nereye gidiyorsun?');
   await page.keyboard.press('Enter');
   await sayfaAcik(page);
-  await expect(page.locator('#miksKlipBilgi')).toBeVisible();
+  await expect(page.locator('#sayfaIc .sayfa-baslik')).toHaveText('Nereye gidiyorsun?');
   await page.keyboard.press('Escape');
   await sayfaAcik(page, false);
 
@@ -209,8 +209,7 @@ const klipSec = async (page: Page) => {
   await expect(page.locator('#miksArac')).toBeVisible();
 };
 const klipMenusu = async (page: Page) => {
-  await klipSec(page);
-  await page.locator('[data-klip-menu]').tap();
+  await uzunBas(page, page.locator('.miks-klip').first());
   await sayfaAcik(page);
 };
 const klipSayisi = (page: Page) => page.locator('.miks-klip').count();
@@ -256,7 +255,7 @@ const DUGMELER: Dugme[] = [
   { ad: 'Sustur', secici: '.miks-iz >> nth=0 >> [data-is="sessiz"]', cevap: { degisir: (page) => page.locator('.miks-iz').first().locator('[data-is="sessiz"]').getAttribute('aria-pressed') } },
   { ad: 'Solo', secici: '.miks-iz >> nth=0 >> [data-is="solo"]', cevap: { degisir: (page) => page.locator('.miks-iz').first().locator('[data-is="solo"]').getAttribute('aria-pressed') } },
   { ad: 'klip', secici: '.miks-klip >> nth=0', cevap: { degisir: (page) => page.locator('#miksArac').isVisible() } },
-  { ad: 'klibin ⋯ düğmesi', once: klipSec, secici: '[data-klip-menu]', cevap: { sayfa: 'Nereye gidiyorsun?' } },
+  { ad: 'araç: ⋯', once: klipSec, secici: '#miksArac [data-arac="menu"]', cevap: { sayfa: 'Nereye gidiyorsun?' } },
   { ad: 'araç: Bitti', once: klipSec, secici: '#miksArac [data-arac="bitti"]', cevap: { degisir: (page) => page.locator('#miksArac').isVisible() } },
   { ad: 'araç: Böl', once: klipSec, secici: '#miksArac [data-arac="bol"]', cevap: { bildirim: 'Sarı çizgiyi klibin üstünde bölmek istediğin yere getir' } },
   { ad: 'araç: Çoğalt', once: klipSec, secici: '#miksArac [data-arac="cogalt"]', cevap: { degisir: klipSayisi } },
