@@ -3,8 +3,8 @@
 // Tab reaches the timeline at one lane, which hands focus on to the last focused clip. Keys on a clip: ←/→
 // move it by a step (the drag's grid unit with tempo and snap on, else 0.1 s), Shift+←/→ move its end, ↑/↓
 // the previous or next clip, Home its track's header, Enter or Space select it as a tap does, the context-menu
-// key or Shift+F10 open its menu (and so does the clip toolbar's "⋯"). On a header: Enter or Space as a tap, ↑/↓ the header above or below, → or
-// End back to the track's clips.
+// key or Shift+F10 open its menu (as the clip toolbar's "⋯" does). On a header: Enter or Space as a tap, ↑/↓
+// the header above or below, → or End back to the track's clips.
 import { HEADER, type Iz, type Klip } from './belge/giris';
 import { ms, ozellik } from './durum/giris';
 import { ciz, durakYaz, pxSnSinirla, kafaAta, sekme, seritKlibi, yenidenCal } from './zaman/giris';

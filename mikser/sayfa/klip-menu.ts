@@ -29,12 +29,8 @@ function secenek(is: string, baslik: string, alt = '', tehlike = false): string 
  *  the toolbar's "⋯") at the playhead when it is on the clip, else at the clip's middle. */
 export function klipMenu(iz: Iz, k: Klip, kutu: HTMLElement, parmakX?: number): void {
   if (ms.caliyor) durdur();
-  const t =
-    parmakX === undefined
-      ? ms.kafa > k.bas && ms.kafa < k.bas + k.dur
-        ? ms.kafa
-        : k.bas + k.dur / 2
-      : parmakZamani(k, parmakX - kutu.getBoundingClientRect().left, ms.pxSn);
+  const kafaUstunde = ms.kafa > k.bas && ms.kafa < k.bas + k.dur;
+  const t = parmakX !== undefined ? parmakZamani(k, parmakX - kutu.getBoundingClientRect().left, ms.pxSn) : kafaUstunde ? ms.kafa : k.bas + k.dur / 2;
   const bolunur = bolunebilir(k, t);
   sec(iz, k);
   ciz();

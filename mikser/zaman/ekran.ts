@@ -92,7 +92,7 @@ const bir = (x: number) => Math.round(x * 10) / 10;
 export const sekme: { klip: string | null } = { klip: null };
 
 /** A clip's name for a screen reader: "Klip {ad}, {başlangıç}–{bitiş}", times as the clip menu writes them. */
-export function klipAdi(iz: Iz, k: Klip): string {
+function klipAdi(iz: Iz, k: Klip): string {
   return `Klip ${k.ad || iz.ad}, ${yuzdelikZaman(k.bas)}–${yuzdelikZaman(k.bas + k.dur)}`;
 }
 
@@ -125,14 +125,14 @@ function tempoAcik(): boolean {
 
 /** The clip the tab stop leads to: the last focused one, else the selected one, else the first. */
 function durakKlip(m: { izler: Iz[] }): string | null {
-  const var_ = (id: string | null | undefined) => !!id && m.izler.some((iz) => iz.klipler.some((k) => k.id === id));
-  if (var_(sekme.klip)) return sekme.klip;
-  if (var_(ms.secili?.klipId)) return ms.secili?.klipId ?? null;
+  const cizilir = (id: string | null | undefined) => !!id && m.izler.some((iz) => iz.klipler.some((k) => k.id === id));
+  if (cizilir(sekme.klip)) return sekme.klip;
+  if (cizilir(ms.secili?.klipId)) return ms.secili?.klipId ?? null;
   return m.izler.find((iz) => iz.klipler.length)?.klipler[0]?.id ?? null;
 }
 
-/** One track row: the fixed header and the lane with its clip boxes; `durak` is the lane Tab stops at. */
-export function izHtml(iz: Iz, i: number, serit: number, durak: boolean): string {
+/** One track row (the `i`-th): the fixed header and the lane with its clip boxes. */
+export function izHtml(iz: Iz, i: number, serit: number): string {
   const secili = ms.secili?.izId === iz.id ? ms.secili.klipId : null;
   const hedef = ms.hedefIzId === iz.id;
   const vol = Math.min(100, Math.round(((iz.vol ?? 1) / 1.5) * 100));
@@ -144,7 +144,7 @@ export function izHtml(iz: Iz, i: number, serit: number, durak: boolean): string
     `<span class="miks-iz-dugmeler"><button type="button" class="miks-ms${iz.sessiz ? ' acik' : ''}" data-is="sessiz" aria-label="Sustur (M)" aria-pressed="${iz.sessiz}">M</button>` +
     `<button type="button" class="miks-ms${iz.solo ? ' acik' : ''}" data-is="solo" aria-label="Solo (S)" aria-pressed="${iz.solo}">S</button>` +
     `<span class="miks-vol"><i style="width:${vol}%"></i></span></span></header>` +
-    `<div class="miks-serit${tempoAcik() ? ' tempo' : ''}" role="group" aria-labelledby="miksIzAd${i}"${durak ? ' tabindex="0"' : ''} style="width:${serit}px">` +
+    `<div class="miks-serit${tempoAcik() ? ' tempo' : ''}" role="group" aria-labelledby="miksIzAd${i}" style="width:${serit}px">` +
     `${iz.klipler.map((k) => klipHtml(iz, k, k.id === secili)).join('')}</div></section>`
   );
 }
@@ -345,8 +345,7 @@ export function ciz(sol?: number): void {
     return;
   }
   const odak = odakYeri(izler);
-  const durak = durakKlip(m);
-  izler.innerHTML = m.izler.map((iz, i) => izHtml(iz, i, serit, iz.klipler.some((k) => k.id === durak))).join('') + '<i id="miksCizgi" class="miks-cizgi"></i>';
+  izler.innerHTML = m.izler.map((iz, i) => izHtml(iz, i, serit)).join('') + '<i id="miksCizgi" class="miks-cizgi"></i>';
   for (const secici of odak) {
     const yeni = izler.querySelector<HTMLElement>(secici);
     if (!yeni) continue;
