@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { axeDenetle } from './erisim';
-import { alim, baglamOrani, bildirimBekle, proje, projeOku, projeyeGir, sayfaAcik, secim, sesDosyasi, uzunBas, vtOku } from './yardim';
+import { alim, baglamOrani, bildirimBekle, proje, projeOku, projeyeGir, sayfaAcik, secim, sesDosyasi, uzunBas, vtOku, vtYaz } from './yardim';
 
 // The page's own policy would refuse the audit script the test puts in; the page itself is unchanged.
 test.use({ bypassCSP: true });
@@ -130,6 +130,32 @@ test('keys alone move a clip by 0.1 s steps and trim its end, one undo step each
 
   // Nothing serious for axe-core in the state the keys left: a clip selected, a header focused.
   expect(await axeDenetle(page)).toEqual([]);
+});
+
+test('with tempo on a key moves a clip to the next line of the drag’s grid: beats, sixteenths when a beat is wider than 48 px', async ({ page }) => {
+  const id = await mikser(page);
+  await page.evaluate(() => window.qxGeri());
+  await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekProje');
+  // The tempo page sets 120 bpm; here the stored document says so.
+  const kayit = (await projeOku<{ miks: Record<string, unknown> }>(page, id))!;
+  Object.assign(kayit.miks, { bpm: 120 });
+  await vtYaz(page, 'projeler', [kayit]);
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-hazir', '1');
+  await page.locator(`.proje-kart[data-id="${id}"]`).tap();
+  await page.locator('#mikserAc').tap();
+  await expect(page.locator('.miks-klip')).toHaveCount(3);
+
+  const { pxSn } = (await projeOku<{ miks: { pxSn: number } }>(page, id))!.miks;
+  const adim = 0.5 * pxSn > 48 ? 0.125 : 0.5;
+  const k0 = (await miksOku(page, id)).izler[0]!.klipler[0]!;
+  await tabla(page, (o) => o.klip === k0.id);
+  await page.keyboard.press('ArrowRight');
+  const sonra = (Math.floor(k0.bas / adim + 1e-6) + 1) * adim;
+  await expect.poll(async () => (await klipOku(page, id, k0.id)).bas).toBeCloseTo(sonra, 6);
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(async () => (await klipOku(page, id, k0.id)).bas).toBeCloseTo(Math.max(0, sonra - 2 * adim), 6);
 });
 
 /** The recording screen of a line with one take: a 3 s sweep, not trimmed. */
