@@ -1,5 +1,6 @@
-// Wires the mixer screen's fixed controls once at load: transport, zoom, ruler, mastering, undo, the clip toolbar and the timeline's fingers.
-import { kancaKaydet, ms } from './durum/giris';
+// Wires the mixer screen's fixed controls once at load: transport, zoom, ruler, mastering, undo, the bottom bar,
+// the clip toolbar and the timeline's fingers and keys.
+import { kancaKaydet, ms, ozellik } from './durum/giris';
 import { cetvelKaydir, cetvelZamani, ciz, genislikUnut, kaydirGoster, pxSnSinirla, kafaAta, oynat } from './zaman/giris';
 import { adim, kaydet, miksYazilmadi, surukleBagla } from './duzen/giris';
 import { aracIs, masterSerit } from './sayfa/giris';
@@ -43,6 +44,9 @@ export function ekranKur(): void {
   tikla('miksMaster', () => masterSerit(false));
   tikla('miksGeri', () => adim('geri'));
   tikla('miksIleri', () => adim('ileri'));
+  // Pages still to come: until they register, their buttons say so.
+  tikla('miksIzEkle', () => ozellik('izEkle'));
+  tikla('miksKaydet', () => ozellik('izKaydet'));
   tikla('miksCetvel', (olay) => {
     if (!ms.kaydediyor) kafaAta(cetvelZamani(olay.clientX));
   });

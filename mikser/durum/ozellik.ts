@@ -1,4 +1,5 @@
-// Pages of the mixer that other files provide (track page, drum page, clip processing, clip preview):
+// Pages of the mixer that other files provide (track page, drum page, clip processing, clip preview, adding
+// a track, recording into one):
 // the timeline calls them by name, and each registers itself when it exists. Beside them the wires an
 // upper folder sets for a lower one at load; those are no optional pages, so an unset one fails loudly.
 import type { Iz, Klip } from '../belge/giris';
@@ -16,6 +17,10 @@ export interface MiksOzellikleri {
   klipDinle(iz: Iz, k: Klip): unknown;
   /** raises a clip's gain to a peak of −1 dB */
   kazancTepe(iz: Iz, k: Klip): unknown;
+  /** adds a track ("İz ekle") */
+  izEkle(): unknown;
+  /** records into the target track (the bottom bar's "Kaydet") */
+  izKaydet(): unknown;
 }
 
 const kayitli: Partial<MiksOzellikleri> = {};

@@ -1,9 +1,9 @@
-// Clip editing on the timeline: the toolbar's actions (split, duplicate, delete), and dragging and trimming
-// the selected clip with snapping.
+// Clip editing on the timeline: the toolbar's actions (split, duplicate, delete), and moving and trimming
+// a clip with snapping, by a finger's drag or by a key's step.
 import { alimOf, kaynakSure, type Iz, type Klip, type Saniye } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
 import { tamponAnahtari } from '../ses/giris';
-import { ciz, dalgaCiz, kaydirGoster, zamanGoster, yenidenCal, basKirp, klipBol, sonKirp, yasla } from '../zaman/giris';
+import { ciz, dalgaCiz, kaydirGoster, zamanGoster, yenidenCal, basKirp, klipAdimla, klipBol, sonKirp, tusAdimi, yasla } from '../zaman/giris';
 import { kaydet } from './belge';
 
 /** Taps on clips right after a drag or a long press are the end of that gesture, not a new tap. */
@@ -69,6 +69,28 @@ export function tamKaynak(iz: Iz, k: Klip): Saniye {
   );
 }
 
+/** How a clip is taken: moved whole, or trimmed at its start or its end. */
+type Tutus = 'tasi' | 'bas' | 'son';
+
+/** Ends an edit of a clip, the drag's and the keys' alike: a trim marks the clip as placed by hand; one undo
+ *  step, a redraw, and playback follows the change. */
+function duzenBitir(k: Klip, tutus: Tutus): void {
+  if (tutus !== 'tasi') k.elle = true;
+  kaydet();
+  ciz();
+  yenidenCal();
+}
+
+/** One key press on a clip: moves it by a step, or with `kirp` moves its end; the clip becomes the selected one. */
+export function klipTusla(iz: Iz, k: Klip, yon: 1 | -1, kirp: boolean): void {
+  if (ms.kaydediyor) return;
+  sec(iz, k);
+  const adim = tusAdimi(k, { bpm: ms.miks?.bpm, izgara: ms.miks?.izgara, pxSn: ms.pxSn });
+  Object.assign(k, klipAdimla(k, yon, kirp, adim, tamKaynak(iz, k)));
+  duzenBitir(k, kirp ? 'son' : 'tasi');
+  kaydirGoster(kirp ? k.bas + k.dur : k.bas);
+}
+
 /** A finger has to travel this far before a touch on the selected clip becomes a drag. */
 const SURUKLE_ESIK = 6;
 
@@ -76,7 +98,7 @@ const SURUKLE_ESIK = 6;
 export function surukleBagla(kutu: HTMLElement, iz: Iz, k: Klip): void {
   kutu.addEventListener('pointerdown', (o) => {
     if (ms.kaydediyor || o.button > 0) return;
-    const tutus = (o.target as HTMLElement).closest<HTMLElement>('[data-tut]')?.dataset.tut ?? 'tasi';
+    const tutus = ((o.target as HTMLElement).closest<HTMLElement>('[data-tut]')?.dataset.tut ?? 'tasi') as Tutus;
     const eski = { bas: k.bas, kirpBas: k.kirpBas, dur: k.dur };
     const L = tamKaynak(iz, k);
     // The other clips stay where they are while this one is dragged.
@@ -129,8 +151,7 @@ export function surukleBagla(kutu: HTMLElement, iz: Iz, k: Klip): void {
       kutu.removeEventListener('pointercancel', bitir);
       if (!oynadi) return;
       korumalar.surukleSon = performance.now();
-      if (tutus !== 'tasi') k.elle = true;
-      else {
+      if (tutus === 'tasi') {
         const satirlar = Array.from(document.querySelectorAll<HTMLElement>('#miksIzler .miks-iz'));
         const i = satirlar.findIndex((s) => {
           const r = s.getBoundingClientRect();
@@ -143,9 +164,7 @@ export function surukleBagla(kutu: HTMLElement, iz: Iz, k: Klip): void {
           sec(hedef, k);
         }
       }
-      kaydet();
-      ciz();
-      yenidenCal();
+      duzenBitir(k, tutus);
     };
     kutu.addEventListener('pointermove', kay);
     kutu.addEventListener('pointerup', bitir);

@@ -25,10 +25,12 @@ function secenek(is: string, baslik: string, alt = '', tehlike = false): string 
   );
 }
 
-/** The long-press menu of a clip; "Burada böl" splits where the finger was. */
-export function klipMenu(iz: Iz, k: Klip, kutu: HTMLElement, parmakX: number): void {
+/** The long-press menu of a clip; "Burada böl" splits where the finger was, or opened without a finger (a key,
+ *  the toolbar's "⋯") at the playhead when it is on the clip, else at the clip's middle. */
+export function klipMenu(iz: Iz, k: Klip, kutu: HTMLElement, parmakX?: number): void {
   if (ms.caliyor) durdur();
-  const t = parmakZamani(k, parmakX - kutu.getBoundingClientRect().left, ms.pxSn);
+  const kafaUstunde = ms.kafa > k.bas && ms.kafa < k.bas + k.dur;
+  const t = parmakX !== undefined ? parmakZamani(k, parmakX - kutu.getBoundingClientRect().left, ms.pxSn) : kafaUstunde ? ms.kafa : k.bas + k.dur / 2;
   const bolunur = bolunebilir(k, t);
   sec(iz, k);
   ciz();
@@ -148,5 +150,8 @@ export function aracIs(is: string): void {
   else if (is === 'isle') {
     if (iz.tur === 'davul') ozellik('davulSayfa', iz);
     else ozellik('islemSayfa', iz, k);
+  } else if (is === 'menu') {
+    const kutu = klipKutusu(k.id);
+    if (kutu) klipMenu(iz, k, kutu);
   }
 }

@@ -1,11 +1,13 @@
 // The mixer screen: the timeline (ruler, track rows with their clips, playhead), the transport readouts,
 // the master meter and the bottom bar. Rebuilt whole by every `ciz`; handlers live on the fixed
 // containers (the mixer's ekran-kur.ts), so no element that a redraw replaces carries one, apart from the
-// selected clip's drag, which clip editing attaches through the wire `seciliKlip`.
+// selected clip's drag, which clip editing attaches through the wire `seciliKlip`. Clips and track headers
+// take focus; the timeline's one tab stop is the lane of the last focused clip, which hands focus on to that
+// clip (the timeline's keys, jest.ts). Focus stays on the same element across a redraw.
 import { kaynakSure, toplamSure, hazirAdi, bicimZaman, gecerliBpm, BOS_SURE, EN_UZUN_SURE, HEADER, PXSN_EN_AZ, PXSN_EN_COK, type Iz, type Klip } from '../belge/giris';
 import { bulKlip, kanca, ms } from '../durum/giris';
 import { fadeler } from '../ses/giris';
-import { cetvelEtiketleri, dalgaCubuklari, dalgaDilim, davulCubuklari, type Cubuk } from './zaman-kural';
+import { cetvelEtiketleri, dalgaCubuklari, dalgaDilim, davulCubuklari, yuzdelikZaman, type Cubuk } from './zaman-kural';
 
 function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -86,13 +88,29 @@ function efEtiketi(iz: Iz): string {
 
 const bir = (x: number) => Math.round(x * 10) / 10;
 
-function klipHtml(k: Klip, secili: boolean): string {
+/** The clip the timeline's tab stop leads to: the last focused one. */
+export const sekme: { klip: string | null } = { klip: null };
+
+/** A clip's name for a screen reader: "Klip {ad}, {başlangıç}–{bitiş}", times as the clip menu writes them. */
+function klipAdi(iz: Iz, k: Klip): string {
+  return `Klip ${k.ad || iz.ad}, ${yuzdelikZaman(k.bas)}–${yuzdelikZaman(k.bas + k.dur)}`;
+}
+
+/** A track header's name: the track, its voice, and what is switched on. */
+function izAdi(iz: Iz): string {
+  const durum = [iz.sessiz ? 'susturuldu' : '', iz.solo ? 'solo' : '', ms.hedefIzId === iz.id ? 'seçili iz' : ''].filter(Boolean);
+  return [`İz ${iz.ad}`, efEtiketi(iz), ...durum].join(' · ');
+}
+
+function klipHtml(iz: Iz, k: Klip, secili: boolean): string {
   const px = k.dur * ms.pxSn;
   const { fi, fo } = fadeler(k);
   const son = k.islemler?.[k.islemler.length - 1];
-  const ad = k.ad || son ? `<div class="miks-klip-ad">${son ? `<i>${kacis(son)}</i>` : ''}${kacis(k.ad)}</div>` : '';
+  const ad = k.ad || son ? `<div class="miks-klip-ad">${son ? `<i aria-hidden="true">${kacis(son)}</i>` : ''}${kacis(k.ad)}</div>` : '';
+  // A group: the clip holds its handles and a name, and a screen reader names it by its times.
   return (
     `<div class="miks-klip${secili ? ' secili' : ''}${px > 90 ? ' genis' : ''}" data-klip="${kacis(k.id)}" title="${kacis(k.ad)}" ` +
+    `role="group" aria-label="${kacis(klipAdi(iz, k))}"${secili ? ' aria-current="true"' : ''} tabindex="-1" ` +
     `style="left:${bir(k.bas * ms.pxSn)}px;width:${bir(Math.max(10, px))}px">${ad}<canvas></canvas>` +
     (fi ? `<i class="miks-fi" style="width:${bir(fi * ms.pxSn)}px"></i>` : '') +
     (fo ? `<i class="miks-fo" style="width:${bir(fo * ms.pxSn)}px"></i>` : '') +
@@ -105,21 +123,64 @@ function tempoAcik(): boolean {
   return ms.miks?.bpm !== null && ms.miks?.bpm !== undefined;
 }
 
-/** One track row: the fixed header and the lane with its clip boxes. */
-export function izHtml(iz: Iz, serit: number): string {
+/** The clip the tab stop leads to: the last focused one, else the selected one, else the first. */
+function durakKlip(m: { izler: Iz[] }): string | null {
+  const cizilir = (id: string | null | undefined) => !!id && m.izler.some((iz) => iz.klipler.some((k) => k.id === id));
+  if (cizilir(sekme.klip)) return sekme.klip;
+  if (cizilir(ms.secili?.klipId)) return ms.secili?.klipId ?? null;
+  return m.izler.find((iz) => iz.klipler.length)?.klipler[0]?.id ?? null;
+}
+
+/** One track row (the `i`-th): the fixed header and the lane with its clip boxes. */
+export function izHtml(iz: Iz, i: number, serit: number): string {
   const secili = ms.secili?.izId === iz.id ? ms.secili.klipId : null;
   const hedef = ms.hedefIzId === iz.id;
   const vol = Math.min(100, Math.round(((iz.vol ?? 1) / 1.5) * 100));
   const fx = (QX.IK as Record<string, string> | undefined)?.fx ?? '';
   return (
     `<section class="miks-iz${hedef ? ' hedef' : ''}${hedef && ms.kaydediyor ? ' kayitta' : ''}${iz.tur === 'davul' ? ' davul' : ''}" data-iz="${kacis(iz.id)}" style="--iz-renk:${kacis(iz.renk)}">` +
-    `<header class="miks-iz-bas"><b>${kacis(iz.ad)}</b>` +
+    `<header class="miks-iz-bas" role="group" aria-label="${kacis(izAdi(iz))}" tabindex="-1"><b id="miksIzAd${i}">${kacis(iz.ad)}</b>` +
     `<span class="miks-ef${iz.ef.hazir !== 'yok' ? ' acik' : ''}">${fx}${kacis(efEtiketi(iz))}</span>` +
     `<span class="miks-iz-dugmeler"><button type="button" class="miks-ms${iz.sessiz ? ' acik' : ''}" data-is="sessiz" aria-label="Sustur (M)" aria-pressed="${iz.sessiz}">M</button>` +
     `<button type="button" class="miks-ms${iz.solo ? ' acik' : ''}" data-is="solo" aria-label="Solo (S)" aria-pressed="${iz.solo}">S</button>` +
     `<span class="miks-vol"><i style="width:${vol}%"></i></span></span></header>` +
-    `<div class="miks-serit${tempoAcik() ? ' tempo' : ''}" style="width:${serit}px">${iz.klipler.map((k) => klipHtml(k, k.id === secili)).join('')}</div></section>`
+    `<div class="miks-serit${tempoAcik() ? ' tempo' : ''}" role="group" aria-labelledby="miksIzAd${i}" style="width:${serit}px">` +
+    `${iz.klipler.map((k) => klipHtml(iz, k, k.id === secili)).join('')}</div></section>`
   );
+}
+
+/** The clip Tab leads to in a lane: the tab stop's clip when it is there, else the selected, else the first. */
+export function seritKlibi(serit: HTMLElement): HTMLElement | null {
+  const klipler = Array.from(serit.querySelectorAll<HTMLElement>('.miks-klip'));
+  return klipler.find((k) => k.dataset.klip === sekme.klip) ?? klipler.find((k) => k.classList.contains('secili')) ?? klipler[0] ?? null;
+}
+
+/** Puts the timeline's one tab stop on the lane of the tab stop's clip, unless a clip of that lane has focus
+ *  (Shift+Tab from it would land on its own lane and be handed back). */
+export function durakYaz(): void {
+  const izler = el('miksIzler');
+  const m = ms.miks;
+  if (!izler || !m) return;
+  const id = durakKlip(m);
+  const durak = id ? klipKutusu(id)?.closest<HTMLElement>('.miks-serit') : null;
+  const a = document.activeElement;
+  const klipte = !!a?.classList.contains('miks-klip');
+  for (const s of Array.from(izler.querySelectorAll<HTMLElement>('.miks-serit'))) {
+    if (s === durak && !(klipte && s.contains(a))) s.tabIndex = 0;
+    else s.removeAttribute('tabindex');
+  }
+}
+
+/** Where focus stands on the timeline, as selectors to find its like after a redraw (the first found wins). */
+function odakYeri(izler: HTMLElement): string[] {
+  const a = document.activeElement;
+  if (!(a instanceof HTMLElement) || a === izler || !izler.contains(a) || a.classList.contains('miks-serit')) return [];
+  const klip = a.closest<HTMLElement>('[data-klip]')?.dataset.klip;
+  if (klip !== undefined) return [`.miks-klip[data-klip="${CSS.escape(klip)}"]`];
+  const iz = a.closest<HTMLElement>('[data-iz]')?.dataset.iz;
+  if (iz === undefined) return [];
+  const bas = `[data-iz="${CSS.escape(iz)}"] .miks-iz-bas`;
+  return a.dataset.is ? [`${bas} [data-is="${CSS.escape(a.dataset.is)}"]`, bas] : [bas];
 }
 
 /** Full source length of a (take) clip for slicing its summary; a decoded buffer is not needed for that. */
@@ -283,7 +344,15 @@ export function ciz(sol?: number): void {
     oynatmaCiz();
     return;
   }
-  izler.innerHTML = m.izler.map((iz) => izHtml(iz, serit)).join('') + '<i id="miksCizgi" class="miks-cizgi"></i>';
+  const odak = odakYeri(izler);
+  izler.innerHTML = m.izler.map((iz, i) => izHtml(iz, i, serit)).join('') + '<i id="miksCizgi" class="miks-cizgi"></i>';
+  for (const secici of odak) {
+    const yeni = izler.querySelector<HTMLElement>(secici);
+    if (!yeni) continue;
+    yeni.focus({ preventScroll: true });
+    break;
+  }
+  durakYaz();
   const satirlar = izler.querySelectorAll<HTMLElement>('.miks-iz');
   const eski = tuvaller;
   tuvaller = new Map();

@@ -1,6 +1,6 @@
 // The timeline: drawing the screen, the transport with playback's frame loop, and the timeline's pure rules.
 // Below editing and the pages, which redraw and restart playback after each change.
-export { cetvelKaydir, cetvelZamani, ciz, dalgaCiz, genislikUnut, kaydirGoster, klipKutusu, pxSnSinirla, sigdir, zamanGoster } from './ekran';
+export { cetvelKaydir, cetvelZamani, ciz, dalgaCiz, genislikUnut, kaydirGoster, durakYaz, klipKutusu, pxSnSinirla, sekme, seritKlibi, sigdir, zamanGoster } from './ekran';
 export { masterYaz } from './master-yaz';
 export { durdur, kafaAta, oynat, yenidenCal } from './oynatma';
-export { basKirp, bolunebilir, dbMetin, kazancSinirla, klipBol, parmakZamani, snKisa, sonKirp, yasla, yuzdelikZaman } from './zaman-kural';
+export { basKirp, bolunebilir, dbMetin, kazancSinirla, klipAdimla, klipBol, parmakZamani, snKisa, sonKirp, tusAdimi, yasla, yuzdelikZaman } from './zaman-kural';

@@ -122,14 +122,19 @@ export interface YaslaOrtam {
   digerleri: readonly Pick<Klip, 'bas' | 'dur'>[];
 }
 
+/** The grid unit a moved clip snaps to with tempo and snap on: a beat, a sixteenth of a bar when a beat is
+ *  wider than 48 px; a drum clip a bar, or a beat when a bar is wider than 120 px. Null without a grid. */
+export function izgaraBirimi(k: Pick<Klip, 'davul'>, o: Pick<YaslaOrtam, 'bpm' | 'izgara' | 'pxSn'>): Saniye | null {
+  if (o.bpm === null || o.bpm === undefined || o.izgara === false) return null;
+  const olcu = 240 / o.bpm;
+  const vurus = olcu / 4;
+  return k.davul ? (olcu * o.pxSn > 120 ? vurus : olcu) : vurus * o.pxSn > 48 ? vurus / 4 : vurus;
+}
+
 /** Snaps a moved clip's start: to the beat grid with tempo and snap on, else to edges and the playhead within 10 px. */
 export function yasla(bas: Saniye, k: Pick<Klip, 'dur' | 'davul'>, o: YaslaOrtam): Saniye {
-  if (o.bpm !== null && o.bpm !== undefined && o.izgara !== false) {
-    const olcu = 240 / o.bpm;
-    const vurus = olcu / 4;
-    const birim = k.davul ? (olcu * o.pxSn > 120 ? vurus : olcu) : vurus * o.pxSn > 48 ? vurus / 4 : vurus;
-    return Math.max(0, Math.round(bas / birim) * birim);
-  }
+  const birim = izgaraBirimi(k, o);
+  if (birim !== null) return Math.max(0, Math.round(bas / birim) * birim);
   let enIyi = 10 / o.pxSn;
   let sonuc: Saniye | null = null;
   const adaylar = [0, o.kafa, ...o.digerleri.flatMap((d) => [d.bas, d.bas + d.dur])];
@@ -177,6 +182,31 @@ export function basKirp(eski: Pick<Klip, 'bas' | 'kirpBas' | 'dur'>, dx: Saniye)
 /** Trimming the end by dx: at least the shortest length, at most up to the source's end L. */
 export function sonKirp(eski: Pick<Klip, 'kirpBas' | 'dur'>, dx: Saniye, L: Saniye): Saniye {
   return Math.min(Math.max(EN_KISA_KLIP, eski.dur + dx), L - eski.kirpBas);
+}
+
+/** A key's step for a clip without a grid. */
+export const TUS_ADIMI: Saniye = 0.1;
+
+/** The step of one key press on a clip: the drag's grid unit, or 0.1 s without a grid. */
+export function tusAdimi(k: Pick<Klip, 'davul'>, o: Pick<YaslaOrtam, 'bpm' | 'izgara' | 'pxSn'>): Saniye {
+  return izgaraBirimi(k, o) ?? TUS_ADIMI;
+}
+
+/** The next multiple of `adim` strictly beyond t in direction `yon`; a time a hair off a step counts as on it. */
+export function adimNoktasi(t: Saniye, yon: 1 | -1, adim: Saniye): Saniye {
+  const n = t / adim;
+  const i = yon > 0 ? Math.floor(n + 1e-6) + 1 : Math.ceil(n - 1e-6) - 1;
+  // Kept to the microsecond, so that steps of 0.1 s store as 0.3, not 0.30000000000000004.
+  return Math.round(i * adim * 1e6) / 1e6;
+}
+
+/** A clip after one key press: moved to the next step point (never before 0), or with `kirp` its end moved
+ *  there within the trim's bounds (the shortest length, the source's end L). */
+export function klipAdimla(k: Pick<Klip, 'bas' | 'kirpBas' | 'dur'>, yon: 1 | -1, kirp: boolean, adim: Saniye, L: Saniye): { bas: Saniye; kirpBas: Saniye; dur: Saniye } {
+  if (!kirp) return { bas: Math.max(0, adimNoktasi(k.bas, yon, adim)), kirpBas: k.kirpBas, dur: k.dur };
+  const son = k.bas + k.dur;
+  const dur = sonKirp(k, adimNoktasi(son, yon, adim) - son, L);
+  return { bas: k.bas, kirpBas: k.kirpBas, dur: Math.round(dur * 1e6) / 1e6 };
 }
 
 /** The finger's time on a clip, kept within it. */

@@ -1,15 +1,23 @@
 // The cut editor: a full-resolution waveform with two handles; only a start and an end are stored,
-// the WAV never changes, so any cut can be undone.
+// the WAV never changes, so any cut can be undone. The handles are also sliders over the waveform, for the
+// keyboard and screen readers; a finger drags on the canvas under them.
 import { alimYaz } from '../depo/giris';
 import { bildir, ozellik, sayfaAc, sn } from '../kabuk/giris';
 import { alimCoz } from './coz';
 import type { Alim } from '../../tipler/kayitlar';
 import { calan, durdurCal, tamponCal } from './calma';
-import { kirpSonucu, sutunTepeleri, tutamacSec, tutamacTasi } from './kes-kural';
+import { EN_KISA_KESIM, kirpSonucu, sutunTepeleri, tutamacAdimla, tutamacSec, tutamacTasi, tutamacTusu } from './kes-kural';
 
 const ALTIN = '#e7c878';
 const KOYU = '#33334a';
 const TUTAMAC = '#ffd23f';
+/** Width of a handle's slider over the waveform, px. */
+const TUT_EN = 44;
+
+/** A slider's value: seconds to the millisecond. */
+const ms3 = (t: number) => String(Math.round(t * 1000) / 1000);
+/** A slider's spoken value: seconds with two decimals, "1,25 sn". */
+const saniyeYazi = (t: number) => `${(Math.round(t * 100) / 100).toFixed(2).replace('.', ',')} sn`;
 
 /**
  * Calls `bitti` once, when the sheet closes or shows something else. The sheet has no close hook of
@@ -37,7 +45,9 @@ export async function kesmeEditoru(a: Alim): Promise<void> {
   const dinleId = `kes:${a.id}`;
   sayfaAc(
     `<div class="sayfa-baslik">Alım ${a.no}: kes</div><p class="aciklama">Sarı çizgileri sürükle. Orijinal silinmez.</p>` +
-      '<canvas id="kesDalga" class="kes-dalga" aria-label="Kesme dalgası"></canvas>' +
+      '<div class="kes-alan"><canvas id="kesDalga" class="kes-dalga" aria-label="Kesme dalgası"></canvas>' +
+      '<div id="kesTutBas" class="kes-tutamac" role="slider" tabindex="0" aria-label="Başlangıç" aria-valuemin="0"></div>' +
+      '<div id="kesTutSon" class="kes-tutamac" role="slider" tabindex="0" aria-label="Bitiş"></div></div>' +
       '<div class="kes-bilgi"><span id="kesBas"></span><span id="kesUzun"></span><span id="kesSon"></span></div>' +
       '<div class="dugmeler"><button type="button" class="ana-dugme ikincil" id="kesDinle">Dinle</button>' +
       '<button type="button" class="ana-dugme ikincil" id="kesSifirla">Sıfırla</button></div>' +
@@ -64,6 +74,8 @@ export async function kesmeEditoru(a: Alim): Promise<void> {
   tuval.width = en;
   tuval.height = boy;
   const tepeler = sutunTepeleri(tampon.getChannelData(0), en);
+  const tutBas = document.getElementById('kesTutBas');
+  const tutSon = document.getElementById('kesTutSon');
   const yaz = (id: string, metin: string) => {
     const el = document.getElementById(id);
     if (el && el.textContent !== metin) el.textContent = metin;
@@ -92,6 +104,19 @@ export async function kesmeEditoru(a: Alim): Promise<void> {
     yaz('kesBas', sn(bas));
     yaz('kesUzun', `= ${sn(son - bas)}`);
     yaz('kesSon', sn(son));
+    const gorunen = tuval.clientWidth;
+    for (const [tut, t, enAz, enCok] of [
+      [tutBas, bas, 0, son - EN_KISA_KESIM],
+      [tutSon, son, bas + EN_KISA_KESIM, uzunluk],
+    ] as const) {
+      if (!tut) continue;
+      tut.setAttribute('aria-valuenow', ms3(t));
+      tut.setAttribute('aria-valuemin', ms3(Math.max(0, enAz)));
+      tut.setAttribute('aria-valuemax', ms3(Math.min(uzunluk, enCok)));
+      tut.setAttribute('aria-valuetext', saniyeYazi(t));
+      // A finger's width around the handle's line, kept inside the waveform.
+      tut.style.left = `${Math.min(gorunen - TUT_EN, Math.max(0, (t / uzunluk) * gorunen - TUT_EN / 2))}px`;
+    }
   };
   ciz();
 
@@ -116,6 +141,19 @@ export async function kesmeEditoru(a: Alim): Promise<void> {
     if (tutulan?.parmak === o.pointerId) tutulan = null;
   };
   for (const olay of ['pointerup', 'pointercancel', 'lostpointercapture'] as const) tuval.addEventListener(olay, birak);
+
+  for (const [tut, hangi] of [
+    [tutBas, 'bas'],
+    [tutSon, 'son'],
+  ] as const) {
+    tut?.addEventListener('keydown', (o) => {
+      const adim = o.ctrlKey || o.metaKey || o.altKey ? null : tutamacTusu(o.key, o.shiftKey);
+      if (adim === null) return;
+      o.preventDefault();
+      ({ bas, son } = tutamacAdimla(hangi, adim, bas, son, uzunluk));
+      ciz();
+    });
+  }
 
   document.getElementById('kesSifirla')?.addEventListener('click', () => {
     bas = 0;

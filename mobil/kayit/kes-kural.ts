@@ -36,6 +36,23 @@ export function tutamacTasi(hangi: 'bas' | 'son', t: Saniye, bas: Saniye, son: S
   return { bas, son: Math.min(uzunluk, Math.max(yer, bas + EN_KISA_KESIM)) };
 }
 
+/** How far one key moves a cut handle, s: arrows 0.01 (with Shift 0.1), Page Up/Down 1, Home/End to the
+ *  limit; null for a key that does not move it. Left and down move towards the start. */
+export function tutamacTusu(tus: string, shift: boolean): Saniye | null {
+  const ok = shift ? 0.1 : 0.01;
+  const adim: Record<string, Saniye> = { ArrowLeft: -ok, ArrowDown: -ok, ArrowRight: ok, ArrowUp: ok, PageDown: -1, PageUp: 1, Home: -Infinity, End: Infinity };
+  return adim[tus] ?? null;
+}
+
+/** The span after a key moved one handle by `adim` from where it stands, by the drag's limits. */
+export function tutamacAdimla(hangi: 'bas' | 'son', adim: Saniye, bas: Saniye, son: Saniye, uzunluk: Saniye): { bas: Saniye; son: Saniye } {
+  const r = tutamacTasi(hangi, (hangi === 'bas' ? bas : son) + adim, bas, son, uzunluk);
+  // To the millisecond, so that steps of 10 ms add up to what the readout says; the take's end stays its end.
+  const yer = r[hangi];
+  if (yer < uzunluk) r[hangi] = Math.min(uzunluk, Math.round(yer * 1000) / 1000);
+  return r;
+}
+
 /** The trim to store for a span, each end to the millisecond; null when the span is (within 5 ms) the whole take. */
 export function kirpSonucu(bas: Saniye, son: Saniye, uzunluk: Saniye): { bas: Saniye; son: Saniye } | null {
   if (!(bas > KESIM_PAYI || son < uzunluk - KESIM_PAYI)) return null;

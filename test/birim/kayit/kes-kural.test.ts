@@ -1,6 +1,6 @@
 // The cut editor's rules (columns, handles, what gets stored) and the cleanup's levelling gain.
 import { describe, expect, it } from 'vitest';
-import { devamEttir, kirpSonucu, sutunTepeleri, temizKazanc, tutamacSec, tutamacTasi } from '../../../mobil/kayit/kes-kural';
+import { devamEttir, kirpSonucu, sutunTepeleri, temizKazanc, tutamacAdimla, tutamacSec, tutamacTasi, tutamacTusu } from '../../../mobil/kayit/kes-kural';
 
 describe('sutunTepeleri', () => {
   it('takes the largest absolute sample of each column of k = ⌊n / columns⌋ samples', () => {
@@ -34,6 +34,44 @@ describe('handles', () => {
     const r = tutamacTasi(hangi, t, bas, son, 3);
     expect(r.bas).toBeCloseTo(beklenen.bas, 12);
     expect(r.son).toBeCloseTo(beklenen.son, 12);
+  });
+});
+
+describe('handles by keys', () => {
+  it.each([
+    ['ArrowRight', false, 0.01],
+    ['ArrowUp', false, 0.01],
+    ['ArrowLeft', false, -0.01],
+    ['ArrowDown', false, -0.01],
+    ['ArrowRight', true, 0.1],
+    ['ArrowLeft', true, -0.1],
+    ['PageUp', false, 1],
+    ['PageDown', false, -1],
+    ['Home', false, -Infinity],
+    ['End', false, Infinity],
+    ['Enter', false, null],
+    ['a', false, null],
+  ] as const)('%s (Shift %s) moves by %s s', (tus, shift, adim) => {
+    expect(tutamacTusu(tus, shift)).toBe(adim);
+  });
+
+  it.each([
+    ['bas', 0.01, 0.2, 2, { bas: 0.21, son: 2 }],
+    ['bas', -1, 0.2, 2, { bas: 0, son: 2 }],
+    ['bas', Infinity, 0.2, 2, { bas: 1.9, son: 2 }], // End: 0.1 s before the end handle
+    ['bas', -Infinity, 0.2, 2, { bas: 0, son: 2 }],
+    ['son', 1, 0.2, 2.5, { bas: 0.2, son: 3 }], // limited to the length
+    ['son', -Infinity, 0.2, 2, { bas: 0.2, son: 0.3 }],
+    ['son', Infinity, 0.2, 2, { bas: 0.2, son: 3 }],
+    ['son', -0.01, 0.2, 2.07, { bas: 0.2, son: 2.06 }],
+  ] as const)('%s by %s s (span %s–%s of 3 s)', (hangi, adim, bas, son, beklenen) => {
+    expect(tutamacAdimla(hangi, adim, bas, son, 3)).toEqual(beklenen);
+  });
+
+  it('ten steps of 10 ms make exactly 0.1 s', () => {
+    let r = { bas: 0, son: 3 };
+    for (let i = 0; i < 10; i++) r = tutamacAdimla('bas', 0.01, r.bas, r.son, 3);
+    expect(r.bas).toBe(0.1);
   });
 });
 

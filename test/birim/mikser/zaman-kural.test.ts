@@ -8,10 +8,14 @@ import {
   dalgaDilim,
   davulCubuklari,
   dbMetin,
+  adimNoktasi,
+  klipAdimla,
   klipBol,
   parmakZamani,
   snKisa,
   sonKirp,
+  TUS_ADIMI,
+  tusAdimi,
   yasla,
   yuzdelikZaman,
   type YaslaOrtam,
@@ -176,6 +180,60 @@ describe('snapping a moved start', () => {
     ['an end snap never leaves the start below 0', 0.5, { dur: 2 }, { pxSn: 1, kafa: 50, digerleri: [{ bas: 0, dur: 1 }] }, 0],
   ] as const)('%s', (_ad, bas, k, o, beklenen) => {
     expect(yasla(bas, { dur: 1, ...k }, ortam(o))).toBeCloseTo(beklenen, 9);
+  });
+});
+
+describe('a key step on a clip', () => {
+  it.each([
+    // clip, tempo, snap, zoom, step: the drag's grid unit, else 0.1 s
+    ['no tempo', {}, null, undefined, 100, 0.1],
+    ['tempo 120, beat 25 px', {}, 120, undefined, 50, 0.5],
+    ['tempo 120, beat 50 px → sixteenths', {}, 120, true, 100, 0.125],
+    ['tempo 120, drum clip, bar 100 px → bars', { davul: true }, 120, undefined, 50, 2],
+    ['tempo 120 with snap off', {}, 120, false, 100, 0.1],
+  ] as const)('%s: %s s', (_ad, k, bpm, izgara, pxSn, adim) => {
+    expect(tusAdimi(k, { bpm, izgara, pxSn })).toBe(adim);
+  });
+
+  it('without a grid the step is a tenth of a second', () => {
+    expect(TUS_ADIMI).toBe(0.1);
+  });
+
+  it.each([
+    // time, direction, step, the next step point that way
+    [0.3, 1, 0.1, 0.4],
+    [0.3, -1, 0.1, 0.2],
+    [0.35, 1, 0.1, 0.4], // off the grid: to the next line, not a whole step
+    [0.35, -1, 0.1, 0.3],
+    [0.1 + 0.2, 1, 0.1, 0.4], // 0.30000000000000004 counts as on 0.3
+    [0.7, -1, 0.1, 0.6],
+    [1.0, 1, 0.5, 1.5],
+    [1.2, -1, 0.5, 1.0],
+  ] as const)('from %s s by %i × %s s: %s s', (t, yon, adim, beklenen) => {
+    expect(adimNoktasi(t, yon, adim)).toBe(beklenen);
+  });
+
+  const k = { bas: 1, kirpBas: 0.5, dur: 2 };
+  it.each([
+    ['right', 1, false, 4, { bas: 1.1, kirpBas: 0.5, dur: 2 }],
+    ['left', -1, false, 4, { bas: 0.9, kirpBas: 0.5, dur: 2 }],
+    ['end longer', 1, true, 4, { bas: 1, kirpBas: 0.5, dur: 2.1 }],
+    ['end shorter', -1, true, 4, { bas: 1, kirpBas: 0.5, dur: 1.9 }],
+    ['end stops at the source’s end', 1, true, 2.55, { bas: 1, kirpBas: 0.5, dur: 2.05 }],
+  ] as const)('%s', (_ad, yon, kirp, L, beklenen) => {
+    expect(klipAdimla(k, yon, kirp, 0.1, L)).toEqual(beklenen);
+  });
+
+  it('a move never goes before 0, an end never makes the clip shorter than 0.1 s', () => {
+    expect(klipAdimla({ bas: 0.05, kirpBas: 0, dur: 1 }, -1, false, 0.1, 4).bas).toBe(0);
+    expect(klipAdimla({ bas: 0, kirpBas: 0, dur: 1 }, -1, false, 0.1, 4).bas).toBe(0);
+    expect(klipAdimla({ bas: 1, kirpBas: 0, dur: 0.1 }, -1, true, 0.1, 4).dur).toBe(0.1);
+  });
+
+  it('steps of 0.1 s add up without drift', () => {
+    let c = { bas: 0, kirpBas: 0, dur: 1 };
+    for (let i = 0; i < 30; i++) c = klipAdimla(c, 1, false, 0.1, 4);
+    expect(c.bas).toBe(3);
   });
 });
 
