@@ -127,6 +127,6 @@ const dk = Math.round(hizli.ornekler.at(-1).t / 60);
 for (const [ad, r] of sonuc) {
   hedef(`renderer memory growth while recording (${dk} min, ${ad})`, dakikada(r, 'surec') / 1e6, '<=', 12, ' MB a minute');
   hedef(`JS heap growth while recording (${dk} min, ${ad})`, dakikada(r, 'yigin') / 1e6, '<=', 12, ' MB a minute');
-  // Garbage left for a rare collection grows the tab twice as fast until it is collected.
-  hedef(`renderer memory, steepest minute of the recording (${ad})`, dis(r).dik / 1e6, '<=', 12, ' MB');
+  // Garbage left for a rare collection grows the tab twice as fast until it is collected: a saw tooth on the line.
+  hedef(`renderer memory above its line while recording (${ad})`, dis(r).ust / 1e6, '<=', 8, ' MB');
 }
