@@ -6,7 +6,7 @@ import { alimOlcumu, duzTampon } from './is';
 import type { YazimIsi } from '../mobil/depo/vt-ad';
 import { yazimIsi } from './depo';
 import { gunlukIstegi } from './gunluk';
-import type { GunlukIstegi, IsciIstegi, IsciYaniti } from './protokol';
+import type { GunlukIadesi, GunlukIstegi, IsciIstegi, IsciYaniti } from './protokol';
 
 const kapsam = self as unknown as DedicatedWorkerGlobalScope & { QX: { dsp?: Dsp; wav?: Wav } };
 /** The build's id (given by the build). */
@@ -24,7 +24,11 @@ kapsam.onmessage = (olay: MessageEvent<(IsciIstegi | GunlukIstegi | YazimIsi) & 
     return;
   }
   if ('gunluk' in olay.data) {
-    gunlukIstegi(olay.data, (y) => kapsam.postMessage(y));
+    gunlukIstegi(
+      olay.data,
+      (y) => kapsam.postMessage(y),
+      (bayt) => kapsam.postMessage({ gunlukIade: bayt } satisfies GunlukIadesi, [bayt.buffer]),
+    );
     return;
   }
   if ('vt' in olay.data) {

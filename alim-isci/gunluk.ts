@@ -73,12 +73,13 @@ async function isle(m: GunlukIstegi): Promise<GunlukYaniti['sonuc'] | null> {
   return 'kapandi';
 }
 
-/** Takes one journal request; answers only openings, closings, deletions and failures. */
-export function gunlukIstegi(m: GunlukIstegi, yanitla: (y: GunlukYaniti) => void): void {
+/** Takes one journal request; answers only openings, closings, deletions and failures, and hands a written record's bytes back. */
+export function gunlukIstegi(m: GunlukIstegi, yanitla: (y: GunlukYaniti) => void, iade: (bayt: Uint8Array) => void): void {
   zincir = zincir
     .then(() => isle(m))
     .then(
       (sonuc) => {
+        if (m.gunluk === 'yaz') iade(m.bayt);
         if (sonuc) yanitla({ gunluk: m.dosya, sonuc });
       },
       (hata: unknown) =>

@@ -42,6 +42,12 @@ export type GunlukIstegi =
   | { gunluk: 'kapat'; dosya: string }
   | { gunluk: 'sil'; dosya: string };
 
+/** A written record's bytes handed back to the screen, which fills them again: this worker allocates so
+ * little that it seldom collects, and would otherwise keep every record of a long take it was sent. */
+export interface GunlukIadesi {
+  gunlukIade: Uint8Array;
+}
+
 /** A journal reply: the file and what became of it. */
 export interface GunlukYaniti {
   /** the file name */

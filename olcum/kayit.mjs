@@ -8,14 +8,14 @@
 // recording and KORUBEL_OLCUM_ALIM=<count> the session, for trials.
 import { bosPort } from '../araclar/bos-port.mjs';
 import { chromium, devices } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hedef } from '../araclar/hedef.mjs';
 import { kromYolu } from '../araclar/krom.mjs';
-import { projeleriYaz } from '../araclar/olcum-vt.mjs';
+import { kayitEkraninaGir, konusmaSesi } from '../araclar/olcum-kayit.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 const UZUN = Number(process.env.KORUBEL_OLCUM_UZUN || 300);
@@ -29,12 +29,8 @@ const ADRES = `http://127.0.0.1:${PORT}/index.html`;
 const bekle = (ms) => new Promise((c) => setTimeout(c, ms));
 const ms = (x) => `${x.toFixed(1)} ms`;
 
-// Speech for the fake microphone: a Turkish sentence from espeak-ng at 44.1 kHz, looped by Chromium.
 const klasor = mkdtempSync(join(tmpdir(), 'korubel-olcum-kayit-'));
-const ham = join(klasor, 'ham.wav');
-const konusma = join(klasor, 'konusma.wav');
-execFileSync('espeak-ng', ['-v', 'tr', '-s', '150', '-w', ham, 'Bu akşam geliyor musun? Belki, işim erken biterse. Haber ver, kapıda beklerim, geç kalma.']);
-execFileSync('sox', [ham, '-r', '44100', '-b', '16', '-c', '1', konusma, 'gain', '-n', '-6', 'pad', '0', '0.4']);
+const konusma = konusmaSesi(klasor);
 
 const sunucu = spawn(process.execPath, [join(kok, 'araclar/sun.mjs'), '--port', String(PORT), '--sessiz'], { stdio: 'ignore' });
 for (let i = 0; ; i++) {
@@ -139,17 +135,7 @@ async function kayitEkrani(tarayici, isciYok) {
   const page = await ctx.newPage();
   await page.addInitScript(() => localStorage.setItem('qxsm-ayar', JSON.stringify({ geriSayim: false, otoIlerle: false })));
   await page.addInitScript(izleyici, isciYok);
-  await page.goto(ADRES);
-  await page.waitForSelector('html[data-hazir="1"]');
-  const simdi = Date.now();
-  await projeleriYaz(page, [{ id: 'olcum', ad: 'Ölçüm', olusturma: simdi, guncelleme: simdi, alimSayisi: 0, replikler: [{ id: 'r1', karakter: 'Ali', metin: 'Bu akşam geliyor musun?', durum: 'bekliyor' }] }]);
-  await page.reload();
-  await page.waitForSelector('html[data-hazir="1"]');
-  await page.locator('.proje-kart').first().tap();
-  await page.locator('li.replik .replik-govde').first().tap();
-  await page.waitForSelector('body[data-ekran="ekKayit"]');
-  // The first opening of the microphone and the worker's start are not part of a take.
-  await bekle(1500);
+  await kayitEkraninaGir(page, ADRES);
   return { ctx, page };
 }
 

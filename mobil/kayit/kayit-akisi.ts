@@ -275,9 +275,10 @@ async function kaydiDurdur(): Promise<Bitmis | null> {
   return { kayit: k, tam: tam || k.kesKare !== null, isaretler, sahneAn, girisGecikme, oran: o, hedef, kesinti: k.kesinti };
 }
 
-/** Frames [ilk, son) of the recording as one buffer, copied in slices so a long take does not stall the screen. */
+/** Frames [ilk, son) of the recording as one buffer, copied in slices so a long take does not stall the screen;
+ * cuts come in order, and what they have copied leaves the engine's blocks. */
 function kes(kayit: Kayit, ilk: number, son: number, o: number): Promise<Tampon> {
-  return parcaKesDilimli(kayit.parcalar, ilk, son, o, monoTampon, turVer, DILIM);
+  return parcaKesDilimli(kayit.parcalar, ilk, son, o, monoTampon, turVer, DILIM, kayit);
 }
 
 const EKSIK = 'Kaydın sonu gelmedi: alım eksik olabilir';

@@ -3,16 +3,15 @@ import { ayar, baskaYapi, bildir, motorDurum, ozellik, YAPI, yapiUyusmuyor } fro
 import type { ObekMesaji, YakalaKomutu, YakalaMesaji, YakalaSecenekleri } from '../../ortak/islemciler/protokol';
 import type { Gunluk } from './gunluk/giris';
 import { olcerYaz } from './olcer';
+import { parcayaEkle, type Parcalar } from './parca';
 import { motorHazirla, varOlanBaglam } from './ses-baglami';
 
 /** One recording as the capture node delivers it: its blocks are accepted until its own "bitti". */
-export interface Kayit {
+export interface Kayit extends Parcalar {
   /** the number sent with "basla"; the node's blocks and "bitti" carry it */
   no: number;
-  /** channel 0 of each "obek", in order */
-  parcalar: Float32Array[];
-  /** frames in `parcalar` */
-  n: number;
+  /** frames of the first pieces already copied out at the stop and let go */
+  giden: number;
   /** frame (context frame clock) of the first recorded frame, from the first block; null until it arrives */
   ilkKare: number | null;
   /** "bitti" of this recording has arrived */
@@ -186,8 +185,7 @@ function obekGeldi(m: ObekMesaji): void {
   const k = motor.kayit;
   const veri = m.veri[0];
   if (!k || k.no !== m.no || k.bitti || !veri) return;
-  k.parcalar.push(veri);
-  k.n += veri.length;
+  parcayaEkle(k, veri);
   if (k.ilkKare === null) {
     k.ilkKare = m.kare;
     k.gunluk?.ek({ basKare: m.kare });
@@ -218,7 +216,7 @@ let kayitNo = 0;
 
 /** Starts capture of a new recording: "basla" with its own number; its blocks collect in `motor.kayit` (and its journal). */
 export function yakalamaBaslat(gunluk: Gunluk | null = null): Kayit {
-  const k: Kayit = { no: ++kayitNo, parcalar: [], n: 0, ilkKare: null, bitti: false, gunluk, kesKare: null, kesinti: null, ilkCoz: [], bittiCoz: [] };
+  const k: Kayit = { no: ++kayitNo, parcalar: [], n: 0, acik: null, dolu: 0, giden: 0, ilkKare: null, bitti: false, gunluk, kesKare: null, kesinti: null, ilkCoz: [], bittiCoz: [] };
   motor.kayit = k;
   sifirKare = 0;
   komut({ tur: 'basla', no: k.no });

@@ -13,6 +13,39 @@ export const monoTampon: TamponYap = (uzunluk, oran) => {
   return QX.dsp.yeniTampon(uzunluk, 1, oran);
 };
 
+/** Channel 0 of a recording as it arrives, copied into pieces of `PARCA` frames. The capture node's own
+ * blocks are not kept: thousands of small buffers from another thread weigh about half as much again
+ * as their samples in the page. */
+export interface Parcalar {
+  /** the pieces in order, the last one its filled part only */
+  parcalar: Float32Array[];
+  /** frames in `parcalar` */
+  n: number;
+  /** the piece being filled, and its frames filled */
+  acik: Float32Array | null;
+  dolu: number;
+}
+
+/** Frames of one piece (1 MiB): about 5 s at 48 kHz. */
+export const PARCA = 1 << 18;
+
+/** Copies a block onto the end of the recording, starting a new piece whenever the last is full. */
+export function parcayaEkle(k: Parcalar, veri: Float32Array, boy = PARCA): void {
+  for (let yer = 0; yer < veri.length; ) {
+    if (!k.acik || k.dolu === k.acik.length) {
+      k.acik = new Float32Array(boy);
+      k.dolu = 0;
+      k.parcalar.push(k.acik.subarray(0, 0));
+    }
+    const m = Math.min(veri.length - yer, k.acik.length - k.dolu);
+    k.acik.set(veri.subarray(yer, yer + m), k.dolu);
+    k.dolu += m;
+    yer += m;
+    k.parcalar[k.parcalar.length - 1] = k.acik.subarray(0, k.dolu);
+  }
+  k.n += veri.length;
+}
+
 /** Frames [ilk, son) of the blocks as one mono buffer (at least one frame); the blocks are never joined first. */
 export function parcaKes(parcalar: Float32Array[], ilk: number, son: number, oran: number, yap: TamponYap): Tampon {
   const tampon = yap(Math.max(1, son - ilk), oran);
@@ -20,13 +53,19 @@ export function parcaKes(parcalar: Float32Array[], ilk: number, son: number, ora
   return tampon;
 }
 
-/** The same, copied in slices with `ver` awaited between them, so a long take never holds the screen thread for long. */
-export async function parcaKesDilimli(parcalar: Float32Array[], ilk: number, son: number, oran: number, yap: TamponYap, ver: () => Promise<void>, dilim: number): Promise<Tampon> {
+/** The same, copied in slices with `ver` awaited between them, so a long take never holds the screen thread for long.
+ * With `birak` the blocks wholly copied are taken out of the list as it goes, their frames counted in
+ * `birak.giden` (frame positions stay those of the whole recording): a recording cut in order, from its
+ * start on, is then never held twice while it is copied out. */
+export async function parcaKesDilimli(parcalar: Float32Array[], ilk: number, son: number, oran: number, yap: TamponYap, ver: () => Promise<void>, dilim: number, birak?: { giden: number }): Promise<Tampon> {
   const tampon = yap(Math.max(1, son - ilk), oran);
   const hedef = tampon.getChannelData(0);
   for (let a = ilk; a < son; a += dilim) {
     if (a > ilk) await ver();
-    parcaYaz(parcalar, a, Math.min(son, a + dilim), hedef, a - ilk);
+    const b = Math.min(son, a + dilim);
+    const giden = birak?.giden ?? 0;
+    parcaYaz(parcalar, a - giden, b - giden, hedef, a - ilk);
+    if (birak) for (let p = parcalar[0]; p && birak.giden + p.length <= b; p = parcalar[0]) birak.giden += parcalar.shift()!.length;
   }
   return tampon;
 }

@@ -90,10 +90,11 @@ export function bilgiKaydi(bilgi: GunlukBilgi): Uint8Array {
   return kayit(Tur.Bilgi, yazici.encode(JSON.stringify(bilgi)), true);
 }
 
-/** One recorded block as a record (the samples copied, little-endian 32-bit float). */
-export function blokKaydi(blok: Float32Array): Uint8Array {
-  const b = new Uint8Array(BASLIK + blok.length * 4);
-  const g = new DataView(b.buffer);
+/** One recorded block as a record (the samples copied, little-endian 32-bit float), written into `yer` when that is the record's size. */
+export function blokKaydi(blok: Float32Array, yer?: Uint8Array): Uint8Array {
+  const boy = BASLIK + blok.length * 4;
+  const b = yer?.length === boy ? yer : new Uint8Array(boy);
+  const g = new DataView(b.buffer, b.byteOffset, b.byteLength);
   g.setUint8(0, Tur.Blok);
   g.setUint32(1, blok.length * 4, true);
   if (KUCUK_SONLU) b.set(new Uint8Array(blok.buffer, blok.byteOffset, blok.byteLength), BASLIK);

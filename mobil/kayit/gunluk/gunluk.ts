@@ -3,7 +3,7 @@
 // at most the last second or two. Where the browser offers it the journal is a file of the
 // origin-private file system written by a worker of its own (a synchronous handle, flushed every
 // second); elsewhere it is a small database of its own, written in batches once a second.
-import type { GunlukIstegi, GunlukYaniti } from '../../../alim-isci/protokol';
+import type { GunlukIadesi, GunlukIstegi, GunlukYaniti } from '../../../alim-isci/protokol';
 import { isciBaslat } from '../../kabuk/giris';
 import { bilgiKaydi, birlestir, blokKaydi, ekKaydi, isaretKaydi, type GunlukBilgi, type GunlukIsareti } from './bicim';
 
@@ -45,6 +45,10 @@ export function yazilamadiMetni(ad: string | undefined): string {
 let yazici: Worker | null = null;
 let yaziciYok = false;
 const bekleyenYanit = new Map<string, (y: GunlukYaniti) => void>();
+// Records the worker has written, back to be filled again: new ones for every block would pile up
+// unreclaimed in the worker for as long as a take runs.
+const bosKayitlar: Uint8Array[] = [];
+const BOS_EN_COK = 16;
 
 function yaziciAl(): Worker | null {
   if (yazici || yaziciYok) return yazici;
@@ -62,8 +66,12 @@ function yaziciAl(): Worker | null {
       w.terminate();
       dus();
     });
-    w.onmessage = (olay: MessageEvent<GunlukYaniti>) => {
+    w.onmessage = (olay: MessageEvent<GunlukYaniti | GunlukIadesi>) => {
       const y = olay.data;
+      if (y && 'gunlukIade' in y) {
+        if (bosKayitlar.length < BOS_EN_COK) bosKayitlar.push(y.gunlukIade);
+        return;
+      }
       if (!y || typeof y.gunluk !== 'string') return;
       bekleyenYanit.get(y.gunluk)?.(y);
     };
@@ -243,7 +251,7 @@ export function gunlukBasla(bilgi: GunlukBilgi, yazilamadi: (metin: string) => v
   return {
     id: bilgi.id,
     yer: () => yer,
-    ekle: (blok) => yaz(blokKaydi(blok)),
+    ekle: (blok) => yaz(blokKaydi(blok, yer === 'dosya' ? bosKayitlar.pop() : undefined)),
     isaret: (k) => yaz(isaretKaydi(k)),
     ek: (e) => yaz(ekKaydi(e)),
     sil: () => kapat(true),

@@ -30,6 +30,16 @@ describe('günlük biçimi', () => {
     expect(blokKaydi(new Float32Array(4096)).length).toBe(4096 * 4 + 5);
   });
 
+  it('a record handed back is filled again when its size fits, and a new one is made when it does not', () => {
+    const eski = blokKaydi(bloklar[1]!);
+    const yeni = blokKaydi(bloklar[0]!, eski);
+    expect(yeni).toBe(eski);
+    expect(yeni).toEqual(blokKaydi(bloklar[0]!));
+    const kisa = blokKaydi(bloklar[2]!, eski);
+    expect(kisa).not.toBe(eski);
+    expect(gunlukCoz(birlestir([bilgiKaydi(BILGI), yeni, kisa])).bloklar).toEqual([bloklar[0], bloklar[2]]);
+  });
+
   it('a journal cut anywhere keeps exactly the whole blocks before the cut', () => {
     const sonlar: number[] = [];
     let yer = bilgiKaydi(BILGI).length + blokKaydi(bloklar[0]!).length;

@@ -1,7 +1,7 @@
 // Cutting a recording out of its blocks: frame ranges, line marks and the parts of a flow recording.
 import { describe, expect, it } from 'vitest';
 import type { Tampon } from '../../../ortak/dsp/tur';
-import { isaretKoy, isaretleriYerlestir, parcaKes, parcaKesDilimli, parcalaraBol, type Isaret } from '../../../mobil/kayit/parca';
+import { isaretKoy, isaretleriYerlestir, parcaKes, parcaKesDilimli, parcalaraBol, parcayaEkle, PARCA, type Isaret, type Parcalar } from '../../../mobil/kayit/parca';
 
 const ORAN = 48000;
 
@@ -61,6 +61,52 @@ describe('parcaKes', () => {
       expect(Array.from(t.getChannelData(0))).toEqual(Array.from(parcaKes(p, ilk, son, ORAN, yap).getChannelData(0)));
       expect(turlar).toBe(Math.ceil((son - ilk) / dilim) - 1);
     }
+  });
+});
+
+describe('parcayaEkle', () => {
+  const bos = (): Parcalar => ({ parcalar: [], n: 0, acik: null, dolu: 0 });
+
+  it.each([
+    { ad: 'blocks that fill pieces exactly', boylar: [4, 4, 4], boy: 8, parcalar: [8, 4] },
+    { ad: 'a block across a piece boundary', boylar: [5, 5], boy: 8, parcalar: [8, 2] },
+    { ad: 'a block longer than two pieces', boylar: [3, 20], boy: 8, parcalar: [8, 8, 7] },
+    { ad: 'a short last block', boylar: [8, 8, 1], boy: 8, parcalar: [8, 8, 1] },
+  ])('$ad: every frame in order, pieces of their size', ({ boylar, boy, parcalar }) => {
+    const k = bos();
+    for (const b of obekler(boylar)) parcayaEkle(k, b, boy);
+    const n = boylar.reduce((s, b) => s + b, 0);
+    expect(k.n).toBe(n);
+    expect(k.parcalar.map((p) => p.length)).toEqual(parcalar);
+    expect(k.parcalar.flatMap((p) => Array.from(p))).toEqual(sayilar(0, n));
+    // Each piece is one buffer of its own, allocated once: the blocks themselves are not kept.
+    expect(new Set(k.parcalar.map((p) => p.buffer)).size).toBe(parcalar.length);
+    expect(k.parcalar.every((p) => p.buffer.byteLength === boy * 4)).toBe(true);
+  });
+
+  it('keeps a recording of capture blocks in buffers of one piece each', () => {
+    const k = bos();
+    const blok = obekler([4096])[0]!;
+    for (let i = 0; i < 200; i++) parcayaEkle(k, blok);
+    expect(k.parcalar.length).toBe(Math.ceil((200 * 4096) / PARCA));
+  });
+});
+
+describe('parcaKesDilimli letting go of what it copied', () => {
+  it.each([
+    { ad: 'one whole take', kesler: [[0, 10112]] },
+    { ad: 'touching parts in order', kesler: [[0, 3000], [3000, 8192], [8192, 10112]] },
+    { ad: 'parts with a gap (a part too short left out)', kesler: [[0, 4095], [5000, 9000], [9000, 10112]] },
+  ])('$ad: the same frames as a plain cut, and no block behind the last cut kept', async ({ kesler }) => {
+    const bloklar = obekler([4096, 4096, 1920]);
+    const kayit = { giden: 0 };
+    for (const [ilk, son] of kesler as [number, number][]) {
+      const t = await parcaKesDilimli(bloklar, ilk, son, ORAN, yap, async () => undefined, 1000, kayit);
+      expect(Array.from(t.getChannelData(0))).toEqual(sayilar(ilk, son));
+    }
+    const son = kesler.at(-1)![1]!;
+    expect(kayit.giden + bloklar.reduce((s, b) => s + b.length, 0)).toBe(10112);
+    expect(kayit.giden).toBe([4096, 8192, 10112].filter((b) => b <= son).at(-1) ?? 0);
   });
 });
 
