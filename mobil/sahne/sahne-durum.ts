@@ -1,6 +1,7 @@
 // The loaded scene and the recording screen's scene state, in memory; and loading the scene file.
 import { medyaAl, projeYaz } from '../depo/giris';
 import { durum } from '../kabuk/giris';
+import { bilinenSure } from './sahne-kural';
 
 export const sahne: {
   /** playable address of the loaded scene file; null without a scene or when the file is missing */
@@ -74,11 +75,17 @@ export async function sahneYukle(): Promise<void> {
   sahne.projeId = p.id;
 }
 
-/** Stores the scene's length the first time a video learns it (a failing write is ignored). */
+/** The stored length of the active project's scene, when believable. */
+export function kayitliSure(): number | undefined {
+  return bilinenSure(durum.aktif?.sahne?.sure);
+}
+
+/** Stores the scene's length the first time a video learns it (a failing write is ignored); an unbelievable stored one is replaced. */
 export function sureOgren(sure: number): boolean {
   const p = durum.aktif;
-  if (!p?.sahne || typeof p.sahne.sure === 'number' || !Number.isFinite(sure) || sure <= 0) return false;
-  p.sahne.sure = Math.round(sure * 1000) / 1000;
+  const yeni = bilinenSure(sure);
+  if (!p?.sahne || kayitliSure() !== undefined || yeni === undefined) return false;
+  p.sahne.sure = Math.round(yeni * 1000) / 1000;
   projeYaz(p).catch(() => undefined);
   return true;
 }

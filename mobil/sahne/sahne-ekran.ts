@@ -4,8 +4,8 @@ import { projeYaz } from '../depo/giris';
 import { ayar, ayarYaz, bildir, dom, durum, hece, motorDurum, ustEkran, zamanYaz } from '../kabuk/giris';
 import { aktifReplik, canliBoyutUnut, replikSira } from '../kayit/giris';
 import { oynaticiKur } from './oynatici';
-import { baslangicSinirla, kutuGenisligi, sahneSure, tahminiAn } from './sahne-kural';
-import { icDur, sahne, sahneVideo, sesSahnesi, sureOgren } from './sahne-durum';
+import { baslangicSinirla, bilinenSure, kutuGenisligi, sahneSure, tahminiAn } from './sahne-kural';
+import { icDur, kayitliSure, sahne, sahneVideo, sesSahnesi, sureOgren } from './sahne-durum';
 import { sahneGecikmesiOlc } from './sahne-gecikme';
 import { sahneTakipBasla, sahneTakipDur } from './takip';
 
@@ -13,8 +13,11 @@ const CALAMIYOR = 'Bu video bu telefonda oynatılamıyor (H.265/HEVC olabilir). 
 const SES_UYARI = 'Orijinal ses açık, kulaklık tak, yoksa kayda karışır';
 
 let katmanYaz: (() => void) | null = null;
-// A start point chosen before the video's header arrived waits for it to be applied with a seek.
+// A start point chosen before the video's header arrived (or while its length is being scanned)
+// waits for it to be applied with a seek.
 let basBekliyor = false;
+// The video is seeking to its end to learn a length its header does not give.
+let taraniyor = false;
 
 function el(id: string): HTMLElement | null {
   return document.getElementById(id);
@@ -36,15 +39,14 @@ function tahmin(): number {
 }
 
 function videoUzunlugu(v: HTMLVideoElement | null): number | undefined {
-  if (v && Number.isFinite(v.duration) && v.duration > 0) return v.duration;
-  return durum.aktif?.sahne?.sure;
+  return bilinenSure(v?.duration) ?? kayitliSure();
 }
 
 /** Sets the start point (clamped, two decimals); with `ara`, moves the video there as the program's own seek. */
 export function sahneBasAyarla(t: number, ara = true): void {
   const v = sahneVideo();
   sahne.baslangic = baslangicSinirla(t, videoUzunlugu(v));
-  if (ara && v && v.readyState >= 1) {
+  if (ara && v && v.readyState >= 1 && !taraniyor) {
     sahne.programAn = sahne.baslangic;
     try {
       v.currentTime = sahne.baslangic;
@@ -163,6 +165,7 @@ export function sahneHazirla(takip: boolean): void {
       isaret: () => sahne.baslangic,
       kilitli: () => motorDurum.suruyor,
       sesDegis: () => sesDegis(v),
+      sure: () => videoUzunlugu(v),
     });
   }
   v.muted = ayar.sahneSesi !== true;
@@ -214,15 +217,44 @@ export function sahneKayitBitti(): void {
 export function sahneEkranKur(): void {
   const v = sahneVideo();
   if (!v) return;
-  v.addEventListener('loadedmetadata', () => {
-    kutuBoyutla(v);
-    sureOgren(v.duration);
+  const basUygula = (): void => {
     if (basBekliyor) {
       basBekliyor = false;
       sahneBasAyarla(sahne.baslangic);
     } else sahneBasYaz();
+  };
+  const taramaBitti = (): void => {
+    if (!taraniyor) return;
+    taraniyor = false;
+    sureOgren(v.duration);
+    // The scan left the video at its end: the start point goes back in place.
+    basBekliyor = true;
+    basUygula();
+  };
+  v.addEventListener('loadedmetadata', () => {
+    kutuBoyutla(v);
+    if (sureOgren(v.duration) || bilinenSure(v.duration) !== undefined) return basUygula();
+    // A browser-recorded WebM has no length in its header: the element finds it by seeking past
+    // the end once, which reads the file through (a local file: quick).
+    taraniyor = true;
+    try {
+      v.currentTime = 1e101;
+    } catch {
+      taraniyor = false;
+      basUygula();
+    }
+  });
+  v.addEventListener('durationchange', () => {
+    if (bilinenSure(v.duration) === undefined) return;
+    sureOgren(v.duration);
+    taramaBitti();
+  });
+  v.addEventListener('emptied', () => {
+    taraniyor = false;
   });
   v.addEventListener('seeked', () => {
+    // A scan that ends without a length leaves the video where it is unknown; the stored one (if any) serves.
+    if (taraniyor) return taramaBitti();
     if (motorDurum.suruyor) return;
     const beklenen = sahne.programAn;
     sahne.programAn = null;

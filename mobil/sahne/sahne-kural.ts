@@ -106,9 +106,13 @@ export function cubukPayi(x: number, sol: number, genislik: number): number {
   return Math.min(1, Math.max(0, (x - sol - 8) / Math.max(1, genislik - 16)));
 }
 
-/** Where the handle stands on a bar of this width for a share. */
-export function tutamakYeri(genislik: number, pay: number): number {
-  return 8 + (genislik - 16) * pay;
+/** The longest scene length believed: a video or a record claiming more than a day counts as unknown. */
+export const EN_UZUN_SAHNE: Saniye = 24 * 3600;
+
+/** A scene length from a video element or a stored record: a positive number up to a day, else unknown. */
+export function bilinenSure(x: unknown): Saniye | undefined {
+  // NaN fails both comparisons, Infinity (a recorded WebM before it is scanned) the second.
+  return typeof x === 'number' && x > 0 && x <= EN_UZUN_SAHNE ? x : undefined;
 }
 
 /** The start-lateness of a scene: how much later than sample 0 the video really began moving from its start point (null when outside 0 … 1 s). */
