@@ -118,10 +118,14 @@ function kutuBoyutla(v: HTMLVideoElement): void {
   kutuGenisligiYaz();
 }
 
+// The rule's width and the ratio go to the style sheet, which narrows the box further on short
+// screens so that the prompter and the meter keep their room.
 function kutuGenisligiYaz(): void {
   const kutu = el('sahneVideoKutu');
   if (!kutu) return;
-  kutu.style.width = sesSahnesi() ? '' : `${Math.floor(kutuGenisligi(window.innerWidth, window.innerHeight, sahne.oran))}px`;
+  if (sesSahnesi()) kutu.style.removeProperty('--sahne-g');
+  else kutu.style.setProperty('--sahne-g', `${Math.floor(kutuGenisligi(window.innerWidth, window.innerHeight, sahne.oran))}px`);
+  kutu.style.setProperty('--sahne-oran', String(sahne.oran));
 }
 
 /** Prepares the scene box for the current line; with the follow flag (or while recording) only the row is refreshed. */
