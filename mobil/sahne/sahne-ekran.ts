@@ -237,7 +237,8 @@ export function sahneEkranKur(): void {
   };
   v.addEventListener('loadedmetadata', () => {
     kutuBoyutla(v);
-    if (sureOgren(v.duration) || bilinenSure(v.duration) !== undefined) return basUygula();
+    sureOgren(v.duration);
+    if (bilinenSure(v.duration) !== undefined) return basUygula();
     // A browser-recorded WebM has no length in its header: the element finds it by seeking past
     // the end once, which reads the file through (a local file: quick).
     taraniyor = true;
