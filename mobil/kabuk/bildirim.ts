@@ -73,14 +73,14 @@ const ARA = 8;
 
 /**
  * Puts the open strip where it hides no control: over an open sheet at the top, which the sheet gives
- * up; on the recording screen under the header, on the others above the bottom bar that shows (on the
- * mixer the main bar or the clip toolbar over the timeline), and the screen's body makes room for it
- * there (a control under a notice would take a tap meant for it, or be missed).
+ * up; on the other screens above the bottom bar that shows (on the mixer the main bar or the clip
+ * toolbar over the timeline), and the screen's body makes room for it there (a control under a notice
+ * would take a tap meant for it, or be missed). The recording screen's strip floats under the header
+ * over the scene and the prompter: the line and the meter being read never move for it.
  */
 export function bildirimYerlestir(): void {
   const serit = document.getElementById('bildirim');
   const stil = document.body.style;
-  stil.removeProperty('--bildirim-ust');
   stil.removeProperty('--bildirim-alt');
   stil.removeProperty('--bildirim-yer');
   // A closing strip fades out where it stood.
@@ -101,7 +101,6 @@ export function bildirimYerlestir(): void {
     // The recording screen's bottom is full: the strip goes under the header.
     serit.style.top = `${govde.getBoundingClientRect().top + ARA}px`;
     serit.style.bottom = 'auto';
-    stil.setProperty('--bildirim-ust', yer);
     return;
   }
   let alt = govde.nextElementSibling as HTMLElement | null;

@@ -1,7 +1,7 @@
 // The app's own control layer over a video: a bottom strip with play, times, a scrubbable bar with
 // the start point's gold mark, scene sound and full screen. Seeks set the video's position directly,
 // so whoever listens for finished seeks sees scrubbing as ordinary seeks.
-import { cubukPayi, kisaZaman, sahneUzunlugu, tutamakYeri } from './sahne-kural';
+import { cubukPayi, kisaZaman, sahneUzunlugu } from './sahne-kural';
 
 /** What the user of the layer decides; every member optional. */
 export interface OynaticiSecenek {
@@ -13,6 +13,8 @@ export interface OynaticiSecenek {
   kilitli?: () => boolean;
   /** the sound button's action (default: mute / unmute) */
   sesDegis?: () => void;
+  /** the length to scrub by while the video's own is unknown (a recorded WebM says Infinity until scanned) */
+  sure?: () => number | undefined;
 }
 
 const GIZLE_MS = 2500;
@@ -20,10 +22,6 @@ const katmanlar = new WeakMap<HTMLElement, () => void>();
 
 function ikon(ad: string): string {
   return QX.IK?.[ad] ?? '';
-}
-
-function uzunluk(v: HTMLVideoElement): number {
-  return sahneUzunlugu(v.duration) ?? 0;
 }
 
 /** Builds the layer on a container once and answers its refresh; later calls answer the first layer's refresh. */
@@ -54,24 +52,23 @@ export function oynaticiKur(video: HTMLVideoElement, kap: HTMLElement, sec: Oyna
   const sesD = bul<HTMLButtonElement>('.oy-ses');
   const tamD = bul<HTMLButtonElement>('.oy-tam');
   const kilitli = () => sec.kilitli?.() === true;
+  const uzunluk = (): number => sahneUzunlugu(video.duration) ?? sahneUzunlugu(sec.sure?.()) ?? 0;
 
   let surukleniyor = false;
   let hedef: number | null = null;
   let bekleyenArama = 0;
   let gizleZaman: ReturnType<typeof setTimeout> | null = null;
   let dongu = 0;
-  // The bar's width, kept by the size watcher: nothing reads layout on a frame.
-  let cubukG = 0;
   const son = { gecen: '', toplam: '', oynuyor: null as boolean | null, sessiz: null as boolean | null, pay: -1, isaret: '' };
 
   const yaz = (): void => {
-    const len = uzunluk(video);
+    const len = uzunluk();
     const konum = surukleniyor && hedef !== null ? hedef * len : video.currentTime;
     const pay = len ? Math.min(1, Math.max(0, konum / len)) : 0;
     if (pay !== son.pay) {
       son.pay = pay;
-      dolgu.style.width = `${pay * 100}%`;
-      tutamak.style.transform = `translateX(${tutamakYeri(cubukG, pay)}px)`;
+      // The handle stands on the track in percent like the fill: whatever width the layout gives the bar.
+      dolgu.style.width = tutamak.style.left = `${pay * 100}%`;
     }
     const gecen = kisaZaman(konum);
     const toplam = kisaZaman(len);
@@ -105,7 +102,6 @@ export function oynaticiKur(video: HTMLVideoElement, kap: HTMLElement, sec: Oyna
   };
 
   const boyutla = (g: number): void => {
-    cubukG = cubuk.clientWidth;
     kap.classList.toggle('oy-dar', g < 320);
     kap.classList.toggle('oy-cok-dar', g < 220);
     son.pay = -1;
@@ -196,13 +192,14 @@ export function oynaticiKur(video: HTMLVideoElement, kap: HTMLElement, sec: Oyna
   });
 
   let cubukSol = 0;
+  let cubukG = 0;
   const git = (pay: number): void => {
     hedef = pay;
     yaz();
     if (bekleyenArama) return;
     bekleyenArama = requestAnimationFrame(() => {
       bekleyenArama = 0;
-      if (hedef !== null) video.currentTime = hedef * uzunluk(video);
+      if (hedef !== null) video.currentTime = hedef * uzunluk();
     });
   };
   cubuk.addEventListener('pointerdown', (o) => {
@@ -232,7 +229,7 @@ export function oynaticiKur(video: HTMLVideoElement, kap: HTMLElement, sec: Oyna
     if (bekleyenArama) cancelAnimationFrame(bekleyenArama);
     bekleyenArama = 0;
     // A short tap that ends before the next frame still moves the video.
-    if (hedef !== null) video.currentTime = hedef * uzunluk(video);
+    if (hedef !== null) video.currentTime = hedef * uzunluk();
     hedef = null;
     yaz();
   };

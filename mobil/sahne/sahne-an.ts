@@ -4,7 +4,7 @@ import type { Replik } from '../../tipler/kayitlar';
 import { durum, zamanYaz } from '../kabuk/giris';
 import { oynaticiKur } from './oynatici';
 import { sahneUzunlugu } from './sahne-kural';
-import { sahne } from './sahne-durum';
+import { kayitliSure, sahne } from './sahne-durum';
 
 function anYaz(an: number | null): string {
   return an === null ? 'işaretlenmedi' : zamanYaz(an);
@@ -21,7 +21,7 @@ function bagla(r: Replik): void {
   const kutu = document.getElementById('dzVideoKutu');
   const yazi = document.getElementById('dzAn');
   if (!kok || !v || !kutu || !yazi || !sahne.url) return;
-  const yenile = oynaticiKur(v, kutu, { isaret: () => bekleyen(kok) });
+  const yenile = oynaticiKur(v, kutu, { isaret: () => bekleyen(kok), sure: kayitliSure });
   const koy = (an: number | null): void => {
     kok.dataset.an = an === null ? '' : String(an);
     yazi.textContent = anYaz(an);

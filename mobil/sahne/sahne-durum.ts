@@ -75,11 +75,17 @@ export async function sahneYukle(): Promise<void> {
   sahne.projeId = p.id;
 }
 
-/** Stores the scene's length the first time a video learns it (a failing write is ignored). */
+/** The stored length of the active project's scene, when believable. */
+export function kayitliSure(): number | undefined {
+  return sahneUzunlugu(durum.aktif?.sahne?.sure) ?? undefined;
+}
+
+/** Stores the scene's length the first time a video learns it (a failing write is ignored); an unbelievable stored one is replaced. */
 export function sureOgren(sure: number): boolean {
   const p = durum.aktif;
-  if (!p?.sahne || typeof p.sahne.sure === 'number' || sahneUzunlugu(sure) === null) return false;
-  p.sahne.sure = Math.round(sure * 1000) / 1000;
+  const yeni = sahneUzunlugu(sure);
+  if (!p?.sahne || kayitliSure() !== undefined || yeni === null) return false;
+  p.sahne.sure = Math.round(yeni * 1000) / 1000;
   projeYaz(p).catch(() => undefined);
   return true;
 }

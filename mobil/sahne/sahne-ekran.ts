@@ -5,7 +5,7 @@ import { ayar, ayarYaz, bildir, dom, durum, hece, motorDurum, ustEkran, zamanYaz
 import { aktifReplik, canliBoyutUnut, replikSira } from '../kayit/giris';
 import { oynaticiKur } from './oynatici';
 import { baslangicSinirla, kutuGenisligi, sahneSure, sahneUzunlugu, tahminiAn } from './sahne-kural';
-import { icDur, sahne, sahneVideo, sesSahnesi, sureOgren } from './sahne-durum';
+import { icDur, kayitliSure, sahne, sahneVideo, sesSahnesi, sureOgren } from './sahne-durum';
 import { sahneGecikmesiOlc } from './sahne-gecikme';
 import { sahneTakipBasla, sahneTakipDur } from './takip';
 
@@ -13,8 +13,11 @@ const CALAMIYOR = 'Bu video bu telefonda oynatılamıyor (H.265/HEVC olabilir). 
 const SES_UYARI = 'Orijinal ses açık, kulaklık tak, yoksa kayda karışır';
 
 let katmanYaz: (() => void) | null = null;
-// A start point chosen before the video's header arrived waits for it to be applied with a seek.
+// A start point chosen before the video's header arrived (or while its length is being scanned)
+// waits for it to be applied with a seek.
 let basBekliyor = false;
+// The video is seeking to its end to learn a length its header does not give.
+let taraniyor = false;
 
 function el(id: string): HTMLElement | null {
   return document.getElementById(id);
@@ -36,14 +39,14 @@ function tahmin(): number {
 }
 
 function videoUzunlugu(v: HTMLVideoElement | null): number | undefined {
-  return sahneUzunlugu(v?.duration) ?? sahneUzunlugu(durum.aktif?.sahne?.sure) ?? undefined;
+  return sahneUzunlugu(v?.duration) ?? kayitliSure();
 }
 
 /** Sets the start point (clamped, two decimals); with `ara`, moves the video there as the program's own seek. */
 export function sahneBasAyarla(t: number, ara = true): void {
   const v = sahneVideo();
   sahne.baslangic = baslangicSinirla(t, videoUzunlugu(v));
-  if (ara && v && v.readyState >= 1) {
+  if (ara && v && v.readyState >= 1 && !taraniyor) {
     sahne.programAn = sahne.baslangic;
     try {
       v.currentTime = sahne.baslangic;
@@ -115,10 +118,14 @@ function kutuBoyutla(v: HTMLVideoElement): void {
   kutuGenisligiYaz();
 }
 
+// The rule's width and the ratio go to the style sheet, which narrows the box further on short
+// screens so that the prompter and the meter keep their room.
 function kutuGenisligiYaz(): void {
   const kutu = el('sahneVideoKutu');
   if (!kutu) return;
-  kutu.style.width = sesSahnesi() ? '' : `${Math.floor(kutuGenisligi(window.innerWidth, window.innerHeight, sahne.oran))}px`;
+  if (sesSahnesi()) kutu.style.removeProperty('--sahne-g');
+  else kutu.style.setProperty('--sahne-g', `${Math.floor(kutuGenisligi(window.innerWidth, window.innerHeight, sahne.oran))}px`);
+  kutu.style.setProperty('--sahne-oran', String(sahne.oran));
 }
 
 /** Prepares the scene box for the current line; with the follow flag (or while recording) only the row is refreshed. */
@@ -162,6 +169,7 @@ export function sahneHazirla(takip: boolean): void {
       isaret: () => sahne.baslangic,
       kilitli: () => motorDurum.suruyor,
       sesDegis: () => sesDegis(v),
+      sure: () => videoUzunlugu(v),
     });
   }
   v.muted = ayar.sahneSesi !== true;
@@ -213,15 +221,45 @@ export function sahneKayitBitti(): void {
 export function sahneEkranKur(): void {
   const v = sahneVideo();
   if (!v) return;
-  v.addEventListener('loadedmetadata', () => {
-    kutuBoyutla(v);
-    sureOgren(v.duration);
+  const basUygula = (): void => {
     if (basBekliyor) {
       basBekliyor = false;
       sahneBasAyarla(sahne.baslangic);
     } else sahneBasYaz();
+  };
+  const taramaBitti = (): void => {
+    if (!taraniyor) return;
+    taraniyor = false;
+    sureOgren(v.duration);
+    // The scan left the video at its end: the start point goes back in place.
+    basBekliyor = true;
+    basUygula();
+  };
+  v.addEventListener('loadedmetadata', () => {
+    kutuBoyutla(v);
+    sureOgren(v.duration);
+    if (sahneUzunlugu(v.duration) !== null) return basUygula();
+    // A browser-recorded WebM has no length in its header: the element finds it by seeking past
+    // the end once, which reads the file through (a local file: quick).
+    taraniyor = true;
+    try {
+      v.currentTime = 1e101;
+    } catch {
+      taraniyor = false;
+      basUygula();
+    }
+  });
+  v.addEventListener('durationchange', () => {
+    if (sahneUzunlugu(v.duration) === null) return;
+    sureOgren(v.duration);
+    taramaBitti();
+  });
+  v.addEventListener('emptied', () => {
+    taraniyor = false;
   });
   v.addEventListener('seeked', () => {
+    // A scan that ends without a length leaves the video where it is unknown; the stored one (if any) serves.
+    if (taraniyor) return taramaBitti();
     if (motorDurum.suruyor) return;
     const beklenen = sahne.programAn;
     sahne.programAn = null;

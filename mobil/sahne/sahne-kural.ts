@@ -115,11 +115,6 @@ export function cubukPayi(x: number, sol: number, genislik: number): number {
   return Math.min(1, Math.max(0, (x - sol - 8) / Math.max(1, genislik - 16)));
 }
 
-/** Where the handle stands on a bar of this width for a share. */
-export function tutamakYeri(genislik: number, pay: number): number {
-  return 8 + (genislik - 16) * pay;
-}
-
 /** The start-lateness of a scene: how much later than sample 0 the video really began moving from its start point (null when outside 0 … 1 s). */
 export function baslamaGecikmesi(sesZamani: Saniye, basZaman: Saniye, videoKonum: Saniye, baslangic: Saniye): Saniye | null {
   const g = sesZamani - basZaman - (videoKonum - baslangic);

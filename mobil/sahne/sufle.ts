@@ -52,7 +52,8 @@ export function sufleCiz(takip = false): void {
     metin.textContent = r ? r.metin : 'Serbest kayıt';
     metin.classList.toggle('soluk', !r);
     const kisa = window.innerHeight <= 760;
-    metin.style.fontSize = `${sufleBoyu(Array.from(r?.metin ?? 'Serbest kayıt').length, sahneVar, kisa)}px`;
+    metin.dataset.boy = String(sufleBoyu(Array.from(r?.metin ?? 'Serbest kayıt').length, sahneVar, kisa));
+    metinSigdir();
     metin.scrollTop = 0;
   }
   const sonrakiVar = r !== null && sira >= 0 && sira < gor.length - 1;
@@ -93,6 +94,65 @@ export function sufleCiz(takip = false): void {
   el('sufleTelaffuz')?.classList.toggle('soluk', !r);
 }
 
+/** The smallest type a line shrinks to before it scrolls in its own box instead. */
+const EN_KUCUK_BOY = 14;
+/** The lowest the scene box gets for the line's sake (px). */
+const EN_ALCAK_SAHNE = 72;
+
+/** Gives the scene box back its own height (the width rule's), before the line is measured again. */
+function sahneSal(): void {
+  el('ekKayit')?.style.removeProperty('--sahne-sigdir');
+}
+
+/** Lowers the scene box by what the line lacks, down to its least height; answers whether it moved. */
+function sahneKisalt(eksik: number): boolean {
+  const kutu = el('sahneVideoKutu');
+  if (!kutu || el('sahneKontrol')?.hidden || kutu.classList.contains('ses') || !(eksik > 0)) return false;
+  const h = kutu.offsetHeight;
+  const yeni = Math.max(EN_ALCAK_SAHNE, Math.floor(h - eksik));
+  if (yeni >= h) return false;
+  el('ekKayit')?.style.setProperty('--sahne-sigdir', `${yeni}px`);
+  return true;
+}
+
+/** Whether the screen is recording: only then does the line take room from the scene (and the line mode's type shrink). */
+function kayitta(): boolean {
+  return el('ekKayit')?.classList.contains('kayitta') === true;
+}
+
+/**
+ * While recording, fits the whole current line into its box, which the screen's height holds: first
+ * the scene box gives up what the line lacks, then the type shrinks to the largest whole pixel size
+ * from the floor up that fits (found by halving); past the floor the line scrolls in its own box, as
+ * a long line does on the idle screen.
+ */
+function metinSigdir(): void {
+  const metin = el('sufleMetin');
+  const boy = Number(metin?.dataset.boy);
+  if (!metin || !(boy > 0) || metin.hidden || !metin.isConnected) return;
+  const sigar = (b: number): boolean => {
+    metin.style.fontSize = `${b}px`;
+    return metin.scrollHeight <= metin.clientHeight + 1;
+  };
+  sahneSal();
+  if (sigar(boy) || !kayitta()) return;
+  if (sahneKisalt(metin.scrollHeight - metin.clientHeight) && sigar(boy)) return;
+  metin.style.fontSize = `${enBuyukSigan(Math.min(boy, EN_KUCUK_BOY), boy, sigar)}px`;
+}
+
+/** The largest whole pixel size from `alt` up to below `ust` that `sigar` accepts (alt when none does), by halving; `ust` is known not to fit. */
+function enBuyukSigan(alt: number, ust: number, sigar: (b: number) => boolean): number {
+  // A larger size never fits where a smaller one does not: whole pixels from here on.
+  alt = Math.floor(alt);
+  ust = Math.ceil(ust);
+  while (ust - alt > 1) {
+    const orta = Math.floor((alt + ust) / 2);
+    if (sigar(orta)) alt = orta;
+    else ust = orta;
+  }
+  return alt;
+}
+
 /** Draws the flow list around the current line, the current one large, and scrolls it to the middle. */
 export function suflePrompterCiz(gor: number[], sira: number): void {
   const p = durum.aktif;
@@ -125,14 +185,36 @@ export function suflePrompterCiz(gor: number[], sira: number): void {
   if (ortalaKare) cancelAnimationFrame(ortalaKare);
   ortalaKare = requestAnimationFrame(() => {
     ortalaKare = 0;
-    const simdiki = akisListe?.oge(sira);
-    if (!simdiki) return;
-    // Measured against the scrolling box itself: a row's offsetTop counts from another ancestor.
-    const kutuUst = kutu.getBoundingClientRect().top + kutu.clientTop;
-    const r = simdiki.getBoundingClientRect();
-    const hedef = kutu.scrollTop + (r.top - kutuUst) + r.height / 2 - kutu.clientHeight / 2;
-    kutu.scrollTo({ top: Math.max(0, hedef), behavior: 'smooth' });
+    akisOrtala('smooth');
   });
+}
+
+/** Fits the current flow row into the list's clear middle and scrolls its centre to the list's centre. */
+function akisOrtala(nasil: ScrollBehavior): void {
+  const kutu = el('suflePrompter');
+  const simdiki = kutu?.querySelector<HTMLElement>('.akis-satir.simdiki');
+  if (!kutu || !simdiki || kutu.hidden) return;
+  // The list fades out over its outer 18 % at each end: a long current row keeps to the middle.
+  // Rows ease between sizes; measuring needs the sizes as set.
+  kutu.classList.add('olculuyor');
+  kutu.style.removeProperty('--simdiki-boy');
+  sahneSal();
+  const boy = parseFloat(getComputedStyle(simdiki).fontSize);
+  let yer = kutu.clientHeight * 0.64;
+  if (simdiki.offsetHeight > yer && kayitta() && sahneKisalt(simdiki.offsetHeight / 0.64 - kutu.clientHeight)) yer = kutu.clientHeight * 0.64;
+  if (simdiki.offsetHeight > yer && boy > EN_KUCUK_BOY) {
+    const b = enBuyukSigan(EN_KUCUK_BOY, boy, (x) => {
+      kutu.style.setProperty('--simdiki-boy', `${x}px`);
+      return simdiki.offsetHeight <= yer;
+    });
+    kutu.style.setProperty('--simdiki-boy', `${b}px`);
+  }
+  // Measured against the scrolling box itself: a row's offsetTop counts from another ancestor.
+  const kutuUst = kutu.getBoundingClientRect().top + kutu.clientTop;
+  const r = simdiki.getBoundingClientRect();
+  const hedef = kutu.scrollTop + (r.top - kutuUst) + r.height / 2 - kutu.clientHeight / 2;
+  kutu.classList.remove('olculuyor');
+  kutu.scrollTo({ top: Math.max(0, hedef), behavior: nasil });
 }
 
 /** Cancels the flow timer. */
@@ -190,4 +272,18 @@ export function sufleKur(): void {
   ozellikKaydet('akisDur', akisDur);
   ozellikKaydet('akisKur', akisKur);
   ozellikKaydet('sufleCiz', () => sufleCiz());
+  // The line's room changes with the screen, the scene box and the recording look: it is fitted again.
+  const sigdir = (): void => {
+    metinSigdir();
+    akisOrtala('auto');
+  };
+  if (typeof ResizeObserver === 'function') {
+    const gozcu = new ResizeObserver(sigdir);
+    for (const id of ['kayitIlk', 'sufleMetin', 'suflePrompter']) {
+      const e = el(id);
+      if (e) gozcu.observe(e);
+    }
+  }
+  const ekran = el('ekKayit');
+  if (ekran) new MutationObserver(sigdir).observe(ekran, { attributes: true, attributeFilter: ['class'] });
 }

@@ -430,6 +430,11 @@ export function duzenDenetle(page: Page): Promise<string[]> {
     // The notice strip closes on a tap anywhere on it: it is a target of its own.
     for (const s of seritler) if (s.id === 'bildirim') hedefler.add(s);
     const liste = Array.from(hedefler);
+    // On the recording screen the notice floats over the body (the line and the meter being read never
+    // move for it); it still keeps clear of the header and the bottom bar.
+    const bildirim = document.getElementById('bildirim');
+    const kayitGovde = !sayfa && katman.id === 'ekKayit' ? katman.querySelector(':scope > .govde') : null;
+    const yuzer = (a: Node, b: Node) => !!kayitGovde && !!bildirim && ((bildirim.contains(a) && kayitGovde.contains(b)) || (bildirim.contains(b) && kayitGovde.contains(a)));
 
     for (const el of liste) {
       const r = el.getBoundingClientRect();
@@ -439,7 +444,7 @@ export function duzenDenetle(page: Page): Promise<string[]> {
       for (let j = i + 1; j < liste.length; j++) {
         const a = liste[i]!;
         const b = liste[j]!;
-        if (a.contains(b) || b.contains(a)) continue;
+        if (a.contains(b) || b.contains(a) || yuzer(a, b)) continue;
         const ka = gorunenKutu(a);
         const kb = gorunenKutu(b);
         if (!bosMu(kes(ka, kb))) {
@@ -518,9 +523,9 @@ export function duzenDenetle(page: Page): Promise<string[]> {
       const a = satirlar[i]!;
       for (let j = i + 1; j < satirlar.length; j++) {
         const b = satirlar[j]!;
-        if (a.n !== b.n && ustuste(a.k, b.k) && ortusur(a.n, b.n)) hatalar.push(`yazı yazının üstünde: ${yazi(a.n)} ile ${yazi(b.n)}`);
+        if (a.n !== b.n && !yuzer(a.n, b.n) && ustuste(a.k, b.k) && ortusur(a.n, b.n)) hatalar.push(`yazı yazının üstünde: ${yazi(a.n)} ile ${yazi(b.n)}`);
       }
-      for (const h of liste) if (!h.contains(a.n) && ustuste(a.k, gorunenKutu(h)) && ortusur(a.n, h)) hatalar.push(`yazı hedefin üstünde: ${yazi(a.n)} ile ${tanit(h)}`);
+      for (const h of liste) if (!h.contains(a.n) && !yuzer(a.n, h) && ustuste(a.k, gorunenKutu(h)) && ortusur(a.n, h)) hatalar.push(`yazı hedefin üstünde: ${yazi(a.n)} ile ${tanit(h)}`);
     }
 
     // A name given by an attribute holds every word the finger sees on the control.

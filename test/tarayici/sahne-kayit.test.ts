@@ -2,7 +2,7 @@
 // switch, recording from the start point, the scene follow during a flow recording, the line editor.
 import { expect, test, type Page } from '@playwright/test';
 import { ayarOnce, bildirimBekle, proje, projeOku, projeyeGir, sayfaHatalari, vtOku } from './yardim';
-import { dikeyVideo, sahneEkle, sahneVideosu, videoDurumu } from './sahne-yardim';
+import { dikeyVideo, sahneEkle, sahneVideosu, uzunluksuzVideo, videoDurumu } from './sahne-yardim';
 
 const VIDEO = sahneVideosu();
 
@@ -38,6 +38,12 @@ async function cubugaDokun(page: Page, kap: string, pay: number): Promise<void> 
   const b = await cubuk.boundingBox();
   if (!b) throw new Error('çubuk görünmüyor');
   await cubuk.tap({ position: { x: 8 + (b.width - 16) * pay, y: b.height / 2 } });
+}
+
+async function kutuAl(page: Page, secici: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const b = await page.locator(secici).boundingBox();
+  if (!b) throw new Error(`${secici} görünmüyor`);
+  return b;
 }
 
 async function kayitlar(page: Page, id: string): Promise<Replik[]> {
@@ -108,6 +114,42 @@ test.describe('start point', () => {
     // the gold mark stands at the start point: half of the track
     const oran = await page.locator('#sahneVideoKutu .oy-isaret').evaluate((e: HTMLElement) => parseFloat(e.style.left));
     expect(oran).toBeCloseTo(50, 0);
+  });
+
+  test('on a vertical video’s narrow bar the handle stands where the fill ends and the mark is', async ({ page }) => {
+    await sahneliProje(page, [r('r1', 2)], {}, dikeyVideo());
+    await satiraGir(page, 1);
+    await expect(page.locator('#sahneVideoKutu')).toHaveClass(/\boy-cok-dar\b/);
+    await expect.poll(async () => (await videoDurumu(page)).t).toBe(2);
+    const len = await page.locator('#sahneVideo').evaluate((v: HTMLVideoElement) => v.duration);
+    const yerler = async () => {
+      const dolgu = await kutuAl(page, '#sahneVideoKutu .oy-dolgu');
+      const isaret = await kutuAl(page, '#sahneVideoKutu .oy-isaret');
+      const tutamak = await kutuAl(page, '#sahneVideoKutu .oy-tutamak');
+      const iz = await kutuAl(page, '#sahneVideoKutu .oy-iz');
+      return { dolgu: dolgu.x + dolgu.width, isaret: isaret.x + isaret.width / 2 - 0.5, tutamak: tutamak.x + tutamak.width / 2, beklenen: iz.x + (iz.width * 2) / len };
+    };
+    await expect.poll(async () => { const y = await yerler(); return Math.abs(y.dolgu - y.beklenen) < 1; }).toBe(true);
+    const y = await yerler();
+    expect(Math.abs(y.isaret - y.dolgu)).toBeLessThan(1);
+    expect(Math.abs(y.tutamak - y.dolgu)).toBeLessThan(1);
+  });
+
+  test('a scene whose header gives no length is scanned once, its length stored, and scrubbed by it', async ({ page }) => {
+    const id = await sahneliProje(page, [r('r1')], {}, uzunluksuzVideo());
+    await satiraGir(page, 1);
+    // the element learns the length by the scan; the project keeps it
+    await expect.poll(async () => (await projeOku<{ sahne: { sure?: number } }>(page, id))?.sahne.sure ?? 0).toBeGreaterThan(5.5);
+    const sure = (await projeOku<{ sahne: { sure: number } }>(page, id))!.sahne.sure;
+    expect(sure).toBeLessThan(6.5);
+    // the scan leaves the video at the start point, not at its end
+    await expect(basYazi(page)).toHaveText('0:00,00');
+    await expect.poll(async () => (await videoDurumu(page)).t).toBe(0);
+    await expect(page.locator('#sahneVideoKutu .oy-toplam')).toHaveText(`0:0${Math.floor(sure)}`);
+    await cubugaDokun(page, '#sahneVideoKutu', 0.5);
+    await expect.poll(async () => (await videoDurumu(page)).t).toBeCloseTo(sure / 2, 0);
+    const bas = Number((await basYazi(page).textContent())!.replace(/^0:/, '').replace(',', '.'));
+    expect(Math.abs(bas - sure / 2)).toBeLessThan(0.2);
   });
 });
 

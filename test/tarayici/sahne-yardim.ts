@@ -1,7 +1,7 @@
 // Scene fixtures made with ffmpeg at test time (once per machine), and the steps that attach a scene.
 import { expect, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { closeSync, existsSync, mkdirSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, renameSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -31,6 +31,20 @@ export function sahneVideosu(): string {
 /** A vertical 4 s VP8/WebM (180×320) without sound. */
 export function dikeyVideo(): string {
   return ffmpegDosyasi('dikey-4s.webm', ['-f', 'lavfi', '-i', 'testsrc=size=180x320:rate=25:duration=4', '-c:v', 'libvpx', '-b:v', '200k']);
+}
+
+/** A 6 s VP8/WebM (320×180) written to a pipe, as a browser's recorder writes it: no length and no seek index in its header. */
+export function uzunluksuzVideo(): string {
+  const klasor = join(tmpdir(), 'korubel-sahne-dosyalari');
+  mkdirSync(klasor, { recursive: true });
+  const yol = join(klasor, 'uzunluksuz-6s.webm');
+  if (!existsSync(yol)) {
+    const bayt = execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc=size=320x180:rate=25:duration=6', '-c:v', 'libvpx', '-b:v', '200k', '-f', 'webm', 'pipe:1'], { maxBuffer: 64 * 1024 * 1024 });
+    const gecici = `${yol}.${process.pid}`;
+    writeFileSync(gecici, bayt);
+    renameSync(gecici, yol);
+  }
+  return yol;
 }
 
 /** An 8 s Opus audio-only scene. */

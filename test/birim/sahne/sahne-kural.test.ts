@@ -14,7 +14,6 @@ import {
   tahminiAn,
   takipAdimi,
   takipSecimi,
-  tutamakYeri,
 } from '../../../mobil/sahne/sahne-kural';
 
 // Oracle syllable count: the vowels after Turkish lower-casing.
@@ -177,14 +176,12 @@ describe('box, strip and start lateness', () => {
     expect(kisaZaman(t)).toBe(beklenen);
   });
 
-  it('bar share under the finger and handle place keep 8 px free at each end', () => {
+  it('bar share under the finger keeps 8 px free at each end', () => {
     // bar from x = 100, 216 px wide: its usable track is 200 px from x = 108
     expect(cubukPayi(158, 100, 216)).toBe(0.25);
     expect(cubukPayi(90, 100, 216)).toBe(0);
     expect(cubukPayi(400, 100, 216)).toBe(1);
     expect(cubukPayi(105, 100, 10)).toBe(0);
-    expect(tutamakYeri(216, 0.25)).toBe(58);
-    expect(tutamakYeri(216, 0)).toBe(8);
   });
 
   it.each([
