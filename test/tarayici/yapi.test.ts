@@ -84,6 +84,9 @@ test('a page whose capture processor is of another build starts again once its r
   await page.locator('#kayitDugme').tap();
   await expect(page.locator('#kayitSure')).toHaveText('0:01');
   await page.locator('#kayitDugme').tap();
+  // The stop has finished (a back press during it would ask about the running take instead).
+  await bildirimGor(page, 'Alım çok kısa, tekrar dene');
+  await expect(page.locator('#kayitDurum')).toHaveText('Hazır');
   await expect(page.locator('li.alim')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __ilk?: boolean }).__ilk)).toBe(true);
   // Leaving the recording screen starts the page again.
