@@ -244,11 +244,14 @@ test('line marks and the start are timed from the first recorded frame, by the a
   await dugumIzle(page);
   // "basla" reaches the audio thread late, as on a phone whose audio callbacks come in large bursts.
   await yakalaGeciktir(page, { __baslaGec: 60 });
-  // The audio clock at the moment of each key press.
+  // The audio clock as each key press is handled: before the page's own handler sees it and after it is done
+  // (a loaded machine can let render quanta pass between the two, within one press).
   await page.addInitScript(() => {
-    const w = window as unknown as IzPencere & { __tuslar: number[] };
+    const w = window as unknown as IzPencere & { __tuslar: number[]; __tusSonlari: number[] };
     w.__tuslar = [];
-    document.addEventListener('keydown', () => w.__tuslar.push(w.__baglam!.currentTime), true);
+    w.__tusSonlari = [];
+    window.addEventListener('keydown', () => w.__tuslar.push(w.__baglam!.currentTime), true);
+    window.addEventListener('keydown', () => w.__tusSonlari.push(w.__baglam!.currentTime));
   });
   await projeAc(page, { akis: true });
   await satiraGir(page);
@@ -260,16 +263,18 @@ test('line marks and the start are timed from the first recorded frame, by the a
   await page.locator('#kayitDugme').tap();
   await bildirimBekle(page, /^Sahne 2 repliğe bölündü/, 'basari');
 
-  const { ilkKare, tus, oran, gecikme } = await page.evaluate(() => {
-    const w = window as unknown as IzPencere & { __tuslar: number[]; __izler: MediaStreamTrack[] };
+  const { ilkKare, tus, tusSonu, oran, gecikme } = await page.evaluate(() => {
+    const w = window as unknown as IzPencere & { __tuslar: number[]; __tusSonlari: number[]; __izler: MediaStreamTrack[] };
     const d = w.__dugumler.at(-1)!;
     const g = (w.__izler.at(-1)!.getSettings() as { latency?: number }).latency;
-    return { ilkKare: d.obekler[0]!.kare, tus: w.__tuslar[0]!, oran: w.__baglam!.sampleRate, gecikme: typeof g === 'number' ? g : null };
+    return { ilkKare: d.obekler[0]!.kare, tus: w.__tuslar[0]!, tusSonu: w.__tusSonlari[0]!, oran: w.__baglam!.sampleRate, gecikme: typeof g === 'number' ? g : null };
   });
   const alimlar = (await alimlarBaytli(page)).sort((a, b) => Number(a.sahneSira) - Number(b.sahneSira));
   expect(alimlar.map((a) => a.replikId)).toEqual(['r1', 'r2']);
   const kesim = wavCoz(alimlar[0]!.wavBayt).ornekler.length;
-  expect(Math.abs(kesim - (Math.round(tus * oran) - ilkKare))).toBeLessThanOrEqual(128);
+  // The cut lies where the audio clock stood while the press was handled, within one render quantum.
+  expect(kesim).toBeGreaterThanOrEqual(Math.round(tus * oran) - ilkKare - 128);
+  expect(kesim).toBeLessThanOrEqual(Math.round(tusSonu * oran) - ilkKare + 128);
   for (const a of alimlar) {
     if (gecikme === null) expect(a.girisGecikme).toBeUndefined();
     else expect(a.girisGecikme).toBeCloseTo(gecikme, 6);
