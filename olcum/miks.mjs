@@ -145,7 +145,7 @@ async function disari() {
       }))), 'ses');
       const tum = performance.now() - t0;
       const metin = document.querySelector('#bildirim .bildirim-metin')?.textContent;
-      if (metin !== 'Hazır') throw new Error(`dışa aktarma: ${metin}`);
+      if (!metin?.startsWith('Hazır · ')) throw new Error(`dışa aktarma: ${metin}`);
       // A long mix renders in pieces side by side: from the first piece's start to the last one's end.
       const parcalar = window.__renderler.slice(n);
       const render = Math.max(...parcalar.map((r) => r.t1)) - Math.min(...parcalar.map((r) => r.t0));
