@@ -56,28 +56,38 @@ export async function perdeIzi(ornekler: Float32Array, oran: number): Promise<Pe
       birikim += s[tau];
       d[tau] = birikim === 0 ? 1 : (s[tau] * tau) / birikim;
     }
-    let tau = -1;
-    for (let k = tMin; k < tMax; k++) {
-      if (d[k] < ESIK) {
-        tau = k;
-        while (tau + 1 < tMax && d[tau + 1] < d[tau]) tau++;
-        break;
-      }
-    }
-    if (tau < 0) {
-      let enIyi = tMin;
-      for (let k = tMin + 1; k < tMax; k++) if (d[k] < d[enIyi]) enIyi = k;
-      if (d[enIyi] >= YEDEK_ESIK) continue;
-      tau = enIyi;
-    }
-    const a = d[tau - 1], b = d[tau], c = d[tau + 1];
-    const egri = a - 2 * b + c;
-    const gecikme = egri > 0 ? tau + (a - c) / (2 * egri) : tau;
+    const gecikme = gecikmeSec(d, tMin, tMax);
+    if (gecikme === 0) continue;
     ham[f] = fs / gecikme;
     const bekle = mola.gerekirse();
     if (bekle) await bekle;
   }
   return { f0: yumusat(ham), enerji, adim: hop * D, ilk: Math.round((W / 2) * D) };
+}
+
+/**
+ * The lag of a frame from its normalised difference `d` (indices 0 … tMax), refined between lags by a
+ * parabola; 0 when the frame is unvoiced.
+ */
+export function gecikmeSec(d: Float64Array, tMin: number, tMax: number): number {
+  let tau = -1;
+  for (let k = tMin; k < tMax; k++) {
+    if (d[k] < ESIK) {
+      tau = k;
+      // slide down to the bottom of the dip
+      while (tau + 1 < tMax && d[tau + 1] < d[tau]) tau++;
+      break;
+    }
+  }
+  if (tau < 0) {
+    let enIyi = tMin;
+    for (let k = tMin + 1; k < tMax; k++) if (d[k] < d[enIyi]) enIyi = k;
+    if (d[enIyi] >= YEDEK_ESIK) return 0;
+    tau = enIyi;
+  }
+  const a = d[tau - 1], b = d[tau], c = d[tau + 1];
+  const egri = a - 2 * b + c;
+  return egri > 0 ? tau + (a - c) / (2 * egri) : tau;
 }
 
 /** Three-frame smoothing from the unsmoothed values: a median removes single-frame octave jumps, a mean closes one-frame gaps. */

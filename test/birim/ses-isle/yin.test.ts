@@ -1,6 +1,6 @@
 // Pitch tracking: the fixed analysis layout and thresholds, the smoothing rules, and accuracy on a synthetic voice whose f0 is known.
 import { describe, expect, it } from 'vitest';
-import { ESIK, perdeIzi, SESSIZ_MIN, SESSIZ_ORAN, YEDEK_ESIK, yinDuzeni, yumusat } from '../../../ortak/ses-isle/yin';
+import { ESIK, gecikmeSec, perdeIzi, SESSIZ_MIN, SESSIZ_ORAN, YEDEK_ESIK, yinDuzeni, yumusat } from '../../../ortak/ses-isle/yin';
 import { sinus, yapayKonusma, type Bolum } from './yardimci';
 
 describe('analysis layout', () => {
@@ -45,6 +45,21 @@ describe('silence gate', () => {
     expect(iz.f0[10]).toBeCloseTo(220, 0);
     expect(iz.f0[iz.f0.length - 5]).toBe(0);
     expect(iz.enerji[iz.f0.length - 5]).toBeGreaterThan(0.01);
+  });
+});
+
+describe('lag choice from the normalised difference', () => {
+  it.each([
+    // d over lags 0 … 8, tMin, tMax, lag
+    ['the first dip under 0.15, slid to its bottom (not the deepest later one)', [1, 0.9, 0.8, 0.14, 0.1, 0.05, 0.2, 0.01, 0.5], 2, 8, 5 + (0.1 - 0.2) / (2 * 0.2)],
+    ['the slide stops before tMax', [1, 0.9, 0.8, 0.7, 0.6, 0.5, 0.4, 0.12, 0.1], 2, 8, 7 + (0.4 - 0.1) / (2 * 0.26)],
+    ['lags under tMin are not looked at', [1, 0.01, 0.5, 0.4, 0.13, 0.2, 0.6, 0.7, 0.8], 2, 8, 4 + (0.4 - 0.2) / (2 * 0.34)],
+    ['0.15 itself does not pass; the fallback takes the smallest, the first of equals', [1, 0.9, 0.5, 0.3, 0.15, 0.25, 0.15, 0.6, 0.7], 2, 8, 4 + (0.3 - 0.25) / (2 * 0.25)],
+    ['the fallback under 0.3', [1, 0.9, 0.5, 0.4, 0.29, 0.35, 0.6, 0.7, 0.8], 2, 8, 4 + (0.4 - 0.35) / (2 * 0.17)],
+    ['0.3 is unvoiced', [1, 0.9, 0.5, 0.4, 0.3, 0.35, 0.6, 0.7, 0.8], 2, 8, 0],
+    ['no parabola on a flat bottom', [1, 0.9, 0.1, 0.1, 0.1, 0.5, 0.6, 0.7, 0.8], 3, 8, 3],
+  ])('%s', (_ad, d, tMin, tMax, beklenen) => {
+    expect(gecikmeSec(new Float64Array(d), tMin, tMax)).toBeCloseTo(beklenen, 10);
   });
 });
 
