@@ -2,6 +2,7 @@
 // the others only through it (type imports only, never values).
 import type { Dsp } from '../ortak/dsp/yuz';
 import type { Wav } from '../ortak/wav/yuz';
+import type { SesIsle } from '../ortak/ses-isle/yuz';
 import type { IkonTablosu, IkGrubu } from '../ortak/ikonlar/giris';
 import type { Dom } from '../ortak/dom/tur';
 import type { Islemci } from '../ortak/islemciler/giris';
@@ -24,7 +25,8 @@ export interface QXKayit {
   islemci?: Islemci;
   /** the recording side's bridge to the mixer */
   kopru?: Kopru;
-  sesIsle?: unknown;
+  /** pitch library: tracking, PSOLA pitch shift, time stretch, pitch correction */
+  sesIsle?: SesIsle;
   davul?: unknown;
   /** pronunciation help */
   telaffuz?: Telaffuz;

@@ -1,0 +1,109 @@
+// YIN pitch tracking on a copy decimated to about 12 kHz (the lag search costs window × lags per frame).
+import { molaSaati } from './mola';
+import type { PerdeIzi } from './tur';
+
+/** Thresholds of the lag search: a dip under ESIK is taken; failing that the deepest dip under YEDEK_ESIK. */
+export const ESIK = 0.15;
+export const YEDEK_ESIK = 0.3;
+/** Silence gate: a frame quieter than max(SESSIZ_MIN, SESSIZ_ORAN × peak) is unvoiced. */
+export const SESSIZ_MIN = 0.004;
+export const SESSIZ_ORAN = 0.03;
+
+/** Analysis layout for a source rate: decimation, window, lag range and hop in decimated samples. */
+export function yinDuzeni(oran: number): { D: number; fs: number; W: number; tMin: number; tMax: number; hop: number } {
+  const D = Math.max(1, Math.round(oran / 12000));
+  const fs = oran / D;
+  return { D, fs, W: Math.round(0.035 * fs), tMin: Math.floor(fs / 900), tMax: Math.ceil(fs / 65), hop: Math.round(0.008 * fs) };
+}
+
+/** The pitch track of one channel. */
+export async function perdeIzi(ornekler: Float32Array, oran: number): Promise<PerdeIzi> {
+  const { D, fs, W, tMin, tMax, hop } = yinDuzeni(oran);
+  const n = Math.floor(ornekler.length / D);
+  const y = new Float32Array(n);
+  let tepe = 0;
+  for (let i = 0; i < n; i++) {
+    let t = 0;
+    for (let j = 0; j < D; j++) t += ornekler[i * D + j];
+    y[i] = t / D;
+    tepe = Math.max(tepe, Math.abs(y[i]));
+  }
+  const sayi = Math.max(0, Math.floor((n - W - tMax) / hop) + 1);
+  const ham = new Float32Array(sayi);
+  const enerji = new Float32Array(sayi);
+  const kapi = Math.max(SESSIZ_MIN, SESSIZ_ORAN * tepe);
+  const s = new Float64Array(tMax + 1);
+  const d = new Float64Array(tMax + 1);
+  const mola = molaSaati();
+  for (let f = 0; f < sayi; f++) {
+    const bas = f * hop;
+    let kare = 0;
+    for (let j = 0; j < W; j++) kare += y[bas + j] * y[bas + j];
+    const rms = Math.sqrt(kare / W);
+    enerji[f] = rms;
+    if (rms < kapi) continue;
+    for (let tau = 1; tau <= tMax; tau++) {
+      let top = 0;
+      for (let j = bas, son = bas + W; j < son; j++) {
+        const fark = y[j] - y[j + tau];
+        top += fark * fark;
+      }
+      s[tau] = top;
+    }
+    d[0] = 1;
+    let birikim = 0;
+    for (let tau = 1; tau <= tMax; tau++) {
+      birikim += s[tau];
+      d[tau] = birikim === 0 ? 1 : (s[tau] * tau) / birikim;
+    }
+    const gecikme = gecikmeSec(d, tMin, tMax);
+    if (gecikme === 0) continue;
+    ham[f] = fs / gecikme;
+    const bekle = mola.gerekirse();
+    if (bekle) await bekle;
+  }
+  return { f0: yumusat(ham), enerji, adim: hop * D, ilk: Math.round((W / 2) * D) };
+}
+
+/**
+ * The lag of a frame from its normalised difference `d` (indices 0 … tMax), refined between lags by a
+ * parabola; 0 when the frame is unvoiced.
+ */
+export function gecikmeSec(d: Float64Array, tMin: number, tMax: number): number {
+  let tau = -1;
+  for (let k = tMin; k < tMax; k++) {
+    if (d[k] < ESIK) {
+      tau = k;
+      // slide down to the bottom of the dip
+      while (tau + 1 < tMax && d[tau + 1] < d[tau]) tau++;
+      break;
+    }
+  }
+  if (tau < 0) {
+    let enIyi = tMin;
+    for (let k = tMin + 1; k < tMax; k++) if (d[k] < d[enIyi]) enIyi = k;
+    if (d[enIyi] >= YEDEK_ESIK) return 0;
+    tau = enIyi;
+  }
+  const a = d[tau - 1], b = d[tau], c = d[tau + 1];
+  const egri = a - 2 * b + c;
+  return egri > 0 ? tau + (a - c) / (2 * egri) : tau;
+}
+
+/** Three-frame smoothing from the unsmoothed values: a median removes single-frame octave jumps, a mean closes one-frame gaps. */
+export function yumusat(ham: Float32Array): Float32Array {
+  const f0 = ham.slice();
+  for (let f = 1; f < ham.length - 1; f++) {
+    const sol = ham[f - 1], orta = ham[f], sag = ham[f + 1];
+    if (sol > 0 && sag > 0 && orta > 0) f0[f] = Math.max(Math.min(sol, orta), Math.min(Math.max(sol, orta), sag));
+    else if (orta === 0 && sol > 0 && sag > 0 && Math.abs(sol - sag) < 0.1 * sol) f0[f] = (sol + sag) / 2;
+  }
+  return f0;
+}
+
+/** The per-frame value nearest sample position `t`: frame round((t − ilk) / adim), clamped; 0 when there is none. */
+export function kareDegeri(iz: PerdeIzi, degerler: Float32Array, t: number): number {
+  if (degerler.length === 0) return 0;
+  const k = Math.min(degerler.length - 1, Math.max(0, Math.round((t - iz.ilk) / iz.adim)));
+  return degerler[k] || 0;
+}
