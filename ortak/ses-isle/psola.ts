@@ -1,5 +1,6 @@
 // Time-domain PSOLA: one mark per vocal period, two-period grains overlap-added at new spacings.
 import { molaSaati } from './mola';
+import { notaNo } from './ton';
 import type { Isaret, PerdeIzi, Tampon } from './tur';
 import { kareDegeri, perdeIzi } from './yin';
 
@@ -154,7 +155,7 @@ export function duzeltmeOranlari(f0: Float32Array, gam: boolean[] | null, hiz: n
       hedef = null;
       continue;
     }
-    const m = 69 + 12 * Math.log2(f0[k] / 440);
+    const m = notaNo(f0[k]);
     const ilkKare = hedef === null;
     if (hedef === null || Math.abs(m - hedef) > TUTMA) hedef = enYakinNota(m, izinli);
     const istenen = hedef - m;

@@ -12,6 +12,11 @@ export const MINOR_PROFIL: readonly number[] = Object.freeze([6.33, 2.68, 3.52, 
 export const MAJOR_ADIM: readonly number[] = Object.freeze([0, 2, 4, 5, 7, 9, 11]);
 export const MINOR_ADIM: readonly number[] = Object.freeze([0, 2, 3, 5, 7, 8, 10]);
 
+/** The fractional note number of a frequency (La4 = 440 Hz is 69). */
+export function notaNo(f: number): number {
+  return 69 + 12 * Math.log2(f / 440);
+}
+
 /** «La minör», «Do majör». */
 export function tonAd(kok: number, minor: boolean): string {
   return NOTALAR[kok] + (minor ? ' minör' : ' majör');
@@ -29,7 +34,7 @@ export function tonBulIz(iz: PerdeIzi): Ton {
   const kutu = new Array<number>(12).fill(0);
   for (let k = 0; k < iz.f0.length; k++) {
     if (!(iz.f0[k] > 0)) continue;
-    const nota = Math.round(69 + 12 * Math.log2(iz.f0[k] / 440));
+    const nota = Math.round(notaNo(iz.f0[k]));
     kutu[((nota % 12) + 12) % 12] += iz.enerji[k];
   }
   if (!kutu.some((v) => v > 0)) return { kok: 0, minor: false, bos: true };
