@@ -244,6 +244,7 @@ export async function masaustuZip(p: Proje, alimlar: readonly Alim[], idYap: () 
   return zipYap([
     { ad: arsivYolu(kok, `${kok}.qxs`), veri: new TextEncoder().encode(belgeMetni(belge)), zaman: enSonZaman(dosyalar.map((d) => d.alim)) },
     // Trimmed takes too go whole: the clip's `kaynakBas` and `sure` carry the trim, so the desktop can widen it.
-    ...dosyalar.map((d) => ({ ad: arsivYolu(kok, ...d.yol.split('/')), veri: d.alim.wav, zaman: d.alim.tarih })),
+    // The document's paths are already made of whole names.
+    ...dosyalar.map((d) => ({ ad: `${kok}/${d.yol}`, veri: d.alim.wav, zaman: d.alim.tarih })),
   ]);
 }
