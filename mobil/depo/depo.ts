@@ -191,12 +191,15 @@ export async function projeler(): Promise<Proje[]> {
   return (await projeOku()).saglam;
 }
 
+/** A rough size in bytes of a record holding a file, for the storage-full message: the file and a little more. */
+const dosyaliBoyut = (dosya: Blob | undefined) => (dosya?.size ?? 0) + 1024;
+
 /** A rough size of a record in bytes, for the storage-full message (measured only when it is needed). */
 function yaklasikBoyut(p: Proje, b: Birlikte = {}): () => number | undefined {
   return () => {
     let dosyalar = 0;
-    for (const a of b.alimYaz ?? []) dosyalar += (a.wav?.size ?? 0) + 1024;
-    for (const m of b.medyaYaz ?? []) dosyalar += (m.blob?.size ?? 0) + 1024;
+    for (const a of b.alimYaz ?? []) dosyalar += dosyaliBoyut(a.wav);
+    for (const m of b.medyaYaz ?? []) dosyalar += dosyaliBoyut(m.blob);
     try {
       return JSON.stringify(p).length + dosyalar;
     } catch {
@@ -205,11 +208,15 @@ function yaklasikBoyut(p: Proje, b: Birlikte = {}): () => number | undefined {
   };
 }
 
+/** Whether a project write with these other records touches the takes, the media. */
+const alimda = (b: Birlikte) => Boolean(b.alimYaz?.length || b.alimSil?.length);
+const medyada = (b: Birlikte) => Boolean(b.medyaYaz?.length || b.medyaSil?.length);
+
 /** The stores a project write with these other records touches. */
 function birlikteDepolar(b: Birlikte): DepoAdi[] {
   const depolar: DepoAdi[] = ['projeler'];
-  if (b.alimYaz?.length || b.alimSil?.length) depolar.push('alimlar');
-  if (b.medyaYaz?.length || b.medyaSil?.length) depolar.push('medya');
+  if (alimda(b)) depolar.push('alimlar');
+  if (medyada(b)) depolar.push('medya');
   return depolar;
 }
 
@@ -267,12 +274,12 @@ async function projeYazHemen(p: Proje, birlikte: Birlikte): Promise<void> {
 
 /** Issues the writes of the other records into the transaction. */
 function birlikteYaz(tx: IDBTransaction, b: Birlikte): void {
-  if (b.alimYaz?.length || b.alimSil?.length) {
+  if (alimda(b)) {
     const d = tx.objectStore('alimlar');
     for (const a of b.alimYaz ?? []) d.put(a);
     for (const id of b.alimSil ?? []) d.delete(id);
   }
-  if (b.medyaYaz?.length || b.medyaSil?.length) {
+  if (medyada(b)) {
     const d = tx.objectStore('medya');
     for (const m of b.medyaYaz ?? []) d.put(m);
     for (const id of b.medyaSil ?? []) d.delete(id);
@@ -315,7 +322,7 @@ export function alimYaz(a: Alim): Promise<void> {
     async (d, b) => {
       await b(d.put(a));
     },
-    (a.wav?.size ?? 0) + 1024,
+    dosyaliBoyut(a.wav),
   );
 }
 
@@ -330,7 +337,7 @@ export function alimlarGuncelle(liste: Alim[]): Promise<void> {
       if (varlar.some((k) => k === undefined)) throw new Error(ALIM_YOK);
       for (const a of liste) d.put(a);
     },
-    liste.reduce((n, a) => n + (a.wav?.size ?? 0) + 1024, 0),
+    liste.reduce((n, a) => n + dosyaliBoyut(a.wav), 0),
   );
 }
 
@@ -349,7 +356,7 @@ export function medyaYaz(m: Medya): Promise<void> {
     async (d, b) => {
       await b(d.put(m));
     },
-    (m.blob?.size ?? 0) + 1024,
+    dosyaliBoyut(m.blob),
   );
 }
 
