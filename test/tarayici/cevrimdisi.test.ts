@@ -198,14 +198,27 @@ test.describe('çevrimdışı önbellek', () => {
     const resim = join(site.klasor, 'ortak', 'bos.webp');
     const bayt = readFileSync(resim);
     rmSync(resim);
-    await ac(page, `${site.adres}index.html`);
-    const durum = await page.evaluate(async () => {
-      const kayit = await navigator.serviceWorker.getRegistration();
-      const isci = kayit?.installing ?? kayit?.waiting ?? kayit?.active;
-      if (!isci) return 'yok';
-      if (isci.state !== 'redundant') await new Promise((coz) => isci.addEventListener('statechange', () => isci.state === 'redundant' && coz(0)));
-      return isci.state;
+    // The failed install may end, and its registration go, before the page could look: the page's
+    // own register call is watched from the start instead.
+    await page.addInitScript(() => {
+      const ozgun = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...a: Parameters<typeof ozgun>) {
+        const kayit = ozgun.apply(this, a);
+        (window as unknown as { kurulumSonu: Promise<string> }).kurulumSonu = kayit.then((k) => {
+          const isci = k.installing ?? k.waiting ?? k.active;
+          if (!isci) return 'yok';
+          return new Promise<string>((coz) => {
+            const bak = () => (isci.state === 'redundant' || isci.state === 'activated') && coz(isci.state);
+            isci.addEventListener('statechange', bak);
+            bak();
+          });
+        }, () => 'reddedildi');
+        return kayit;
+      };
     });
+    await ac(page, `${site.adres}index.html`);
+    await page.waitForFunction(() => 'kurulumSonu' in window);
+    const durum = await page.evaluate(() => (window as unknown as { kurulumSonu: Promise<string> }).kurulumSonu);
     expect(durum).toBe('redundant');
     expect(await onbellekler(page)).toEqual([]);
 
