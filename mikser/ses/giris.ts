@@ -6,3 +6,5 @@ export { klipKaydet } from './klip-kaydet';
 export { miksRender, sahneSesUnut } from './render';
 export { tamponAl, tamponAnahtari } from './tampon';
 export { fadeler } from './zarf';
+export { agirIsle, tonBul } from './agir';
+export type { AgirIs } from './agir';
