@@ -81,6 +81,7 @@ export function sufleCiz(takip = false): void {
   const prompter = el('suflePrompter');
   const hizKutusu = el('akisHiz');
   if (prompter) prompter.hidden = !akisAcik;
+  el('sufle')?.classList.toggle('akisli', akisAcik);
   if (hizKutusu) hizKutusu.hidden = !akisAcik;
   if (akisAcik) suflePrompterCiz(gor, sira);
 
@@ -115,7 +116,7 @@ function sahneKisalt(eksik: number): boolean {
   return true;
 }
 
-/** Whether the screen is recording: only then does the line take room from the scene (and the line mode's type shrink). */
+/** Whether the screen is recording: only then does the line mode's line take room from the scene and its type shrink. */
 function kayitta(): boolean {
   return el('ekKayit')?.classList.contains('kayitta') === true;
 }
@@ -201,13 +202,24 @@ function akisOrtala(nasil: ScrollBehavior): void {
   sahneSal();
   const boy = parseFloat(getComputedStyle(simdiki).fontSize);
   let yer = kutu.clientHeight * 0.64;
-  if (simdiki.offsetHeight > yer && kayitta() && sahneKisalt(simdiki.offsetHeight / 0.64 - kutu.clientHeight)) yer = kutu.clientHeight * 0.64;
-  if (simdiki.offsetHeight > yer && boy > EN_KUCUK_BOY) {
+  const kisalt = (eksik: number): void => {
+    if (sahneKisalt(eksik)) yer = kutu.clientHeight * 0.64;
+  };
+  const kucult = (): void => {
+    if (!(simdiki.offsetHeight > yer && boy > EN_KUCUK_BOY)) return;
     const b = enBuyukSigan(EN_KUCUK_BOY, boy, (x) => {
       kutu.style.setProperty('--simdiki-boy', `${x}px`);
       return simdiki.offsetHeight <= yer;
     });
     kutu.style.setProperty('--simdiki-boy', `${b}px`);
+  };
+  // Recording, the scene gives way first; idle, the type does, and the scene then gives only what the
+  // row still lacks to show whole (the artist is still finding the moment in it).
+  if (kayitta() && simdiki.offsetHeight > yer) kisalt(simdiki.offsetHeight / 0.64 - kutu.clientHeight);
+  kucult();
+  if (!kayitta() && simdiki.offsetHeight > kutu.clientHeight) {
+    kisalt(simdiki.offsetHeight - kutu.clientHeight + 8);
+    kucult();
   }
   // Measured against the scrolling box itself: a row's offsetTop counts from another ancestor.
   const kutuUst = kutu.getBoundingClientRect().top + kutu.clientTop;

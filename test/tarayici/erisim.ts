@@ -377,6 +377,8 @@ EKRANLAR.push(
   { ad: 'sahne sayfası', ac: async (page) => (await sahneliProje(page), sayfayla(page, '#sahneKutu')) },
   { ad: 'kayıt ekranı · sahne', ayar: KAYIT, ac: sahneliKayit },
   { ad: 'kayıt ekranı · sahne · kayıtta', ayar: KAYIT, ac: async (page) => (await sahneliKayit(page), kaydaBasla(page)) },
+  // the smallest phones fold the scene's row and put the flow speed beside the tools
+  { ad: 'kayıt ekranı · sahne · akış', ayar: { ...KAYIT, akis: true }, ac: sahneliKayit },
 );
 
 // ---- The checks ----

@@ -98,10 +98,7 @@ for (const ekran of EKRANLAR) {
             await expect.poll(async () => (await videoDurumu(page)).hazir).toBeGreaterThanOrEqual(1);
           }
           if (akis) await expect(page.locator('#suflePrompter .akis-satir.simdiki')).toBeVisible();
-          // On the smallest screen the idle scene controls and the flow list's controls leave the list no
-          // room: there the flow list is checked while recording, when the scene's row is gone.
-          const enKucuk = ekran.height < 600 && sahneli && akis;
-          if (!enKucuk) await gorunurOlmali(page, akis, false);
+          await gorunurOlmali(page, akis, false);
           await bildirimOynatmamali(page, akis, 'hazır');
 
           await page.locator('#kayitDugme').tap();
