@@ -5,6 +5,7 @@ import { kaliciMi, kaliciYazi } from './depolama';
 import { sayfaAc } from './sayfa';
 import { secenek } from './secenek';
 import { dom } from './dom';
+import { ozellik } from './ozellik';
 import { kacis } from './yardim';
 
 const SATIRLAR: [anahtar: string, etiket: string, alt: string][] = [
@@ -45,6 +46,7 @@ export function ayarlarSayfa(): void {
     : '';
   sayfaAc(
     `<div class="sayfa-baslik">Kayıt ayarları</div>${satirlar}${cikis}<p class="ayar-bilgi" id="kaliciDurum"></p>` +
+      `<p class="ayar-bilgi" id="mikZamani">${kacis(ozellik('mikZamani')())}</p>` +
       '<div class="dugmeler"><button type="button" class="ana-dugme" data-is="tamam">Tamam</button></div>',
     (is) => {
       if (is !== 'cikis') return;

@@ -10,6 +10,8 @@ export interface Ozellikler {
   girisAc: () => Promise<void>;
   /** closes the microphone input (does nothing while a recording runs) */
   girisKapat: () => void;
+  /** how the microphone's moments are dated, as the settings page says it */
+  mikZamani: () => string;
   /** stops a recording and saves the take */
   kayitBitir: () => Promise<unknown>;
   /** the system cut a running take's input off (the engine tells the recording flow) */
@@ -76,6 +78,7 @@ type Ad = keyof Ozellikler;
 const ADLAR = [
   'girisAc',
   'girisKapat',
+  'mikZamani',
   'kayitBitir',
   'kayitKesildi',
   'durdurCal',

@@ -9,6 +9,6 @@ export { kayittaReplikGec, mikserKayitBasla, mikserKayitBitir } from './kayit-ak
 export { akisSuresi, hizAdim, sufleBoyu } from './kayit-kural';
 export { kayitKur } from './kur';
 export { canliBoyutUnut } from './olcer';
-export { motorHazirla, varOlanBaglam } from './ses-baglami';
+export { motorHazirla, sesSaati, varOlanBaglam } from './ses-baglami';
 export type { KesintiSebebi } from './motor';
 export { gunlukleriGeriGetir } from './gunluk/giris';

@@ -9,6 +9,7 @@ import { bekleyenSayisi, gizlenince, gorununce, kayitKesildi } from './kayit-aki
 import { kayitEkranKur } from './kayit-ekran';
 import { geriKurtar } from './kurtar';
 import { mikYaz } from './mik-seviye';
+import { mikZamani } from './giris-saati';
 import { girisAc, girisKapat, motorAyarDegisti } from './motor';
 import { olcerKur } from './olcer';
 import { motorHazirla } from './ses-baglami';
@@ -18,6 +19,7 @@ export function kayitKur(): void {
   ozellikleriKaydet({
     girisAc,
     girisKapat,
+    mikZamani,
     durdurCal,
     motorHazirla,
     isciAl,

@@ -2,6 +2,7 @@
 import { ayar, baskaYapi, bildir, motorDurum, ozellik, YAPI, yapiUyusmuyor } from '../kabuk/giris';
 import type { ObekMesaji, YakalaKomutu, YakalaMesaji, YakalaSecenekleri } from '../../ortak/islemciler/protokol';
 import type { Gunluk } from './gunluk/giris';
+import { blokDatla, girisSaatiBasla, girisSaatiDur, olculenGecikme } from './giris-saati';
 import { olcerYaz } from './olcer';
 import { parcayaEkle, type Parcalar } from './parca';
 import { motorHazirla, varOlanBaglam } from './ses-baglami';
@@ -22,6 +23,8 @@ export interface Kayit extends Parcalar {
   kesKare: number | null;
   /** why it died */
   kesinti: KesintiSebebi | null;
+  /** blocks still to try for dating the input (a silent start has nothing to find) */
+  datlanacak: number;
   /** waiters for the first block and for "bitti" */
   ilkCoz: (() => void)[];
   bittiCoz: (() => void)[];
@@ -126,6 +129,8 @@ async function girisiKur(): Promise<void> {
     dugum.port.onmessage = (olay: MessageEvent<YakalaMesaji>) => yakalaMesaji(olay.data);
     Object.assign(motor, { akis, kaynak, mikG, dugum, sessiz, monitor });
     kesintiIzle(ctx, akis);
+    const iz = akis.getAudioTracks()[0];
+    if (iz) girisSaatiBasla(iz);
   } catch (hata) {
     for (const iz of akis.getTracks()) iz.stop();
     throw new Error(`Mikrofon açılamadı: ${(hata as Error)?.message || String(hata)}`);
@@ -191,6 +196,11 @@ function obekGeldi(m: ObekMesaji): void {
     k.gunluk?.ek({ basKare: m.kare });
     for (const coz of k.ilkCoz.splice(0)) coz();
   }
+  if (k.datlanacak > 0) {
+    k.datlanacak--;
+    const ctx = varOlanBaglam();
+    if (ctx && blokDatla(ctx, m.kare, veri) !== null) k.datlanacak = 0;
+  }
   k.gunluk?.ekle(veri);
   sessizlikIzle(veri);
 }
@@ -213,10 +223,12 @@ function sessizlikIzle(veri: Float32Array): void {
 }
 
 let kayitNo = 0;
+/** Blocks of a take's start tried for dating the input: about its first 1.5 s. */
+const DATLANACAK = 16;
 
 /** Starts capture of a new recording: "basla" with its own number; its blocks collect in `motor.kayit` (and its journal). */
 export function yakalamaBaslat(gunluk: Gunluk | null = null): Kayit {
-  const k: Kayit = { no: ++kayitNo, parcalar: [], n: 0, acik: null, dolu: 0, giden: 0, ilkKare: null, bitti: false, gunluk, kesKare: null, kesinti: null, ilkCoz: [], bittiCoz: [] };
+  const k: Kayit = { no: ++kayitNo, parcalar: [], n: 0, acik: null, dolu: 0, giden: 0, ilkKare: null, bitti: false, gunluk, kesKare: null, kesinti: null, datlanacak: DATLANACAK, ilkCoz: [], bittiCoz: [] };
   motor.kayit = k;
   sifirKare = 0;
   komut({ tur: 'basla', no: k.no });
@@ -274,6 +286,7 @@ export function girisKapat(): void {
   if (motorDurum.suruyor) return;
   kesintiBirak?.();
   kesintiBirak = null;
+  girisSaatiDur();
   // Told to stop, the processor lets the platform release it with its ring; a node only
   // disconnected would go on running and posting peaks for the rest of the session.
   komut({ tur: 'dur' });
@@ -291,8 +304,14 @@ export function girisKapat(): void {
   motor.geriCoz = null;
 }
 
-/** The input latency the platform reports for the microphone track, in seconds; null where it reports none. */
+/**
+ * How long after the microphone heard a sound it reaches the graph, in seconds: measured from the
+ * track's own buffer stamps where the platform gives them (on this opening of the input), else the
+ * latency the platform reports for the track; null where neither is known.
+ */
 export function girisGecikmesi(): number | null {
+  const olculen = olculenGecikme();
+  if (olculen !== null) return olculen;
   const iz = motor.akis?.getAudioTracks()[0];
   const gecikme = (iz?.getSettings() as (MediaTrackSettings & { latency?: number }) | undefined)?.latency;
   return typeof gecikme === 'number' && Number.isFinite(gecikme) && gecikme >= 0 && gecikme < 1 ? gecikme : null;

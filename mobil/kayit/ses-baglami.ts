@@ -28,3 +28,14 @@ export function motorHazirla(): Promise<AudioContext> {
 export function varOlanBaglam(): AudioContext | null {
   return ctx;
 }
+
+/** The audio-clock time that a moment of the monotonic clock (ms) corresponds to. */
+export function sesSaati(ctx: AudioContext, perf: number): number {
+  const ts = ctx.getOutputTimestamp?.();
+  if (ts && typeof ts.contextTime === 'number' && typeof ts.performanceTime === 'number' && ts.performanceTime > 0) {
+    // The stamp says when a frame leaves the speakers; frames are processed that much earlier.
+    const gecikme = Number.isFinite(ctx.outputLatency) ? ctx.outputLatency : 0;
+    return ts.contextTime + (perf - ts.performanceTime) / 1000 + gecikme;
+  }
+  return ctx.currentTime - (performance.now() - perf) / 1000;
+}

@@ -1,7 +1,7 @@
 // How late the scene really began moving after a recording's sample 0, on the audio clock. The
 // "playing" report alone comes a frame or more after the video moved and carries the screen
-// thread's delays; the presented frames' own media times and presentation times do not.
-import { varOlanBaglam } from '../kayit/giris';
+// thread's delays; the displayed frames' own media times and display times do not.
+import { sesSaati, varOlanBaglam } from '../kayit/giris';
 import { baslamaGecikmesi } from './sahne-kural';
 
 /** Frames (or samples) looked at after the start; their median start moment is the answer. */
@@ -9,19 +9,8 @@ const ORNEK = 6;
 /** Longest wait for them (ms): a stalled video gives up and the start point stays. */
 const EN_UZUN = 1500;
 
-type KareBilgisi = { mediaTime: number; presentationTime: number };
+type KareBilgisi = { mediaTime: number; presentationTime: number; expectedDisplayTime?: number };
 type KareIstegi = (fn: (simdi: number, m: KareBilgisi) => void) => number;
-
-/** The audio-clock time that a moment of the monotonic clock (ms) corresponds to. */
-export function sesSaati(ctx: AudioContext, perf: number): number {
-  const ts = ctx.getOutputTimestamp?.();
-  if (ts && typeof ts.contextTime === 'number' && typeof ts.performanceTime === 'number' && ts.performanceTime > 0) {
-    // The stamp says when a frame leaves the speakers; frames are processed that much earlier.
-    const gecikme = Number.isFinite(ctx.outputLatency) ? ctx.outputLatency : 0;
-    return ts.contextTime + (perf - ts.performanceTime) / 1000 + gecikme;
-  }
-  return ctx.currentTime - (performance.now() - perf) / 1000;
-}
 
 function ortanca(x: number[]): number {
   const s = x.slice().sort((a, b) => a - b);
@@ -57,7 +46,9 @@ export function sahneGecikmesiOlc(v: HTMLVideoElement, basZaman: number, baslang
     () => {
       if (kare && v.videoWidth > 0) {
         const sonraki = (_: number, m: KareBilgisi): void => {
-          if (gozle(sesSaati(ctx, m.presentationTime), m.mediaTime)) kare.call(v, sonraki);
+          // A frame is seen when it is displayed, a refresh after it was handed to the compositor.
+          const gorundu = typeof m.expectedDisplayTime === 'number' && m.expectedDisplayTime > 0 ? m.expectedDisplayTime : m.presentationTime;
+          if (gozle(sesSaati(ctx, gorundu), m.mediaTime)) kare.call(v, sonraki);
         };
         kare.call(v, sonraki);
         return;

@@ -275,8 +275,15 @@ test('line marks and the start are timed from the first recorded frame, by the a
   // The cut lies where the audio clock stood while the press was handled, within one render quantum.
   expect(kesim).toBeGreaterThanOrEqual(Math.round(tus * oran) - ilkKare - 128);
   expect(kesim).toBeLessThanOrEqual(Math.round(tusSonu * oran) - ilkKare + 128);
+  // Both parts carry the recording's input delay: measured from the microphone's own buffer stamps where
+  // the platform gives them (the chirp is found there by its samples), else the track's reported latency.
+  const damgali = await page.evaluate(() => 'MediaStreamTrackProcessor' in window);
+  expect(alimlar[1]!.girisGecikme).toBe(alimlar[0]!.girisGecikme);
   for (const a of alimlar) {
-    if (gecikme === null) expect(a.girisGecikme).toBeUndefined();
+    if (damgali) {
+      expect(a.girisGecikme).toBeGreaterThan(0);
+      expect(a.girisGecikme).toBeLessThan(0.5);
+    } else if (gecikme === null) expect(a.girisGecikme).toBeUndefined();
     else expect(a.girisGecikme).toBeCloseTo(gecikme, 6);
   }
 
