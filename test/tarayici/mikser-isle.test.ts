@@ -288,11 +288,11 @@ test('"Sesi en yükseğe çıkar" and "Sesi yükselt" set +5 dB for a 0.5 peak w
   expect((await klipOku(page, id, 'sessiz')).alimId).toBe('a2');
 });
 
-test('a clip whose stored sound is missing or unreadable says "Olmadı: …" and nothing changes', async ({ page }) => {
+test('a clip whose stored sound is missing or unreadable, or too short for a noise profile, says "Olmadı: …" and nothing changes', async ({ page }) => {
   const { id } = await mikser(
     page,
-    [iz('i1', 'Ali', [klip({ id: 'yok', medyaId: 'kayip', bas: 0, dur: 1, kaynakSure: 1 }), klip({ id: 'bozuk', alimId: 'a1', bas: 2, dur: 1, kaynakSure: 1 })])],
-    (pid) => [alim(pid, { id: 'a1', sure: 1, wavBayt: Array.from(Buffer.from('RIFF bu bir ses değil')) })],
+    [iz('i1', 'Ali', [klip({ id: 'yok', medyaId: 'kayip', bas: 0, dur: 1, kaynakSure: 1 }), klip({ id: 'bozuk', alimId: 'a1', bas: 2, dur: 1, kaynakSure: 1 }), klip({ id: 'kisa', alimId: 'a2', bas: 4, dur: 0.03, kaynakSure: 1 })])],
+    (pid, o) => [alim(pid, { id: 'a1', sure: 1, wavBayt: Array.from(Buffer.from('RIFF bu bir ses değil')) }), sesAlim(pid, 'a2', o, 1, (i) => 0.2 * Math.sin(i / 7))],
   );
   const once = await miksOku(page, id);
   for (const [klipId, mesaj] of [
@@ -303,6 +303,10 @@ test('a clip whose stored sound is missing or unreadable says "Olmadı: …" and
     await secim(page, 'ters').tap();
     await bildirimBekle(page, mesaj, 'hata');
   }
+  // Noise reduction needs a noise profile, which a 30 ms clip is too short for.
+  await islemAc(page, 'kisa');
+  await secim(page, 'gurultu').tap();
+  await bildirimBekle(page, 'Olmadı: klip çok kısa', 'hata');
   await islemAc(page, 'bozuk');
   await secim(page, 'ton').tap();
   await bildirimBekle(page, 'Olmadı: kayıtlı ses okunamadı', 'hata');
@@ -310,6 +314,25 @@ test('a clip whose stored sound is missing or unreadable says "Olmadı: …" and
   expect((await miksOku(page, id)).izler).toEqual(once.izler);
   expect(await vtOku(page, 'medya')).toEqual([]);
   await expect(page.locator('#miksGeri')).toBeDisabled();
+});
+
+test('"Gürültüyü azalt" stores its result and lowers the hiss between the words', async ({ page }) => {
+  // A tone in the middle second over a steady hiss (fixed pseudo-random noise).
+  let tohum = 1;
+  const hisir = () => ((tohum = (tohum * 48271) % 2147483647) / 2147483647 - 0.5) * 0.02;
+  const { id, oran } = await mikser(page, [iz('i1', 'Ali', [klip({ id: 'k1', alimId: 'a1', bas: 0, dur: 3, kaynakSure: 3, ad: 'Uğultu' })])], (pid, o) => [
+    sesAlim(pid, 'a1', o, 3, (i) => hisir() + (i > o && i < 2 * o ? 0.4 * Math.sin((2 * Math.PI * 300 * i) / o) : 0)),
+  ]);
+  await islemAc(page, 'k1');
+  await secim(page, 'gurultu').tap();
+  await bildirimBekle(page, 'Gürültü azaltıldı · beğenmezsen Geri al', 'basari');
+  const [m] = await medyaOku(page);
+  expect(m!.ad).toBe('Uğultu · Gürültü azaltıldı');
+  expect((await klipOku(page, id, 'k1')).islemler).toEqual(['Gürültü azaltıldı']);
+  const w = wavCoz(m!.bayt).ornekler;
+  const rms = (a: number, b: number) => Math.sqrt(w.subarray(a, b).reduce((t, x) => t + x * x, 0) / (b - a));
+  // The hiss alone: about 0.0058 RMS before.
+  expect(rms(Math.round(0.2 * oran), Math.round(0.8 * oran))).toBeLessThan(0.0058 / 2);
 });
 
 test('"Ton düzelt" names the key of a melody sung in La minor, preselects it among all 25 choices, remembers the strength, and corrects with it', async ({ page }) => {
