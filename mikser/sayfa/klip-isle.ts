@@ -49,9 +49,10 @@ export async function klipIsle(iz: Iz, k: Klip, ad: string, islem: (t: Tampon) =
   // Drawn before the work starts.
   await bekle(30);
   try {
+    const W = kopru.W;
+    if (!W) throw new Error('WAV kodlayıcı yok');
     const sonuc = await islem(await gorunurKisim(iz, k));
-    if (!kopru.W) throw new Error('WAV kodlayıcı yok');
-    const bayt = kopru.W.kodla(sonuc, 24);
+    const bayt = W.kodla(sonuc, 24);
     const yer = simdiki(k);
     if (!yer) throw new Error('klip artık yok');
     const id = kopru.yeniId();

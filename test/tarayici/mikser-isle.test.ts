@@ -337,15 +337,16 @@ test('"Gürültüyü azalt" stores its result and lowers the hiss between the wo
 
 test('"Ton düzelt" names the key of a melody sung in La minor, preselects it among all 25 choices, remembers the strength, and corrects with it', async ({ page }) => {
   const melodi: [number, number][] = [[57, 0.6], [60, 0.3], [64, 0.4], [69, 0.6], [67, 0.2], [65, 0.2], [64, 0.4], [62, 0.2], [60, 0.3], [59, 0.2], [57, 0.8]];
-  const { id } = await mikser(page, [iz('i1', 'Ali', [klip({ id: 'k1', alimId: 'a1', bas: 0, dur: 4.2, kaynakSure: 4.2 })])], (pid, o) => {
+  const { id } = await mikser(page, [iz('i1', 'Ali', [klip({ id: 'k1', alimId: 'a1', bas: 0, dur: 4.2, kaynakSure: 4.2 }), klip({ id: 'sessiz', alimId: 'a1', bas: 5, kirpBas: 4.2, dur: 0.8, kaynakSure: 5 })])], (pid, o) => {
     const parcalar = melodi.map(([m, sn]) => girtlakSesi(() => 440 * 2 ** ((m - 69) / 12), Math.round(sn * o), o, 0.4));
-    const ses = new Float32Array(Math.round(4.2 * o));
+    // The melody, then 0.8 s of silence.
+    const ses = new Float32Array(Math.round(5 * o));
     let yer = 0;
     for (const p of parcalar) {
       ses.set(p, yer);
       yer += p.length;
     }
-    return [sesAlim(pid, 'a1', o, 4.2, (i) => ses[i]!)];
+    return [sesAlim(pid, 'a1', o, 5, (i) => ses[i]!)];
   });
   await islemAc(page, 'k1');
   await secim(page, 'ton').tap();
@@ -378,6 +379,17 @@ test('"Ton düzelt" names the key of a melody sung in La minor, preselects it am
   await sayfaAcik(page);
   await expect(page.locator('#sayfaIc [data-hazir="robot"]')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('#sayfaIc [data-hazir="belirgin"]')).toHaveAttribute('aria-pressed', 'false');
+  await page.keyboard.press('Escape');
+
+  // The silence after the melody: no notes, every key offered, "all notes" chosen.
+  await islemAc(page, 'sessiz');
+  await secim(page, 'ton').tap();
+  await bildirimBekle(page, 'Nota bulunamadı');
+  await sayfaAcik(page);
+  await expect(page.locator('#sayfaIc .aciklama')).toHaveText('Klipte nota bulunamadı; yine de denenebilir.');
+  await expect(page.locator('#tonSec option:checked')).toHaveText('Bütün notalar (tonsuz)');
+  await expect(page.locator('#tonSec option')).toHaveCount(25);
+  await expect(page.locator('#tonSec')).not.toContainText('(bulunan)');
 });
 
 test.describe('at 320 × 568', () => {
