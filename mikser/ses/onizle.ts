@@ -29,10 +29,12 @@ export async function klipDinle(iz: Iz, k: Klip): Promise<void> {
     const giris = izKanaliKur(ctx, iz, master, bas + uzun + 0.3);
     const src = ctx.createBufferSource();
     src.buffer = b;
+    // A drum clip loops its bar, entered where the clip's offset falls, as playback does.
+    src.loop = !!k.davul;
     const g = ctx.createGain();
     g.gain.value = db2g(k.kazanc ?? 0);
     src.connect(g).connect(giris);
-    src.start(bas, k.kirpBas, uzun);
+    src.start(bas, k.davul ? k.kirpBas % b.duration : k.kirpBas, uzun);
     let bitti = false;
     const dur = () => {
       if (bitti) return;

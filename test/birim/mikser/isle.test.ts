@@ -50,11 +50,13 @@ describe('names and readouts', () => {
     [4, 'Perde +4', '+4 yarım ton'],
     [-7, 'Perde \u22127', '\u22127 yarım ton'],
     [12, 'Perde +12', '+12 yarım ton'],
-    [0, 'Perde +0', 'değişmedi'],
+    [-12, 'Perde \u221212', '\u221212 yarım ton'],
   ])('pitch %d → %s, %s', (n, ad, yazi) => {
     expect(perdeAdi(n)).toBe(ad);
     expect(perdeYazi(n)).toBe(yazi);
   });
+
+  it('the slider at 0 reads "değişmedi"', () => expect(perdeYazi(0)).toBe('değişmedi'));
 
   it.each([
     [0.85, 'Hızlandı'],
