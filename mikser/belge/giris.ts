@@ -7,7 +7,9 @@ export { alimOf, esitle, kaynakSure, otomatikDiz, toplamSure, videoVar, yenidenD
 export { dosyaAdi } from './dosya-adi';
 export { db2g, hazirAdi } from './ef';
 export { MASTER_HAZIR, masterEtiket, masterHazirBul } from './master-hazir';
-export { bicimZaman, enBuyukler, gecerliBpm, olcerOku, tikOrnekleri } from './olcu';
+export { bicimZaman, dbMetin, enBuyukler, gecerliBpm, kazancSinirla, olcerOku, tikOrnekleri } from './olcu';
 export { EN_UZUN_SURE, sureSinir } from './sinir';
 export { BOS_SURE, HEADER, IPUCU_ANAHTARI, PXSN_EN_AZ, PXSN_EN_COK, VARSAYILAN_PXSN } from './sabit';
 export type { Alim, Desibel, DizAraclari, Iz, Klip, Master, Miks, MiksProje, Saniye } from './tur';
+export { dalgaNoktasi, geriAlinanlar, ILK_TON_ETKI, ISLEM_ADI, islemUygula, kazancMetni, normalKazanc, orijinalGeri, PERDE_HAZIR, perdeAdi, perdeEtiket, perdeYazi, sigdirma, sonucAdi, sureAdi, sureDegismez, sureMetni, TON_ETKI } from './isle';
+export type { TonEtki } from './isle';

@@ -1,6 +1,6 @@
 // Numbers behind the transport: the time text, the metronome bar and the master meter's readings; the
 // reduction of a long series to its peaks.
-import type { Saniye } from './tur';
+import type { Desibel, Saniye } from './tur';
 
 /** Time text "m:ss"; negative values count as 0, no hour field. */
 export function bicimZaman(s: Saniye): string {
@@ -58,4 +58,15 @@ export function enBuyukler(dizi: readonly number[], n: number): number[] {
     sonuc.push(en);
   }
   return sonuc;
+}
+
+/** Gain text: "+" before positive values, a decimal comma, " dB"; "0 dB" for 0. */
+export function dbMetin(db: Desibel): string {
+  if (!db) return '0 dB';
+  return `${db > 0 ? '+' : ''}${String(db).replace('.', ',')} dB`;
+}
+
+/** A clip gain stays within this range. */
+export function kazancSinirla(db: Desibel): Desibel {
+  return Math.min(24, Math.max(-24, db));
 }

@@ -1,5 +1,4 @@
-// Pages of the mixer that other files provide (track page, drum page, clip processing, clip preview, adding
-// a track, recording into one):
+// Pages of the mixer that other files provide (track page, drum page, adding a track, recording into one):
 // the timeline calls them by name, and each registers itself when it exists. Beside them the wires an
 // upper folder sets for a lower one at load; those are no optional pages, so an unset one fails loudly.
 import type { Iz, Klip } from '../belge/giris';
@@ -11,12 +10,6 @@ export interface MiksOzellikleri {
   izSayfa(iz: Iz): unknown;
   /** the drum track page */
   davulSayfa(iz: Iz): unknown;
-  /** the clip processing page */
-  islemSayfa(iz: Iz, k: Klip): unknown;
-  /** the short preview of one clip */
-  klipDinle(iz: Iz, k: Klip): unknown;
-  /** raises a clip's gain to a peak of −1 dB */
-  kazancTepe(iz: Iz, k: Klip): unknown;
   /** adds a track ("İz ekle") */
   izEkle(): unknown;
   /** records into the target track (the bottom bar's "Kaydet") */

@@ -1,9 +1,11 @@
 // The clip's long-press menu and its sound page (gain and soft fades).
 import { bicimZaman, type Iz, type Klip } from '../belge/giris';
-import { bulKlip, ms, ozellik, ozellikVar } from '../durum/giris';
-import { klipKaydet } from '../ses/giris';
+import { bulKlip, ms, ozellik } from '../durum/giris';
+import { klipDinle, klipKaydet } from '../ses/giris';
 import { ciz, dalgaCiz, klipKutusu, durdur, kafaAta, yenidenCal, bolunebilir, dbMetin, kazancSinirla, parmakZamani, snKisa, yuzdelikZaman } from '../zaman/giris';
 import { kaydet, bol, cogalt, sec, sil } from '../duzen/giris';
+import { islemSayfa } from './isle-sayfa';
+import { normalYap } from './klip-isle';
 import { kaydirici } from './secenek';
 
 function bilgiMetni(k: Klip): string {
@@ -52,15 +54,15 @@ export function klipMenu(iz: Iz, k: Klip, kutu: HTMLElement, parmakX?: number): 
       (davul ? secenek('ritim', 'Ritmi düzenle') : secenek('isle', 'Sesi işle', 'Ton düzelt, incelt/kalınlaştır, hızlandır, gürültü…')) +
       secenek('sil', 'Sil', '', true),
     (is) => {
-      if (is === 'dinle') ozellik('klipDinle', iz, k);
+      if (is === 'dinle') return klipDinle(iz, k);
       else if (is === 'burada') {
         kafaAta(t);
         bol(iz, k, t);
       } else if (is === 'kaydet') return klipKaydet(iz, k);
-      else if (is === 'tepe') ozellik('kazancTepe', iz, k);
+      else if (is === 'tepe') return normalYap(iz, k);
       else if (is === 'cogalt') cogalt(iz, k);
       else if (is === 'yumusak') klipSesSayfa(iz, k);
-      else if (is === 'isle') ozellik('islemSayfa', iz, k);
+      else if (is === 'isle') islemSayfa(iz, k);
       else if (is === 'ritim') ozellik('davulSayfa', iz);
       else if (is === 'sil') sil(iz, k);
       return undefined;
@@ -76,7 +78,7 @@ export function klipMenu(iz: Iz, k: Klip, kutu: HTMLElement, parmakX?: number): 
       yenidenCal();
       const bilgi = document.getElementById('miksKlipBilgi');
       if (bilgi) bilgi.textContent = bilgiMetni(k);
-      if (ozellikVar('klipDinle')) ozellik('klipDinle', iz, k);
+      void klipDinle(iz, k);
     });
   }
 }
@@ -149,7 +151,7 @@ export function aracIs(is: string): void {
   else if (is === 'ses') klipSesSayfa(iz, k);
   else if (is === 'isle') {
     if (iz.tur === 'davul') ozellik('davulSayfa', iz);
-    else ozellik('islemSayfa', iz, k);
+    else islemSayfa(iz, k);
   } else if (is === 'menu') {
     const kutu = klipKutusu(k.id);
     if (kutu) klipMenu(iz, k, kutu);

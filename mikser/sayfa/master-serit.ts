@@ -4,7 +4,7 @@ import { MASTER_HAZIR } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
 import { masterYaz, yenidenCal } from '../zaman/giris';
 import { kaydet } from '../duzen/giris';
-import { kaydirici } from './secenek';
+import { hazirBagla, hazirlar, kaydirici } from './secenek';
 
 /** After a change on the sheet: save, label, and the new chain heard at once. */
 function degisti(): void {
@@ -16,20 +16,13 @@ function degisti(): void {
 /** Opens the mastering sheet, with or without its details. */
 export function masterSerit(ayrinti = false): void {
   const m = miks().master;
-  const k = ms.kopru.kacis;
   const acik = m.limiter !== false;
   const vol = m.vol ?? 1;
   const tavan = m.tavan ?? -1;
   ms.kopru.sayfaAc(
     '<div class="sayfa-baslik">Mastering</div>' +
       '<p class="aciklama">Bütün miksin son hâli. Birini seç; oynatırken farkı dinle.</p>' +
-      '<div class="miks-hazirlar">' +
-      MASTER_HAZIR.map(
-        (h) =>
-          `<button type="button" class="miks-hazir${h.anahtar === m.hazir ? ' secili' : ''}" data-hazir="${k(h.anahtar)}" aria-pressed="${h.anahtar === m.hazir}">` +
-          `<b>${k(h.ad)}</b><small>${k(h.aciklama)}</small></button>`,
-      ).join('') +
-      '</div>' +
+      hazirlar(MASTER_HAZIR, m.hazir) +
       kaydirici('mastVol', 'Ses', vol, 0, 1.5, 0.01, `${Math.round(vol * 100)}%`) +
       `<button type="button" id="mastAyrinti" class="secenek"><span data-ik="${ayrinti ? 'yukari' : 'asagi'}"></span><span class="secenek-yazi"><b>Ayrıntılı ayarlar</b></span></button>` +
       (ayrinti
@@ -43,16 +36,10 @@ export function masterSerit(ayrinti = false): void {
   );
   const govde = document.getElementById('sayfaIc');
   if (!govde) return;
-  for (const d of Array.from(govde.querySelectorAll<HTMLElement>('[data-hazir]'))) {
-    d.addEventListener('click', () => {
-      miks().master.hazir = d.dataset.hazir ?? 'yok';
-      for (const o of Array.from(govde.querySelectorAll<HTMLElement>('[data-hazir]'))) {
-        o.classList.toggle('secili', o === d);
-        o.setAttribute('aria-pressed', String(o === d));
-      }
-      degisti();
-    });
-  }
+  hazirBagla((anahtar) => {
+    miks().master.hazir = anahtar || 'yok';
+    degisti();
+  });
   const volEl = document.getElementById('mastVol') as HTMLInputElement | null;
   volEl?.addEventListener('input', () => {
     miks().master.vol = Number(volEl.value);

@@ -3,6 +3,7 @@
 export { canliBaslat, canliBitir } from './canli';
 export type { CanliCalma } from './canli';
 export { klipKaydet } from './klip-kaydet';
+export { klipDinle, onizlemeKoy } from './onizle';
 export { miksRender, sahneSesUnut } from './render';
 export { tamponAl, tamponAnahtari } from './tampon';
 export { fadeler } from './zarf';

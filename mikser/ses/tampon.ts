@@ -18,6 +18,12 @@ export function tamponAnahtari(k: Klip, iz: Iz | undefined, m: Miks): string {
   return `m:${k.medyaId ?? ''}`;
 }
 
+/** A stored sound the decoder refuses is said in the app's words, not the platform's; other failures pass. */
+function okunamadi(hata: unknown): never {
+  if ((hata as { name?: unknown } | null)?.name === 'EncodingError') throw new Error('kayıtlı ses okunamadı');
+  throw hata;
+}
+
 /** The clip's decoded buffer, from the cache or decoded and kept. */
 export async function tamponAl(k: Klip, iz?: Iz): Promise<AudioBuffer> {
   const m = miks();
@@ -33,12 +39,12 @@ export async function tamponAl(k: Klip, iz?: Iz): Promise<AudioBuffer> {
   } else if (k.alimId) {
     const a = ms.alimIndeks.get(k.alimId);
     if (!a) throw new Error('alım yok');
-    b = await ms.kopru.alimTamponHam(a);
+    b = await ms.kopru.alimTamponHam(a).catch(okunamadi);
   } else {
     const md = k.medyaId ? await ms.kopru.medyaAl(k.medyaId) : undefined;
     if (!md) throw new Error('medya yok');
     const ctx = await ms.kopru.ctx();
-    b = await ctx.decodeAudioData(await md.blob.arrayBuffer());
+    b = await ctx.decodeAudioData(await md.blob.arrayBuffer()).catch(okunamadi);
   }
   ms.tampon.set(anahtar, b);
   return b;

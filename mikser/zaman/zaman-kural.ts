@@ -2,6 +2,9 @@
 // snapping, splitting, trimming, and the texts of the clip pages. No DOM, so Node tests cover them.
 import { db2g, bicimZaman, enBuyukler, gecerliBpm, type Desibel, type Klip, type Saniye } from '../belge/giris';
 
+// Gain rules belong to the document (the processing pages use them too); the timeline's pages reach them here.
+export { dbMetin, kazancSinirla } from '../belge/giris';
+
 /** One ruler label: its time, its text, and whether it is a bar number. */
 export interface CetvelEtiketi {
   t: Saniye;
@@ -214,12 +217,6 @@ export function parmakZamani(k: Pick<Klip, 'bas' | 'dur'>, x: number, pxSn: numb
   return Math.min(k.bas + k.dur, Math.max(k.bas, k.bas + x / pxSn));
 }
 
-/** Gain text: "+" before positive values, a decimal comma, " dB"; "0 dB" for 0. */
-export function dbMetin(db: Desibel): string {
-  if (!db) return '0 dB';
-  return `${db > 0 ? '+' : ''}${String(db).replace('.', ',')} dB`;
-}
-
 /** Fade length text: "yok" for 0, else up to two decimals without trailing zeros and " sn". */
 export function snKisa(s: Saniye): string {
   if (!s) return 'yok';
@@ -231,9 +228,3 @@ export function yuzdelikZaman(t: Saniye): string {
   const yuzde = Math.round(Math.max(0, t) * 100);
   return `${bicimZaman(Math.floor(yuzde / 100))},${String(yuzde % 100).padStart(2, '0')}`;
 }
-
-/** Gain steps of the clip menu stay within this range. */
-export function kazancSinirla(db: Desibel): Desibel {
-  return Math.min(24, Math.max(-24, db));
-}
-

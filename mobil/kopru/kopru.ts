@@ -1,6 +1,6 @@
 // The bridge: the one record through which the mixer and the pronunciation help reach the recording side.
 // Who uses what: the pronunciation help only `sayfaAc` and `kacis`; the mixer the rest, some of it (`kayit`,
-// `sesSec`, `medyaYaz`, `metinSor`) kept for its recording, import and naming pages still to come. The record is
+// `sesSec`, `metinSor`) kept for its recording, import and naming pages still to come. The record is
 // sealed and its members read-only, except the mixer's flag `kulaklikUyarildi`; `projeYaz` and `alimlar`
 // reach only the open project. `sayfaAc` takes markup: its callers escape every value with `kacis`.
 import type { Ayar, BildirimEylemi, BildirimTuru, EkranId, SayfaIsi } from '../kabuk/giris';

@@ -239,6 +239,18 @@ const klipMenusu = async (page: Page) => {
   await sayfaAcik(page);
 };
 const klipSayisi = (page: Page) => page.locator('.miks-klip').count();
+/** From now on, counts the sound sources the page starts (a preview plays with no other sign). */
+const sesleriSay = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __baslayan: number };
+    w.__baslayan = 0;
+    const bas = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...a: Parameters<typeof bas>) {
+      w.__baslayan++;
+      return bas.apply(this, a);
+    };
+  });
+const baslayanSes = (page: Page) => page.evaluate(() => (window as unknown as { __baslayan: number }).__baslayan);
 
 const DUGMELER: Dugme[] = [
   { ad: 'İz ekle', secici: '#miksIzEkle', cevap: { bildirim: YOK } },
@@ -286,15 +298,15 @@ const DUGMELER: Dugme[] = [
   { ad: 'araç: Böl', once: klipSec, secici: '#miksArac [data-arac="bol"]', cevap: { bildirim: 'Sarı çizgiyi klibin üstünde bölmek istediğin yere getir' } },
   { ad: 'araç: Çoğalt', once: klipSec, secici: '#miksArac [data-arac="cogalt"]', cevap: { degisir: klipSayisi } },
   { ad: 'araç: Ses', once: klipSec, secici: '#miksArac [data-arac="ses"]', cevap: { sayfa: 'Klip sesi' } },
-  { ad: 'araç: İşle', once: klipSec, secici: '#miksArac [data-arac="isle"]', cevap: { bildirim: YOK } },
+  { ad: 'araç: İşle', once: klipSec, secici: '#miksArac [data-arac="isle"]', cevap: { sayfa: 'Sesi işle' } },
   { ad: 'araç: Sil', once: klipSec, secici: '#miksArac [data-arac="sil"]', cevap: { bildirim: 'Klip silindi · Geri al ile geri gelir' } },
   { ad: 'klip menüsü: Azalt', once: klipMenusu, secici: '#sayfaIc [data-kazanc="-3"]', cevap: { degisir: (page) => page.locator('#miksKlipBilgi').textContent() } },
-  { ad: 'klip menüsü: Bu sesi dinle', once: klipMenusu, secici: '#sayfaIc [data-is="dinle"]', cevap: { bildirim: YOK } },
+  { ad: 'klip menüsü: Bu sesi dinle', once: async (page) => (await klipMenusu(page), sesleriSay(page)), secici: '#sayfaIc [data-is="dinle"]', cevap: { degisir: baslayanSes } },
   { ad: 'klip menüsü: Burada böl', once: klipMenusu, secici: '#sayfaIc [data-is="burada"]', cevap: { degisir: klipSayisi } },
-  { ad: 'klip menüsü: Sesi en yükseğe çıkar', once: klipMenusu, secici: '#sayfaIc [data-is="tepe"]', cevap: { bildirim: YOK } },
+  { ad: 'klip menüsü: Sesi en yükseğe çıkar', once: klipMenusu, secici: '#sayfaIc [data-is="tepe"]', cevap: { bildirim: 'Ses +5 dB ayarlandı' } },
   { ad: 'klip menüsü: Çoğalt', once: klipMenusu, secici: '#sayfaIc [data-is="cogalt"]', cevap: { degisir: klipSayisi } },
   { ad: 'klip menüsü: Yumuşak giriş / çıkış', once: klipMenusu, secici: '#sayfaIc [data-is="yumusak"]', cevap: { sayfa: 'Klip sesi' } },
-  { ad: 'klip menüsü: Sesi işle', once: klipMenusu, secici: '#sayfaIc [data-is="isle"]', cevap: { bildirim: YOK } },
+  { ad: 'klip menüsü: Sesi işle', once: klipMenusu, secici: '#sayfaIc [data-is="isle"]', cevap: { sayfa: 'Sesi işle' } },
   { ad: 'klip menüsü: Sil', once: klipMenusu, secici: '#sayfaIc [data-is="sil"]', cevap: { bildirim: 'Klip silindi · Geri al ile geri gelir' } },
 ];
 
