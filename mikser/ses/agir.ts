@@ -20,28 +20,14 @@ function dsp(): Dsp {
   return d;
 }
 
-/** Copies of the channels, for handing over: the source stays the caller's. */
-function kopyalar(tampon: Tampon): Float32Array[] {
-  return Array.from({ length: tampon.numberOfChannels }, (_, k) => tampon.getChannelData(k).slice());
-}
-
-/** The worker's channels as the platform's audio buffer (the decode cache plays from one). */
-function sesTamponu(kanallar: Float32Array[], oran: number): Tampon {
-  const t = dsp().yeniTampon(kanallar[0]?.length ?? 1, kanallar.length, oran);
-  kanallar.forEach((v, k) => t.getChannelData(k).set(v));
-  return t;
-}
-
 /** Runs the job on the buffer; the result is a new buffer (the platform's audio buffer in the page). */
 export async function agirIsle(is: AgirIs, tampon: Tampon): Promise<Tampon> {
-  const y = await ms.kopru.isciIsle(is, kopyalar(tampon), tampon.sampleRate);
-  if (y) return sesTamponu(y.kanallar, y.oran);
-  return sesIsle().isle(is, tampon, dsp());
+  return (await ms.kopru.isciIsle(is, tampon)) ?? sesIsle().isle(is, tampon, dsp());
 }
 
 /** The key of a channel's sound (Do major with `bos` when nothing voiced was found). */
 export async function tonBul(ornekler: Float32Array, oran: number): Promise<Ton> {
-  const y = await ms.kopru.isciTon(ornekler.slice(), oran);
+  const y = await ms.kopru.isciTon(ornekler, oran);
   if (y) return y;
   const s = sesIsle();
   return s.tonBulIz(await s.perdeIzi(ornekler, oran));

@@ -2,8 +2,9 @@
 // never holds a take back. When it cannot be had (it does not start, fails, hangs, or is of another build)
 // every waiting job answers null and the mixer runs the job on the page, with the same code.
 import type { AgirIstegi, AgirYaniti } from '../../alim-isci/protokol';
-import type { IsleIsi, Ton } from '../../ortak/ses-isle/tur';
+import type { IsleIsi, Tampon, Ton } from '../../ortak/ses-isle/tur';
 import { isciBaslat } from '../kabuk/giris';
+import { DILIM, dilimliKopya, turVer } from '../kayit/giris';
 
 let isci: Worker | null = null;
 let kullanilamaz = false;
@@ -75,17 +76,35 @@ function iste(istek: (no: number) => AgirIstegi, saniye: number): Promise<AgirYa
   });
 }
 
-/** The job's result channels; null when no worker could run it. A failure of the job itself is thrown. */
-export async function isciIsle(is: IsleIsi, kanallar: Float32Array[], oran: number): Promise<{ kanallar: Float32Array[]; oran: number } | null> {
-  const y = await iste((agir) => ({ agir, is, kanallar, oran }), (kanallar[0]?.length ?? 0) / oran);
-  if (!y || 'yok' in y) return null;
-  if ('hata' in y) throw new Error(y.hata);
-  return 'kanallar' in y ? { kanallar: y.kanallar, oran: y.oran } : null;
+/** The channels as a new platform audio buffer, filled slice by slice (a minute of stereo is 23 MB). */
+async function sesTamponu(kanallar: Float32Array[], oran: number): Promise<Tampon> {
+  const t = new AudioBuffer({ length: Math.max(1, kanallar[0]?.length ?? 0), numberOfChannels: kanallar.length, sampleRate: oran });
+  for (const [k, v] of kanallar.entries()) {
+    for (let i = 0; i < v.length; i += DILIM) {
+      await turVer();
+      t.copyToChannel(v.subarray(i, Math.min(v.length, i + DILIM)) as Float32Array<ArrayBuffer>, k, i);
+    }
+  }
+  return t;
 }
 
-/** The key of one channel's sound; null when no worker could find it. */
+/** The job run in the worker on copies of the buffer's channels; a new platform audio buffer, or null when no
+ * worker could run it. A failure of the job itself is thrown. */
+export async function isciIsle(is: IsleIsi, tampon: Tampon): Promise<Tampon | null> {
+  if (!isciAl()) return null;
+  const kanallar: Float32Array[] = [];
+  for (let k = 0; k < tampon.numberOfChannels; k++) kanallar.push(await dilimliKopya(tampon.getChannelData(k)));
+  const y = await iste((agir) => ({ agir, is, kanallar, oran: tampon.sampleRate }), tampon.duration);
+  if (!y || 'yok' in y) return null;
+  if ('hata' in y) throw new Error(y.hata);
+  return 'kanallar' in y ? sesTamponu(y.kanallar, y.oran) : null;
+}
+
+/** The key of one channel's sound found in the worker on a copy; null when no worker could find it. */
 export async function isciTon(ornekler: Float32Array, oran: number): Promise<Ton | null> {
-  const y = await iste((agir) => ({ agir, ton: true, kanallar: [ornekler], oran }), ornekler.length / oran);
+  if (!isciAl()) return null;
+  const kopya = await dilimliKopya(ornekler);
+  const y = await iste((agir) => ({ agir, ton: true, kanallar: [kopya], oran }), ornekler.length / oran);
   if (!y || 'yok' in y) return null;
   if ('hata' in y) throw new Error(y.hata);
   return 'ton' in y ? y.ton : null;
