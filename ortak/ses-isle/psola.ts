@@ -1,5 +1,5 @@
 // Time-domain PSOLA: one mark per vocal period, two-period grains overlap-added at new spacings.
-import { molaSaati } from './mola';
+import { molaSaati, parcaParca } from './mola';
 import { notaNo } from './ton';
 import type { Isaret, PerdeIzi, Tampon } from './tur';
 import { kareDegeri, perdeIzi } from './yin';
@@ -15,12 +15,15 @@ function yeniTampon(uzunluk: number, kanal: number, oran: number): Tampon {
 }
 
 /** The channels' average as one array (a one-channel buffer is read directly). */
-function analizSesi(tampon: Tampon): Float32Array {
+async function analizSesi(tampon: Tampon): Promise<Float32Array> {
   if (tampon.numberOfChannels === 1) return tampon.getChannelData(0);
   const x = new Float32Array(tampon.length);
+  const mola = molaSaati();
   for (let k = 0; k < tampon.numberOfChannels; k++) {
     const v = tampon.getChannelData(k);
-    for (let i = 0; i < x.length; i++) x[i] += v[i] / tampon.numberOfChannels;
+    await parcaParca(mola, x.length, (bas, son) => {
+      for (let i = bas; i < son; i++) x[i] += v[i] / tampon.numberOfChannels;
+    });
   }
   return x;
 }
@@ -105,12 +108,20 @@ export async function sentez(tampon: Tampon, isaret: Isaret[], r: (t: number) =>
     const bekle = mola.gerekirse();
     if (bekle) await bekle;
   }
-  for (let j = 0; j < N; j++) {
-    if (agirlik[j] > 1) for (let c = 0; c < kanal; c++) cikislar[c][j] /= agirlik[j];
-  }
+  await parcaParca(mola, N, (bas, son) => {
+    for (let j = bas; j < son; j++) {
+      if (agirlik[j] > 1) for (let c = 0; c < kanal; c++) cikislar[c][j] /= agirlik[j];
+    }
+  });
   // Lowering the pitch spreads the grains and loses 2 to 3 dB; the match keeps the voice from seeming to go away.
   const g = seyrekRms(girisler[0]) / (seyrekRms(cikislar[0]) || 1);
-  if (g > 1.01 && g < 2) for (const v of cikislar) for (let j = 0; j < N; j++) v[j] *= g;
+  if (g > 1.01 && g < 2) {
+    for (const v of cikislar) {
+      await parcaParca(mola, N, (bas, son) => {
+        for (let j = bas; j < son; j++) v[j] *= g;
+      });
+    }
+  }
   return sonuc;
 }
 
@@ -137,7 +148,7 @@ function seyrekRms(v: Float32Array): number {
 
 /** Track and marks of a buffer's mixed signal. */
 async function cozumle(tampon: Tampon): Promise<{ iz: PerdeIzi; isaret: Isaret[] }> {
-  const x = analizSesi(tampon);
+  const x = await analizSesi(tampon);
   const iz = await perdeIzi(x, tampon.sampleRate);
   return { iz, isaret: isaretler(x, iz, tampon.sampleRate) };
 }

@@ -1,7 +1,7 @@
 // YIN pitch tracking on a copy decimated to about 12 kHz (the lag search costs window × lags per frame).
 import { farklar } from './fark';
 import { farkCekirdegi } from './fark-wasm';
-import { molaSaati } from './mola';
+import { molaSaati, parcaParca } from './mola';
 import type { PerdeIzi } from './tur';
 
 /** Thresholds of the lag search: a dip under ESIK is taken; failing that the deepest dip under YEDEK_ESIK. */
@@ -28,13 +28,16 @@ export async function perdeIziIle(surum: 'hizli' | 'betik', ornekler: Float32Arr
   const { D, fs, W, tMin, tMax, hop } = yinDuzeni(oran);
   const n = Math.floor(ornekler.length / D);
   const y = new Float32Array(n);
+  const mola = molaSaati();
   let tepe = 0;
-  for (let i = 0; i < n; i++) {
-    let t = 0;
-    for (let j = 0; j < D; j++) t += ornekler[i * D + j];
-    y[i] = t / D;
-    tepe = Math.max(tepe, Math.abs(y[i]));
-  }
+  await parcaParca(mola, n, (bas, son) => {
+    for (let i = bas; i < son; i++) {
+      let t = 0;
+      for (let j = 0; j < D; j++) t += ornekler[i * D + j];
+      y[i] = t / D;
+      tepe = Math.max(tepe, Math.abs(y[i]));
+    }
+  });
   const sayi = Math.max(0, Math.floor((n - W - tMax) / hop) + 1);
   const ham = new Float32Array(sayi);
   const enerji = new Float32Array(sayi);
@@ -42,7 +45,6 @@ export async function perdeIziIle(surum: 'hizli' | 'betik', ornekler: Float32Arr
   const cekirdek = surum === 'hizli' && sayi > 0 ? await farkCekirdegi(y, tMax) : null;
   const s = cekirdek ? cekirdek.s : new Float64Array(tMax + 1);
   const d = new Float64Array(tMax + 1);
-  const mola = molaSaati();
   try {
     for (let f = 0; f < sayi; f++) {
       const bas = f * hop;
