@@ -13,7 +13,8 @@
 //   shift by the same semitones, its nearest kin (it has no correction to notes).
 // Then the screen thread while a 60 s stereo clip is processed through the mixer's door in Chromium with the
 // CPU slowed 4× (a phone): its long tasks and the longest gap between display frames, beside the same job
-// run on the page itself (the fallback when no worker can be had).
+// run on the page itself (the fallback when no worker can be had). The slowdown is the page's own thread,
+// where the screen draws; the worker runs at this machine's speed, so the job's time is not a phone's.
 import aubio from 'aubiojs';
 import { build } from 'esbuild';
 import { dirname, join } from 'node:path';
