@@ -2,11 +2,12 @@
 // library files the page loads, into a registry of its own.
 import type { Dsp } from '../ortak/dsp/yuz';
 import type { Wav } from '../ortak/wav/yuz';
+import { agirIstegi } from './agir';
 import { alimOlcumu, duzTampon } from './is';
 import type { YazimIsi } from '../mobil/depo/vt-ad';
 import { yazimIsi } from './depo';
 import { gunlukIstegi } from './gunluk';
-import type { GunlukIadesi, GunlukIstegi, IsciIstegi, IsciYaniti } from './protokol';
+import type { AgirIstegi, GunlukIadesi, GunlukIstegi, IsciIstegi, IsciYaniti } from './protokol';
 
 const kapsam = self as unknown as DedicatedWorkerGlobalScope & { QX: { dsp?: Dsp; wav?: Wav } };
 /** The build's id (given by the build). */
@@ -17,7 +18,7 @@ kapsam.QX = {};
 importScripts('ortak/dsp.js', 'ortak/wav.js');
 const { dsp, wav } = kapsam.QX;
 
-kapsam.onmessage = (olay: MessageEvent<(IsciIstegi | GunlukIstegi | YazimIsi) & { yapi?: string }>) => {
+kapsam.onmessage = (olay: MessageEvent<(IsciIstegi | GunlukIstegi | YazimIsi | AgirIstegi) & { yapi?: string }>) => {
   // A job from a page of another build is refused: its data may not mean here what it meant there.
   if (olay.data.yapi !== YAPI_KIMLIGI) {
     kapsam.postMessage({ yapiFarki: YAPI_KIMLIGI });
@@ -33,6 +34,10 @@ kapsam.onmessage = (olay: MessageEvent<(IsciIstegi | GunlukIstegi | YazimIsi) & 
   }
   if ('vt' in olay.data) {
     yazimIsi(olay.data, (y) => kapsam.postMessage(y));
+    return;
+  }
+  if ('agir' in olay.data) {
+    void agirIstegi(olay.data, (y, aktar = []) => kapsam.postMessage(y, aktar));
     return;
   }
   const { no, is, veri, oran, bit, kirp } = olay.data;

@@ -5,12 +5,22 @@ import type { AlimOlcumu } from './protokol';
 
 /** A one-channel buffer record around plain samples. */
 export function duzTampon(veri: Float32Array, oran: number): Tampon {
+  return kanalTamponu([veri], oran);
+}
+
+/** A buffer record around plain channels of equal length. */
+export function kanalTamponu(kanallar: Float32Array[], oran: number): Tampon {
+  const length = kanallar[0]?.length ?? 0;
   return {
-    numberOfChannels: 1,
+    numberOfChannels: kanallar.length,
     sampleRate: oran,
-    length: veri.length,
-    duration: veri.length / oran,
-    getChannelData: () => veri,
+    length,
+    duration: length / oran,
+    getChannelData(k: number) {
+      const v = kanallar[k];
+      if (!v) throw new RangeError(`Ses tamponunda ${k}. kanal yok`);
+      return v;
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 // Messages between the screen and the take worker, declared once for both sides.
 import type { KirpOnerisi } from '../ortak/dsp/yuz';
+import type { IsleIsi, Ton } from '../ortak/ses-isle/tur';
 
 /** A job: "kodla" encodes only; "alim" (and anything else) measures and encodes. */
 export interface IsciIstegi {
@@ -59,3 +60,16 @@ export interface GunlukYaniti {
   /** the failure's name ("QuotaExceededError" when the store is full) */
   ad?: string;
 }
+
+/** A clip-processing job: the clip's channels, handed over (they come back processed), or one channel whose key is wanted. */
+export type AgirIstegi =
+  | { agir: number; is: IsleIsi; kanallar: Float32Array[]; oran: number }
+  | { agir: number; ton: true; kanallar: Float32Array[]; oran: number };
+
+/** Its reply, by the job's number: the new channels (handed over), the key, the job's own failure, or
+ * `yok` when the worker cannot run such jobs at all (its library failed to load), so the page runs it. */
+export type AgirYaniti =
+  | { agir: number; kanallar: Float32Array[]; oran: number }
+  | { agir: number; ton: Ton }
+  | { agir: number; hata: string }
+  | { agir: number; yok: string };

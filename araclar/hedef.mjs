@@ -18,6 +18,18 @@ export function hedef(ad, deger, kural, sinir, birim = '') {
   return tamam;
 }
 
+/** The fastest of `kez` runs of `is` (awaited), in ms, each after a collection where the process allows one. */
+export async function enIyiSure(kez, is) {
+  let enIyi = Infinity;
+  for (let i = 0; i < kez; i++) {
+    globalThis.gc?.();
+    const t0 = performance.now();
+    await is();
+    enIyi = Math.min(enIyi, performance.now() - t0);
+  }
+  return enIyi;
+}
+
 /** The median of a list of numbers (the upper middle one of an even count). */
 export function orta(liste) {
   const s = [...liste].sort((a, b) => a - b);

@@ -6,7 +6,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { betikleriYukle } from '../araclar/betik-yukle.mjs';
-import { hedef } from '../araclar/hedef.mjs';
+import { enIyiSure as olc, hedef } from '../araclar/hedef.mjs';
+import { rezonator } from '../araclar/olcum-ses.mjs';
+import { rastgele } from '../araclar/rastgele.mjs';
 
 const { dsp, wav } = betikleriYukle('ortak/dsp.js', 'ortak/wav.js');
 // A second copy of the library, on the script version of the noise reduction: it decides at its
@@ -27,24 +29,6 @@ const { dsp: betikDsp } = betikleriYukle('ortak/dsp.js');
 const ORAN = 48000;
 const SURELER = [60, 600];
 
-/** Deterministic uniform numbers in [0, 1). */
-function rastgele(tohum) {
-  let s = tohum >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** Two-pole resonator coefficients at frequency f with bandwidth bw. */
-function rezonator(f, bw) {
-  const r = Math.exp((-Math.PI * bw) / ORAN);
-  return { a1: -2 * r * Math.cos((2 * Math.PI * f) / ORAN), a2: r * r, g: 1 - r };
-}
-
 /**
  * Source-filter speech: syllables of a jittered glottal pulse train through three formant
  * resonators, some fricative noise, short gaps between syllables and pauses between phrases,
@@ -59,8 +43,8 @@ function konusmaBenzeri(saniye, tohum = 1) {
   while (yer < n) {
     const uzunluk = Math.round((0.12 + 0.18 * r()) * ORAN);
     const f0 = 90 + 130 * r();
-    const formantlar = [rezonator(300 + 500 * r(), 80), rezonator(900 + 1600 * r(), 120), rezonator(2500 + 500 * r(), 200)];
-    const surtunme = r() < 0.3 ? rezonator(4000 + 2500 * r(), 1500) : null;
+    const formantlar = [rezonator(300 + 500 * r(), 80, ORAN), rezonator(900 + 1600 * r(), 120, ORAN), rezonator(2500 + 500 * r(), 200, ORAN)];
+    const surtunme = r() < 0.3 ? rezonator(4000 + 2500 * r(), 1500, ORAN) : null;
     const durum = formantlar.map(() => [0, 0]);
     const sd = [0, 0];
     const genlik = 0.2 + 0.5 * r();
@@ -98,18 +82,6 @@ function konusmaBenzeri(saniye, tohum = 1) {
 
 function tampon(veri) {
   return { numberOfChannels: 1, sampleRate: ORAN, length: veri.length, duration: veri.length / ORAN, getChannelData: () => veri };
-}
-
-/** The fastest of `kez` runs, in ms. */
-async function olc(kez, is) {
-  let enIyi = Infinity;
-  for (let i = 0; i < kez; i++) {
-    globalThis.gc?.();
-    const t0 = performance.now();
-    await is();
-    enIyi = Math.min(enIyi, performance.now() - t0);
-  }
-  return enIyi;
 }
 
 function calistir(komut, argumanlar) {

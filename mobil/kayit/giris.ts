@@ -3,6 +3,7 @@ export { bitDerinligi } from './alim-kaydet';
 export { alimlariCiz } from './alim-liste';
 export { durdurCal, tamponCal } from './calma';
 export { alimCoz, alimOrnekleri } from './coz';
+export { DILIM, dilimliKopya, turVer } from './dilim';
 export { wavKodla } from './isci';
 export { aktifReplik, komsu, replikGec, replikSira, replikSiraKoy } from './kayit-ekran';
 export { kayittaReplikGec, mikserKayitBasla, mikserKayitBitir } from './kayit-akisi';

@@ -8,6 +8,7 @@ import type { Teslim } from '../paylas/giris';
 import type { Alim, Medya, Proje } from '../../tipler/kayitlar';
 import type { Wav } from '../../ortak/wav/yuz';
 import type { IkGrubu } from '../../ortak/ikonlar/tur';
+import type { IsleIsi, Tampon, Ton } from '../../ortak/ses-isle/tur';
 
 /** Recording entry points for recording into a mixer track. */
 export interface KopruKayit {
@@ -35,6 +36,11 @@ export interface Kopru {
   medyaAl(id: string): Promise<Medya | undefined>;
   /** stores a media record */
   medyaYaz(m: Medya): Promise<void>;
+  /** runs a clip-processing job in a worker on a copy of the buffer (left as it is): a new platform audio buffer,
+   * or null when no worker can run it (the caller then runs it on the page); the job's own failure is thrown */
+  isciIsle(is: IsleIsi, tampon: Tampon): Promise<Tampon | null>;
+  /** the key of one channel's sound found in a worker on a copy; null as for `isciIsle` */
+  isciTon(ornekler: Float32Array, oran: number): Promise<Ton | null>;
   /** shows a notice */
   bildir(metin: string, tur?: BildirimTuru, sure?: number, eylem?: BildirimEylemi): void;
   /** shows a screen */

@@ -5,6 +5,7 @@ import { ayar, bildir, durum, ekranAc, hazirDegil, kacis, karakterRengi, metinSo
 import { alimCoz, alimOrnekleri, mikserKayitBasla, mikserKayitBitir, motorHazirla } from '../kayit/giris';
 import { hazirMetni, paylas } from '../paylas/giris';
 import type { Alim, Proje } from '../../tipler/kayitlar';
+import { isciIsle, isciTon } from './agir';
 import type { Kopru } from './kopru';
 
 const YALNIZ_ACIK = 'Köprü yalnız açık projeye ulaşır';
@@ -30,6 +31,8 @@ export function kopruKur(): Kopru {
     alimOrnekleri,
     medyaAl,
     medyaYaz,
+    isciIsle,
+    isciTon,
     bildir,
     ekranAc,
     sayfaAc,

@@ -9,13 +9,13 @@ import { TABLO } from './spektrum';
 import type { GurultuProfili } from './tur';
 
 /** The little of the platform's WebAssembly interface used here (the library builds without DOM types). */
-interface WasmModul {
+export interface WasmModul {
   readonly __wasmModul?: never;
 }
-interface WasmOrnek {
+export interface WasmOrnek {
   exports: Record<string, unknown>;
 }
-interface WasmApi {
+export interface WasmApi {
   validate(bayt: Uint8Array): boolean;
   compile(bayt: Uint8Array): Promise<WasmModul>;
   Instance: new (modul: WasmModul) => WasmOrnek;

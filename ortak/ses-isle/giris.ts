@@ -1,4 +1,5 @@
 // Pitch library (pitch analysis, PSOLA, pitch correction): registers QX.sesIsle.
+import { isle } from './is';
 import { perde, sure, tonDuzelt } from './psola';
 import { gam, NOTALAR, tonAd, tonBulIz } from './ton';
 import { perdeIzi } from './yin';
@@ -13,6 +14,7 @@ const sesIsle = Object.freeze({
   tonDuzelt,
   perde,
   sure,
+  isle,
 } satisfies SesIsle);
 
 const qx = (globalThis as unknown as { QX: { sesIsle?: SesIsle } }).QX;

@@ -29,3 +29,15 @@ export function molaSaati(): { gerekirse(): Promise<void> | null } {
     },
   };
 }
+
+/** Samples a long pass covers between two looks at the clock. */
+const PARCA = 1 << 16;
+
+/** Runs `is` over [0, `n`) in parts, pausing between them when the slice is used up: a pass over a minute of sound at once would be one long task on a slow phone. */
+export async function parcaParca(mola: ReturnType<typeof molaSaati>, n: number, is: (bas: number, son: number) => void): Promise<void> {
+  for (let bas = 0; bas < n; bas += PARCA) {
+    is(bas, Math.min(n, bas + PARCA));
+    const bekle = mola.gerekirse();
+    if (bekle) await bekle;
+  }
+}

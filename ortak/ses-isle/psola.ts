@@ -1,5 +1,5 @@
 // Time-domain PSOLA: one mark per vocal period, two-period grains overlap-added at new spacings.
-import { molaSaati } from './mola';
+import { molaSaati, parcaParca } from './mola';
 import { notaNo } from './ton';
 import type { Isaret, PerdeIzi, Tampon } from './tur';
 import { kareDegeri, perdeIzi } from './yin';
@@ -15,12 +15,15 @@ function yeniTampon(uzunluk: number, kanal: number, oran: number): Tampon {
 }
 
 /** The channels' average as one array (a one-channel buffer is read directly). */
-function analizSesi(tampon: Tampon): Float32Array {
+async function analizSesi(tampon: Tampon): Promise<Float32Array> {
   if (tampon.numberOfChannels === 1) return tampon.getChannelData(0);
   const x = new Float32Array(tampon.length);
+  const mola = molaSaati();
   for (let k = 0; k < tampon.numberOfChannels; k++) {
     const v = tampon.getChannelData(k);
-    for (let i = 0; i < x.length; i++) x[i] += v[i] / tampon.numberOfChannels;
+    await parcaParca(mola, x.length, (bas, son) => {
+      for (let i = bas; i < son; i++) x[i] += v[i] / tampon.numberOfChannels;
+    });
   }
   return x;
 }
@@ -65,6 +68,7 @@ export async function sentez(tampon: Tampon, isaret: Isaret[], r: (t: number) =>
   const girisler = Array.from({ length: kanal }, (_, k) => tampon.getChannelData(k));
   const cikislar = Array.from({ length: kanal }, (_, k) => sonuc.getChannelData(k));
   const agirlik = new Float32Array(N);
+  const pencereler = new Map<number, Float64Array>();
   const mola = molaSaati();
   let i = 0;
   let T = isaret.length ? isaret[0].t * u : N;
@@ -76,22 +80,63 @@ export async function sentez(tampon: Tampon, isaret: Isaret[], r: (t: number) =>
     const oranP = m.v ? r(m.t) : 1;
     const merkez = Math.round(T);
     const kBas = Math.max(-P, -m.t, -merkez), kSon = Math.min(P, n - 1 - m.t, N - 1 - merkez);
-    for (let k = kBas; k <= kSon; k++) {
-      const w = 0.5 + 0.5 * Math.cos((Math.PI * k) / P);
-      agirlik[merkez + k] += w;
-      for (let c = 0; c < kanal; c++) cikislar[c][merkez + k] += w * girisler[c][m.t + k];
+    const w = pencere(pencereler, P);
+    // One and two channels (nearly every clip) written out, so the loop holds its arrays in hand.
+    if (kanal === 1) {
+      const c0 = cikislar[0], g0 = girisler[0];
+      for (let k = kBas, o = merkez + kBas, g = m.t + kBas; k <= kSon; k++, o++, g++) {
+        const wk = w[k + P];
+        agirlik[o] += wk;
+        c0[o] += wk * g0[g];
+      }
+    } else if (kanal === 2) {
+      const c0 = cikislar[0], g0 = girisler[0], c1 = cikislar[1], g1 = girisler[1];
+      for (let k = kBas, o = merkez + kBas, g = m.t + kBas; k <= kSon; k++, o++, g++) {
+        const wk = w[k + P];
+        agirlik[o] += wk;
+        c0[o] += wk * g0[g];
+        c1[o] += wk * g1[g];
+      }
+    } else {
+      for (let k = kBas, o = merkez + kBas, g = m.t + kBas; k <= kSon; k++, o++, g++) {
+        const wk = w[k + P];
+        agirlik[o] += wk;
+        for (let c = 0; c < kanal; c++) cikislar[c][o] += wk * girisler[c][g];
+      }
     }
     T += Math.max(1, m.p / oranP);
     const bekle = mola.gerekirse();
     if (bekle) await bekle;
   }
-  for (let j = 0; j < N; j++) {
-    if (agirlik[j] > 1) for (let c = 0; c < kanal; c++) cikislar[c][j] /= agirlik[j];
-  }
+  await parcaParca(mola, N, (bas, son) => {
+    for (let j = bas; j < son; j++) {
+      if (agirlik[j] > 1) for (let c = 0; c < kanal; c++) cikislar[c][j] /= agirlik[j];
+    }
+  });
   // Lowering the pitch spreads the grains and loses 2 to 3 dB; the match keeps the voice from seeming to go away.
   const g = seyrekRms(girisler[0]) / (seyrekRms(cikislar[0]) || 1);
-  if (g > 1.01 && g < 2) for (const v of cikislar) for (let j = 0; j < N; j++) v[j] *= g;
+  if (g > 1.01 && g < 2) {
+    for (const v of cikislar) {
+      await parcaParca(mola, N, (bas, son) => {
+        for (let j = bas; j < son; j++) v[j] *= g;
+      });
+    }
+  }
   return sonuc;
+}
+
+/**
+ * The grain window of half-length P, w[k + P] = 0.5 + 0.5 × cos(π k / P) for k = −P … P, made once per P
+ * in a call. Its halves mirror each other exactly (−k gives the negated angle, and the cosine is even).
+ */
+function pencere(pencereler: Map<number, Float64Array>, P: number): Float64Array {
+  let w = pencereler.get(P);
+  if (!w) {
+    w = new Float64Array(2 * P + 1);
+    for (let k = 0; k <= P; k++) w[P + k] = w[P - k] = 0.5 + 0.5 * Math.cos((Math.PI * k) / P);
+    pencereler.set(P, w);
+  }
+  return w;
 }
 
 /** RMS over every fourth sample. */
@@ -103,7 +148,7 @@ function seyrekRms(v: Float32Array): number {
 
 /** Track and marks of a buffer's mixed signal. */
 async function cozumle(tampon: Tampon): Promise<{ iz: PerdeIzi; isaret: Isaret[] }> {
-  const x = analizSesi(tampon);
+  const x = await analizSesi(tampon);
   const iz = await perdeIzi(x, tampon.sampleRate);
   return { iz, isaret: isaretler(x, iz, tampon.sampleRate) };
 }

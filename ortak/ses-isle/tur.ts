@@ -37,3 +37,11 @@ export interface Ton {
   /** the sound had no voiced frame (the key is then Do major) */
   bos: boolean;
 }
+
+/** One clip-processing job, by name, on a clip's visible part. */
+export type IsleIsi =
+  | { tur: 'tonDuzelt'; gam: Gam | null; hiz: number }
+  | { tur: 'perde'; yarimTon: number }
+  | { tur: 'sure'; carpan: number }
+  | { tur: 'gurultu'; guc: number }
+  | { tur: 'ters' };

@@ -1,5 +1,6 @@
 // The public face of the pitch library, QX.sesIsle, declared apart from the code.
-import type { Gam, PerdeIzi, Tampon, Ton } from './tur';
+import type { Dsp } from '../dsp/yuz';
+import type { Gam, IsleIsi, PerdeIzi, Tampon, Ton } from './tur';
 
 export interface SesIsle {
   /** note names by pitch class, "Do" … "Si" */
@@ -18,4 +19,6 @@ export interface SesIsle {
   perde(tampon: Tampon, yarimTon: number): Promise<Tampon>;
   /** the sound stretched to round(length × factor) frames at the same pitch */
   sure(tampon: Tampon, carpan: number): Promise<Tampon>;
+  /** one clip-processing job by name (noise reduction and reversal through `dsp`), the same in the page and the worker */
+  isle(is: IsleIsi, tampon: Tampon, dsp: Dsp): Promise<Tampon>;
 }

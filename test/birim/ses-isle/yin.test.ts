@@ -1,6 +1,8 @@
 // Pitch tracking: the fixed analysis layout and thresholds, the smoothing rules, and accuracy on a synthetic voice whose f0 is known.
-import { describe, expect, it } from 'vitest';
-import { ESIK, gecikmeSec, perdeIzi, SESSIZ_MIN, SESSIZ_ORAN, YEDEK_ESIK, yinDuzeni, yumusat } from '../../../ortak/ses-isle/yin';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { farklar } from '../../../ortak/ses-isle/fark';
+import { farkCekirdegi, hizliFark } from '../../../ortak/ses-isle/fark-wasm';
+import { ESIK, gecikmeSec, perdeIzi, perdeIziIle, SESSIZ_MIN, SESSIZ_ORAN, YEDEK_ESIK, yinDuzeni, yumusat } from '../../../ortak/ses-isle/yin';
 import { sinus, yapayKonusma, type Bolum } from './yardimci';
 
 describe('analysis layout', () => {
@@ -60,6 +62,77 @@ describe('lag choice from the normalised difference', () => {
     ['no parabola on a flat bottom', [1, 0.9, 0.1, 0.1, 0.1, 0.5, 0.6, 0.7, 0.8], 3, 8, 3],
   ])('%s', (_ad, d, tMin, tMax, beklenen) => {
     expect(gecikmeSec(new Float64Array(d), tMin, tMax)).toBeCloseTo(beklenen, 10);
+    // Made only as far as asked (the rest unknown): the same lag, so nothing unmade was read.
+    const yarim = new Float64Array(d.length).fill(NaN);
+    let hazir = -1;
+    const lag = gecikmeSec(yarim, tMin, tMax, (k) => {
+      for (; hazir < k; hazir++) yarim[hazir + 1] = d[hazir + 1]!;
+    });
+    expect(lag).toBeCloseTo(beklenen, 10);
+  });
+});
+
+describe('the difference function', () => {
+  const y = Float32Array.from({ length: 2000 }, (_, i) => Math.sin(i * 0.37) * 0.6 + Math.sin(i * 0.011) * 0.3 + ((i * 7919) % 101) / 1000);
+  const tanim = (bas: number, W: number, tau: number) => {
+    let t = 0;
+    for (let j = bas; j < bas + W; j++) t += (y[j]! - y[j + tau]!) ** 2;
+    return t;
+  };
+
+  it.each([
+    // first lag, last lag asked, tMax
+    [1, 8, 185],
+    [3, 3, 185],
+    [5, 60, 185],
+    [170, 185, 185],
+    [181, 185, 185],
+  ])('lags %i … %i (tMax %i): every sum is the plain one, bit for bit, in script and on the kernel', async (ilk, son, tMax) => {
+    const bas = 37, W = 420;
+    const s = new Float64Array(tMax + 1);
+    const betikSon = farklar(y, bas, W, ilk, son, s);
+    expect(betikSon).toBeGreaterThanOrEqual(son);
+    expect(betikSon).toBeLessThanOrEqual(tMax);
+    for (let tau = ilk; tau <= betikSon; tau++) expect(s[tau]).toBe(tanim(bas, W, tau));
+    const c = await farkCekirdegi(y, tMax);
+    if (!c) throw new Error('derlenmiş çekirdek yüklenemedi');
+    const cekirdekSon = c.farklar(bas, W, ilk, son);
+    expect(cekirdekSon).toBeGreaterThanOrEqual(son);
+    expect(cekirdekSon).toBeLessThanOrEqual(tMax);
+    for (let tau = ilk; tau <= cekirdekSon; tau++) expect(c.s[tau]).toBe(tanim(bas, W, tau));
+    c.birak();
+  });
+
+  it('the track of a voice is the same on the kernel and in script, bit for bit, at 48 and 44.1 kHz', async () => {
+    expect(await hizliFark()).toBe(true);
+    for (const oran of [48000, 44100]) {
+      const { ses } = yapayKonusma([{ sn: 0.2 }, { sn: 0.8, f0: (t) => 90 + 300 * t }, { sn: 0.1, gurultu: 0.05 }, { sn: 0.5, f0: () => 210 }], oran);
+      const [a, b] = [await perdeIziIle('hizli', ses, oran), await perdeIziIle('betik', ses, oran)];
+      expect([...a.f0]).toEqual([...b.f0]);
+      expect([...a.enerji]).toEqual([...b.enerji]);
+    }
+  });
+
+  describe('where the platform cannot run the kernel', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    });
+
+    it.each([
+      ['has no WebAssembly', () => vi.stubGlobal('WebAssembly', undefined)],
+      ['forbids compiling', () => vi.stubGlobal('WebAssembly', { ...WebAssembly, compile: () => Promise.reject(new Error('policy')) })],
+      ['lacks vector instructions', () => vi.stubGlobal('WebAssembly', { ...WebAssembly, validate: () => false })],
+    ])('it %s: the script gives the same track', async (_ad, kur) => {
+      const { ses } = yapayKonusma([{ sn: 0.1 }, { sn: 0.6, f0: (t) => 120 + 200 * t }], 48000);
+      const beklenen = await perdeIziIle('betik', ses, 48000);
+      kur();
+      vi.resetModules();
+      const yeni = await import('../../../ortak/ses-isle/yin');
+      const { hizliFark: yeniden } = await import('../../../ortak/ses-isle/fark-wasm');
+      expect(await yeniden()).toBe(false);
+      expect([...(await yeni.perdeIzi(ses, 48000)).f0]).toEqual([...beklenen.f0]);
+    });
   });
 });
 
@@ -79,7 +152,8 @@ describe('the work pauses', () => {
   it('a timer set before a long analysis runs before the track is answered', async () => {
     let calisti = false;
     setTimeout(() => (calisti = true), 0);
-    await perdeIzi(sinus(150, 0.5, 20, 48000), 48000);
+    // long enough to outlast one slice of work (50 ms) on a fast machine
+    await perdeIzi(sinus(150, 0.5, 120, 48000), 48000);
     expect(calisti).toBe(true);
   });
 });

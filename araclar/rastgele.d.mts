@@ -1,0 +1,1 @@
+export function rastgele(tohum: number): () => number;
