@@ -5,12 +5,6 @@ import { miks, ms } from '../durum/giris';
 /** Drum voices in their fixed order: the order of the pattern texts in a loop's cache key. */
 const DAVUL_SESLERI = ['kick', 'trampet', 'alkis', 'hat', 'acik', 'bas'];
 
-/** What the mixer uses of the drum module. */
-interface DavulYuzu {
-  /** a one-bar loop buffer of the pattern at 48 kHz */
-  dongu?(desen: Record<string, string>, bpm: number, swing: number): Promise<AudioBuffer>;
-}
-
 /** The decode cache's key of a clip's source. */
 export function tamponAnahtari(k: Klip, iz: Iz | undefined, m: Miks): string {
   if (k.davul) return `d:${gecerliBpm(m.bpm)}:${iz?.swing ?? 0}:${DAVUL_SESLERI.map((s) => iz?.desen?.[s] ?? '').join('|')}`;
@@ -27,8 +21,8 @@ export async function tamponAl(k: Klip, iz?: Iz): Promise<AudioBuffer> {
   if (hazir) return hazir;
   let b: AudioBuffer;
   if (k.davul) {
-    const davul = QX.davul as DavulYuzu | undefined;
-    if (!davul?.dongu || !sahip) throw new Error('davul yok');
+    const davul = QX.davul;
+    if (!davul || !sahip) throw new Error('davul yok');
     b = await davul.dongu(sahip.desen ?? {}, gecerliBpm(m.bpm), sahip.swing ?? 0);
   } else if (k.alimId) {
     const a = ms.alimIndeks.get(k.alimId);
