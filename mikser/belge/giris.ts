@@ -9,5 +9,6 @@ export { db2g, hazirAdi } from './ef';
 export { MASTER_HAZIR, masterEtiket, masterHazirBul } from './master-hazir';
 export { bicimZaman, enBuyukler, gecerliBpm, olcerOku, tikOrnekleri } from './olcu';
 export { EN_UZUN_SURE, sureSinir } from './sinir';
+export { BPM_EN_AZ, BPM_EN_COK, tempoDokun, tempoSinirla, tempoUygula } from './tempo';
 export { BOS_SURE, HEADER, IPUCU_ANAHTARI, PXSN_EN_AZ, PXSN_EN_COK, VARSAYILAN_PXSN } from './sabit';
 export type { Alim, Desibel, DizAraclari, Iz, Klip, Master, Miks, MiksProje, Saniye } from './tur';

@@ -1,9 +1,9 @@
 // The open document: preparing a project for mixing, saving with undo steps, undo and redo, a new arrangement.
 import type { Proje } from '../../tipler/kayitlar';
-import { acilisBelgesi, adimAt, adimKaydet, anlikMetin, anlikUygula, yenidenDizBelge, type DizAraclari, type MiksProje } from '../belge/giris';
+import { acilisBelgesi, adimAt, adimKaydet, anlikMetin, anlikUygula, tempoUygula, yenidenDizBelge, type DizAraclari, type MiksProje } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
 import { sahneSesUnut } from '../ses/giris';
-import { ciz, masterYaz, durdur } from '../zaman/giris';
+import { ciz, masterYaz, durdur, tempoYaz } from '../zaman/giris';
 
 function araclar(): DizAraclari {
   return { yeniId: ms.kopru.yeniId, karakterRengi: ms.kopru.karakterRengi };
@@ -76,6 +76,7 @@ export function durumYukle(metin: string): void {
   projeyiYaz();
   if (ms.caliyor) durdur();
   masterYaz();
+  tempoYaz();
   ciz();
   geriYaz();
 }
@@ -99,4 +100,9 @@ export function yenidenDiz(): void {
   kaydet();
   ciz();
   ms.kopru.bildir('Alımlar baştan dizildi, Geri al ile eski hâline dönebilirsin', '', 4000);
+}
+
+/** The tempo rule on the open document: rounded and bounded; a change rescales the drum clips. */
+export function bpmAyarla(deger: number): void {
+  tempoUygula(miks(), deger);
 }

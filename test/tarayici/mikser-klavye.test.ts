@@ -246,6 +246,7 @@ const DUGMELER: Dugme[] = [
   { ad: 'Dışa aktar', secici: '#miksIndir', cevap: { sayfa: 'Dışa aktar' } },
   { ad: 'menü', secici: '#miksMenu', cevap: { sayfa: 'Mikser' } },
   { ad: 'Mastering', secici: '#miksMaster', cevap: { sayfa: /Mastering/ } },
+  { ad: 'Tempo', secici: '#miksTempo', cevap: { sayfa: 'Tempo ve metronom' } },
   { ad: 'Oynat', secici: '#miksOynat', cevap: { degisir: (page) => page.locator('#miksOynat').getAttribute('aria-label') } },
   { ad: 'Döngü', secici: '#miksDongu', cevap: { degisir: (page) => page.locator('#miksDongu').getAttribute('aria-pressed') } },
   { ad: 'Yakınlaş', secici: '#miksYakin', cevap: { degisir: (page) => page.locator('#miksIzler').evaluate((e) => e.style.width) } },
