@@ -3,12 +3,13 @@
 export { adimAt, adimKaydet, anlikMetin, anlikUygula, yeniGecmis } from './anlik';
 export type { Gecmis } from './anlik';
 export { acilisBelgesi } from './denetle';
-export { alimOf, esitle, kaynakSure, otomatikDiz, toplamSure, videoVar, yenidenDizBelge } from './dizim';
-export { dosyaAdi } from './dosya-adi';
+export { alimOf, esitle, kaynakSure, otomatikDiz, toplamSure, videoVar, yeniIz, yenidenDizBelge } from './dizim';
+export { dosyaAdi, iceAdi } from './dosya-adi';
 export { db2g, hazirAdi } from './ef';
 export { MASTER_HAZIR, masterEtiket, masterHazirBul } from './master-hazir';
-export { bicimZaman, enBuyukler, gecerliBpm, olcerOku, tikOrnekleri } from './olcu';
+export { bicimZaman, dalgaOzet, enBuyukler, gecerliBpm, olcerOku, ozetBoyu, tikOrnekleri } from './olcu';
+export type { OzetKaynagi } from './olcu';
 export { EN_UZUN_SURE, sureSinir } from './sinir';
-export { BPM_EN_AZ, BPM_EN_COK, tempoDokun, tempoSinirla, tempoUygula } from './tempo';
-export { BOS_SURE, HEADER, IPUCU_ANAHTARI, PXSN_EN_AZ, PXSN_EN_COK, VARSAYILAN_PXSN } from './sabit';
+export { BPM_EN_AZ, BPM_EN_COK, davulKlipYeri, tempoDokun, tempoSinirla, tempoUygula } from './tempo';
+export { BOS_SURE, GAP, HEADER, IPUCU_ANAHTARI, PXSN_EN_AZ, PXSN_EN_COK, RENKLER, VARSAYILAN_PXSN } from './sabit';
 export type { Alim, Desibel, DizAraclari, Iz, Klip, Master, Miks, MiksProje, Saniye } from './tur';

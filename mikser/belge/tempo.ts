@@ -1,4 +1,5 @@
-// The tempo rule and tap tempo: how a new tempo reaches the document, and a tempo found from taps.
+// The tempo rule and tap tempo: how a new tempo reaches the document, and a tempo found from taps; where a
+// new drum clip goes on the bar grid.
 import type { Miks } from './tur';
 
 /** Tempo bounds, BPM. */
@@ -44,4 +45,16 @@ export function tempoDokun(dokunuslar: number[], simdi: number): number | null {
   if (kalan.length < 3) return null;
   const aralik = (simdi - (kalan[0] as number)) / (kalan.length - 1);
   return aralik > 0 ? 60000 / aralik : null;
+}
+
+/**
+ * Where a new drum clip goes: from the start of the bar that holds the playhead; to the end of the mix rounded
+ * up to whole bars (4 to 64 of them) when the mix ends after that start, else 8 bars.
+ */
+export function davulKlipYeri(kafa: number, toplam: number, bpm: number): { bas: number; dur: number } {
+  const olcu = 240 / bpm;
+  // A playhead or an end a rounding error puts a hair beyond a bar line counts as on it.
+  const bas = Math.floor(kafa / olcu + 1e-9) * olcu;
+  const olculer = toplam > bas ? Math.min(64, Math.max(4, Math.ceil((toplam - bas) / olcu - 1e-9))) : 8;
+  return { bas, dur: olculer * olcu };
 }

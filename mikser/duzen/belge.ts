@@ -2,7 +2,7 @@
 import type { Proje } from '../../tipler/kayitlar';
 import { acilisBelgesi, adimAt, adimKaydet, anlikMetin, anlikUygula, tempoUygula, yenidenDizBelge, type DizAraclari, type MiksProje } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
-import { sahneSesUnut } from '../ses/giris';
+import { medyaTamponlariniBirak, sahneSesUnut } from '../ses/giris';
 import { ciz, masterYaz, durdur, tempoYaz } from '../zaman/giris';
 
 function araclar(): DizAraclari {
@@ -13,6 +13,8 @@ function araclar(): DizAraclari {
  *  the clips added and the corrections the stored document needed. */
 export async function hazirla(p: MiksProje): Promise<{ eklenen: number; duzeltilen: number }> {
   const alimlar = (await ms.kopru.alimlar(p.id)).sort((a, b) => a.tarih - b.tarih);
+  // The project before is closed: its decoded files, the mixer's largest memory, go.
+  if (ms.proje && ms.proje.id !== p.id) medyaTamponlariniBirak();
   ms.proje = p;
   sahneSesUnut();
   ms.alimIndeks = new Map(alimlar.map((a) => [a.id, a]));

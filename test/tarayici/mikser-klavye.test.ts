@@ -241,7 +241,7 @@ const klipMenusu = async (page: Page) => {
 const klipSayisi = (page: Page) => page.locator('.miks-klip').count();
 
 const DUGMELER: Dugme[] = [
-  { ad: 'İz ekle', secici: '#miksIzEkle', cevap: { bildirim: YOK } },
+  { ad: 'İz ekle', secici: '#miksIzEkle', cevap: { sayfa: 'İz ekle' } },
   { ad: 'Kaydet', secici: '#miksKaydet', cevap: { bildirim: YOK } },
   { ad: 'Dışa aktar', secici: '#miksIndir', cevap: { sayfa: 'Dışa aktar' } },
   { ad: 'menü', secici: '#miksMenu', cevap: { sayfa: 'Mikser' } },
