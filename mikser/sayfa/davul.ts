@@ -119,8 +119,11 @@ function adimlarHtml(iz: Iz): string {
     .join('');
 }
 
-/** Shows the drum page of a track. */
-export function davulSayfa(iz: Iz): void {
+/** Shows the drum page of a track; rebuilt in place (`yeniden`), it keeps where it was scrolled to. */
+export function davulSayfa(iz: Iz, yeniden = false): void {
+  const kaydirma = yeniden ? (document.getElementById('sayfa')?.scrollTop ?? 0) : 0;
+  // Focus goes back to the control of the same name (the tab, the preset) in the rebuilt page.
+  const odak = yeniden ? (document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? null) : null;
   const kac = ms.kopru.kacis;
   const m = miks();
   const D = davul();
@@ -159,6 +162,14 @@ export function davulSayfa(iz: Iz): void {
       ms.kopru.bildir('Davul silindi · Geri al ile geri gelir', '', 2500);
     },
   );
+  if (kaydirma) {
+    const sayfa = document.getElementById('sayfa');
+    if (sayfa) sayfa.scrollTop = kaydirma;
+  }
+  if (odak) {
+    const ayni = Array.from(document.querySelectorAll<HTMLElement>('#sayfaIc button')).find((d) => (d.getAttribute('aria-label') ?? d.textContent) === odak);
+    ayni?.focus({ preventScroll: true });
+  }
   dinleYaz();
   const govde = document.getElementById('sayfaIc');
   if (!govde) return;
@@ -181,14 +192,14 @@ export function davulSayfa(iz: Iz): void {
       kaydet();
       ciz();
       yenidenCal();
-      davulSayfa(iz);
+      davulSayfa(iz, true);
       void davulDinle(iz);
     });
   }
   for (const d of Array.from(govde.querySelectorAll<HTMLElement>('[data-yarim]'))) {
     d.addEventListener('click', () => {
       yarim = Number(d.dataset.yarim);
-      davulSayfa(iz);
+      davulSayfa(iz, true);
     });
   }
   for (const d of Array.from(govde.querySelectorAll<HTMLElement>('[data-adim]'))) {
@@ -217,7 +228,7 @@ export function davulSayfa(iz: Iz): void {
     iz.desen = D.bosDesen();
     iz.ritim = 'bos';
     degisti(iz);
-    davulSayfa(iz);
+    davulSayfa(iz, true);
   });
   const swingEl = document.getElementById('davulSwing') as HTMLInputElement | null;
   swingEl?.addEventListener('input', () => {
