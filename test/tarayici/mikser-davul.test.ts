@@ -90,8 +90,16 @@ test('davul izi: boş miksi 110 BPM’e alır, 8 ölçülük klip; sayfanın her
   await page.getByRole('button', { name: 'Kick 3. adım' }).tap();
   await expect.poll(async () => (await davulIzi(page, id)).desen?.kick).toBe('1100000000100100');
   expect(await osilator()).toBe(once + 2);
-  // The second half, remembered when the page opens again.
-  await page.getByRole('button', { name: '9–16' }).tap();
+  // The second half, remembered when the page opens again; the rebuilt page stays scrolled where it was,
+  // with focus on the tab.
+  const kaydirma = () => page.locator('#sayfa').evaluate((e) => e.scrollTop);
+  await page.locator('#sayfa').evaluate((e) => (e.scrollTop = 200));
+  const once9 = await kaydirma();
+  expect(once9).toBeGreaterThan(0);
+  await page.getByRole('button', { name: '9–16' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: '9–16' })).toBeFocused();
+  expect(await kaydirma()).toBe(once9);
   await expect(page.getByRole('button', { name: 'Kick 11. adım' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: 'Kick 1. adım' })).toHaveCount(0);
   // Swing and volume, with their displays.
