@@ -144,7 +144,7 @@ export function davulSayfa(iz: Iz, yeniden = false): void {
       ['1–8', '9–16'].map((ad, i) => `<button type="button" data-yarim="${i}" aria-pressed="${i === yarim}"${i === yarim ? ' class="secili"' : ''}>${ad}</button>`).join('') +
       '</span></div>' +
       adimlarHtml(iz) +
-      '<div class="miks-kazanc"><button type="button" id="davulDinle"></button>' +
+      '<div class="miks-kazanc miks-davul-dugmeler"><button type="button" id="davulDinle"></button>' +
       '<button type="button" id="davulTemizle"><span data-ik="sil"></span>Temizle</button></div>' +
       kaydirici('davulSwing', 'Kayık', swing, 0, 0.5, 0.02, swingYazi(swing)) +
       kaydirici('davulVol', 'Ses', vol, 0, 1.5, 0.01, volYazi(vol)) +
