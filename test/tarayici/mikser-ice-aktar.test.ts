@@ -180,3 +180,63 @@ test('"Boş iz" dört iz varken beşinci renkte İz 5 ekler ve hedef iz yapar', 
   await expect(page.locator('.miks-iz').nth(4)).toHaveClass(/hedef/);
   expect((await izler(page, id)).map((i) => i.renk)).toEqual(['#D4003A', '#e7c878', '#4fc3f7', '#7ee08a', '#c792ea']);
 });
+
+test('içe alınan dosya yeniden çözülmeden çalar; başka proje açılınca çözülmüş kopyası bırakılır, dönünce yeniden çözülür', async ({ page }) => {
+  // Every decoding the page asks for, counted.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __cozme: number };
+    w.__cozme = 0;
+    const coz = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, ...a: Parameters<typeof coz>) {
+      w.__cozme++;
+      return coz.apply(this, a);
+    };
+  });
+  const cozme = () => page.evaluate(() => (window as unknown as { __cozme: number }).__cozme);
+  const baska = proje({ ad: 'Başka', replikler: [] });
+  const oynatDurdur = async () => {
+    await page.locator('#miksOynat').tap();
+    await expect(page.locator('#miksOynat')).toHaveAttribute('aria-label', 'Durdur');
+    await page.locator('#miksOynat').tap();
+    await expect(page.locator('#miksOynat')).toHaveAttribute('aria-label', 'Oynat');
+  };
+  const ac = async (id: unknown) => {
+    await page.evaluate(() => window.qxGeri());
+    await page.evaluate(() => window.qxGeri());
+    await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekProjeler');
+    await page.locator(`.proje-kart[data-id="${String(id)}"]`).tap();
+    await page.locator('#mikserAc').tap();
+    await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekMikser');
+  };
+  const id = await bosMikser(page);
+  await page.evaluate(
+    async ([p, a]) => {
+      const db = await new Promise<IDBDatabase>((coz) => {
+        const i = indexedDB.open('korubel-studyo');
+        i.onsuccess = () => coz(i.result);
+      });
+      await new Promise((coz) => {
+        const tx = db.transaction(['projeler', 'alimlar'], 'readwrite');
+        tx.objectStore('projeler').put(p);
+        tx.objectStore('alimlar').put({ ...a, wav: new Blob([new Uint8Array([82, 73, 70, 70])]) });
+        tx.oncomplete = coz;
+      });
+      db.close();
+    },
+    [baska, { ...alim(baska.id as string), wavBayt: undefined }] as const,
+  );
+  await iceAktar(page, [ton('bir.wav', 1, 1, 48000, '-c:a', 'pcm_s16le')]);
+  await bitti(page);
+  const ilk = await cozme();
+  await oynatDurdur();
+  expect(await cozme()).toBe(ilk);
+  // Back and in again: the same project keeps its decoded file.
+  await ac(id);
+  await oynatDurdur();
+  expect(await cozme()).toBe(ilk);
+  // Another project opened meanwhile: the file is decoded again when played.
+  await ac(baska.id);
+  await ac(id);
+  await oynatDurdur();
+  expect(await cozme()).toBe(ilk + 1);
+});
