@@ -39,3 +39,20 @@ export function projeleriYaz(sayfa, kayitlar) {
 export function alimlariYaz(sayfa, alimlar, wavlar) {
   return kayitlariYaz(sayfa, 'alimlar', alimlar, wavlar);
 }
+
+/**
+ * Stores a project whose mix holds one empty track (and one free take, so the mixer opens), reloads the
+ * page and opens the project in the mixer. `hazir` waits for the app's start-up.
+ */
+export async function bosMikserdeAc(sayfa, hazir, id, ad) {
+  const iz = { id: 'i1', ad: 'İz 1', renk: '#D4003A', vol: 1, pan: 0, sessiz: false, solo: false, ef: { hazir: 'yok' }, klipler: [] };
+  const alim = { id: `${id}a`, projeId: id, replikId: null, no: 1, tarih: 1, sure: 1, oran: 48000, tepeDb: -10, lufs: -20, yildiz: 0, dalga: [], etiket: '', kaynakId: null, kirp: null, sahneGrup: null, sahneSira: null, sahneAn: null, wavBayt: [82, 73, 70, 70] };
+  await alimlariYaz(sayfa, [alim]);
+  await projeleriYaz(sayfa, [{ id, ad, olusturma: Date.now(), replikler: [], alimSayisi: 1, miks: { izler: [iz], master: { vol: 1, limiter: true, tavan: -1, hazir: 'yok' }, sahneSes: 0, pxSn: 64 } }]);
+  await sayfa.reload();
+  await hazir();
+  await sayfa.tap(`.proje-kart[data-id="${id}"]`);
+  await sayfa.waitForSelector('body[data-ekran="ekProje"]', { state: 'attached' });
+  await sayfa.tap('#mikserAc');
+  await sayfa.waitForSelector('body[data-ekran="ekMikser"]', { state: 'attached' });
+}

@@ -1,7 +1,7 @@
 // Opening the mixer screen on a project: the document prepared, the view reset and fitted, the first save.
 import { IPUCU_ANAHTARI, yeniGecmis, type MiksProje } from './belge/giris';
 import { ms } from './durum/giris';
-import { ciz, sigdir, masterYaz, durdur } from './zaman/giris';
+import { ciz, sigdir, masterYaz, durdur, tempoYaz } from './zaman/giris';
 import { hazirla, kaydet } from './duzen/giris';
 
 /** Whether the hint is due now; marks it as shown. A refusing store shows it every time. */
@@ -33,6 +33,7 @@ export async function ac(p: MiksProje): Promise<void> {
   if (govde) govde.scrollLeft = 0;
   sigdir();
   masterYaz();
+  tempoYaz();
   ciz();
   ms.kopru.ik?.doldur(document.getElementById('ekMikser') ?? undefined);
   // The first save stores a new arrangement and sets the undo baseline without a step.

@@ -3,7 +3,7 @@
 import { kancaKaydet, ms, ozellik } from './durum/giris';
 import { cetvelKaydir, cetvelZamani, ciz, genislikUnut, kaydirGoster, pxSnSinirla, kafaAta, oynat } from './zaman/giris';
 import { adim, kaydet, miksYazilmadi, surukleBagla } from './duzen/giris';
-import { aracIs, masterSerit } from './sayfa/giris';
+import { aracIs, masterSerit, tempoSayfa } from './sayfa/giris';
 import { jestKur } from './jest';
 
 function tikla(id: string, is: (olay: MouseEvent) => unknown): void {
@@ -42,6 +42,7 @@ export function ekranKur(): void {
   tikla('miksYakin', () => yakinlas(1.5));
   tikla('miksUzak', () => yakinlas(1 / 1.5));
   tikla('miksMaster', () => masterSerit(false));
+  tikla('miksTempo', () => tempoSayfa());
   tikla('miksGeri', () => adim('geri'));
   tikla('miksIleri', () => adim('ileri'));
   // Pages still to come: until they register, their buttons say so.

@@ -2,7 +2,7 @@
 import { videoVar, type MiksProje } from './belge/giris';
 import { kancalariDenetle, ms } from './durum/giris';
 import { ciz, durdur } from './zaman/giris';
-import { disari, menuKur } from './sayfa/giris';
+import { davulKur, disari, izEkleKur, menuKur } from './sayfa/giris';
 import { ac } from './ac';
 import { ekranKur } from './ekran-kur';
 import { mikserIkonlariEkle } from './ikonlar';
@@ -20,6 +20,8 @@ if (!kopru) {
   mikserIkonlariEkle(QX.IK, QX.ik.svg);
   ekranKur();
   menuKur();
+  izEkleKur();
+  davulKur();
   kancalariDenetle();
   const yuz: MikserYuzu = {
     ac: (p) => ac(p as unknown as MiksProje),

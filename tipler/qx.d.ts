@@ -3,6 +3,7 @@
 import type { Dsp } from '../ortak/dsp/yuz';
 import type { Wav } from '../ortak/wav/yuz';
 import type { SesIsle } from '../ortak/ses-isle/yuz';
+import type { Davul } from '../ortak/davul/yuz';
 import type { IkonTablosu, IkGrubu } from '../ortak/ikonlar/giris';
 import type { Dom } from '../ortak/dom/tur';
 import type { Islemci } from '../ortak/islemciler/giris';
@@ -27,7 +28,8 @@ export interface QXKayit {
   kopru?: Kopru;
   /** pitch library: tracking, PSOLA pitch shift, time stretch, pitch correction */
   sesIsle?: SesIsle;
-  davul?: unknown;
+  /** drum machine: voices, rhythm presets, one-bar loops */
+  davul?: Davul;
   /** pronunciation help */
   telaffuz?: Telaffuz;
   mikser?: MikserYuzu;

@@ -104,11 +104,6 @@ export function sonucAdi(iz: Pick<Iz, 'ad'>, k: Pick<Klip, 'ad'>, islem: string)
   return `${k.ad || iz.ad || 'klip'} · ${islem}`;
 }
 
-/** Points of a new sound's waveform summary: 8 per second, within 40…400. */
-export function dalgaNoktasi(sure: Saniye): number {
-  return Math.min(400, Math.max(40, Math.round(sure * 8)));
-}
-
 /** The clip pointed at a processing result: the first source kept once in `orijinal`, the result's media,
  *  length and summary, marked as placed by hand, the operation appended, and fades cut to half the new length. */
 export function islemUygula(k: Klip, sonuc: { medyaId: string; sure: Saniye; dalga: number[] | null }, islem: string): void {

@@ -1,5 +1,5 @@
 // Numbers behind the transport: the time text, the metronome bar and the master meter's readings; the
-// reduction of a long series to its peaks.
+// reduction of a long series to its peaks, and the waveform summary of a new sound.
 import type { Desibel, Saniye } from './tur';
 
 /** Time text "m:ss"; negative values count as 0, no hour field. */
@@ -69,4 +69,34 @@ export function dbMetin(db: Desibel): string {
 /** A clip gain stays within this range. */
 export function kazancSinirla(db: Desibel): Desibel {
   return Math.min(24, Math.max(-24, db));
+}
+
+/** What the waveform summary reads of a decoded sound. */
+export interface OzetKaynagi {
+  length: number;
+  sampleRate: number;
+  getChannelData(kanal: number): Float32Array;
+}
+
+/** Summary points of a sound: 8 per second of its rounded length, within 40..400. */
+export function ozetBoyu(sure: number): number {
+  return Math.min(400, Math.max(40, Math.round(sure) * 8));
+}
+
+/** The waveform summary of a new sound: the first channel in equal whole slots (a remainder at the end is not
+ *  read), each slot's largest absolute sample to two decimals. */
+export function dalgaOzet(b: OzetKaynagi): number[] {
+  const n = ozetBoyu(b.length / b.sampleRate);
+  const d = b.getChannelData(0);
+  const dilim = Math.floor(b.length / n);
+  const sonuc: number[] = [];
+  for (let i = 0; i < n; i++) {
+    let en = 0;
+    for (let j = i * dilim, son = j + dilim; j < son; j++) {
+      const x = Math.abs(d[j] as number);
+      if (x > en) en = x;
+    }
+    sonuc.push(Math.round(en * 100) / 100);
+  }
+  return sonuc;
 }

@@ -1,9 +1,9 @@
 // The open document: preparing a project for mixing, saving with undo steps, undo and redo, a new arrangement.
 import type { Proje } from '../../tipler/kayitlar';
-import { acilisBelgesi, adimAt, adimKaydet, anlikMetin, anlikUygula, yenidenDizBelge, type DizAraclari, type MiksProje } from '../belge/giris';
+import { acilisBelgesi, adimAt, adimKaydet, anlikMetin, anlikUygula, tempoUygula, yenidenDizBelge, type DizAraclari, type MiksProje } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
-import { sahneSesUnut } from '../ses/giris';
-import { ciz, masterYaz, durdur } from '../zaman/giris';
+import { medyaTamponlariniBirak, sahneSesUnut } from '../ses/giris';
+import { ciz, masterYaz, durdur, tempoYaz } from '../zaman/giris';
 
 function araclar(): DizAraclari {
   return { yeniId: ms.kopru.yeniId, karakterRengi: ms.kopru.karakterRengi };
@@ -13,6 +13,8 @@ function araclar(): DizAraclari {
  *  the clips added and the corrections the stored document needed. */
 export async function hazirla(p: MiksProje): Promise<{ eklenen: number; duzeltilen: number }> {
   const alimlar = (await ms.kopru.alimlar(p.id)).sort((a, b) => a.tarih - b.tarih);
+  // The project before is closed: its decoded files, the mixer's largest memory, go.
+  if (ms.proje && ms.proje.id !== p.id) medyaTamponlariniBirak();
   ms.proje = p;
   sahneSesUnut();
   ms.alimIndeks = new Map(alimlar.map((a) => [a.id, a]));
@@ -76,6 +78,7 @@ export function durumYukle(metin: string): void {
   projeyiYaz();
   if (ms.caliyor) durdur();
   masterYaz();
+  tempoYaz();
   ciz();
   geriYaz();
 }
@@ -99,4 +102,9 @@ export function yenidenDiz(): void {
   kaydet();
   ciz();
   ms.kopru.bildir('Alımlar baştan dizildi, Geri al ile eski hâline dönebilirsin', '', 4000);
+}
+
+/** The tempo rule on the open document: rounded and bounded; a change rescales the drum clips. */
+export function bpmAyarla(deger: number): void {
+  tempoUygula(miks(), deger);
 }

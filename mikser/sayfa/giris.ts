@@ -3,4 +3,8 @@
 export { disari } from './disari';
 export { aracIs, klipMenu } from './klip-menu';
 export { masterSerit } from './master-serit';
+export { davulKur } from './davul';
+export { iceAktarDosyalar } from './ice-aktar';
+export { izEkleKur } from './iz-ekle';
 export { menuKur } from './menu';
+export { tempoSayfa } from './tempo';

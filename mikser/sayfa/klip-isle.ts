@@ -2,7 +2,7 @@
 // at it, "Orijinale dön", and raising the level by the clip's gain alone. Nothing already stored is removed,
 // so every step is undone by the mixer's undo.
 import type { Tampon } from '../../ortak/dsp/tur';
-import { dalgaNoktasi, islemUygula, kazancMetni, normalKazanc, orijinalGeri, sonucAdi, type Iz, type Klip } from '../belge/giris';
+import { dalgaOzet, islemUygula, kazancMetni, normalKazanc, orijinalGeri, sonucAdi, type Iz, type Klip } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
 import { klipDinle, tamponAl } from '../ses/giris';
 import { ciz, durdur, yenidenCal } from '../zaman/giris';
@@ -59,7 +59,7 @@ export async function klipIsle(iz: Iz, k: Klip, ad: string, islem: (t: Tampon) =
     await kopru.medyaYaz({ id, blob: new Blob([bayt as Uint8Array<ArrayBuffer>], { type: 'audio/wav' }), ad: sonucAdi(yer.iz, yer.k, ad) });
     // Played from here at once, without decoding the file.
     ms.tampon.set(`m:${id}`, sesTamponu(sonuc));
-    islemUygula(yer.k, { medyaId: id, sure: sonuc.duration, dalga: dsp().dalgaOzeti(sonuc, dalgaNoktasi(sonuc.duration)) }, ad);
+    islemUygula(yer.k, { medyaId: id, sure: sonuc.duration, dalga: dalgaOzet(sonuc) }, ad);
     sec(yer.iz, yer.k);
     kaydet();
     ciz();

@@ -5,15 +5,14 @@ import { miks, ms } from '../durum/giris';
 /** Drum voices in their fixed order: the order of the pattern texts in a loop's cache key. */
 const DAVUL_SESLERI = ['kick', 'trampet', 'alkis', 'hat', 'acik', 'bas'];
 
-/** What the mixer uses of the drum module. */
-interface DavulYuzu {
-  /** a one-bar loop buffer of the pattern at 48 kHz */
-  dongu?(desen: Record<string, string>, bpm: number, swing: number): Promise<AudioBuffer>;
+/** The cache key of a drum track's loop: tempo, swing and the pattern texts; equal tracks share one buffer. */
+function davulAnahtari(iz: Iz | undefined, m: Miks): string {
+  return `d:${gecerliBpm(m.bpm)}:${iz?.swing ?? 0}:${DAVUL_SESLERI.map((s) => iz?.desen?.[s] ?? '').join('|')}`;
 }
 
 /** The decode cache's key of a clip's source. */
 export function tamponAnahtari(k: Klip, iz: Iz | undefined, m: Miks): string {
-  if (k.davul) return `d:${gecerliBpm(m.bpm)}:${iz?.swing ?? 0}:${DAVUL_SESLERI.map((s) => iz?.desen?.[s] ?? '').join('|')}`;
+  if (k.davul) return davulAnahtari(iz, m);
   if (k.alimId) return `a:${k.alimId}`;
   return `m:${k.medyaId ?? ''}`;
 }
@@ -33,9 +32,8 @@ export async function tamponAl(k: Klip, iz?: Iz): Promise<AudioBuffer> {
   if (hazir) return hazir;
   let b: AudioBuffer;
   if (k.davul) {
-    const davul = QX.davul as DavulYuzu | undefined;
-    if (!davul?.dongu || !sahip) throw new Error('davul yok');
-    b = await davul.dongu(sahip.desen ?? {}, gecerliBpm(m.bpm), sahip.swing ?? 0);
+    if (!sahip) throw new Error('davul yok');
+    return davulTampon(sahip);
   } else if (k.alimId) {
     const a = ms.alimIndeks.get(k.alimId);
     if (!a) throw new Error('alım yok');
@@ -48,6 +46,36 @@ export async function tamponAl(k: Klip, iz?: Iz): Promise<AudioBuffer> {
   }
   ms.tampon.set(anahtar, b);
   return b;
+}
+
+/** Loops being rendered, by key: a second ask for the same loop meanwhile waits for the same rendering. */
+const yapilan = new Map<string, Promise<AudioBuffer>>();
+
+/** A drum track's one-bar loop at the document's tempo (120 when off), from the cache or rendered and kept. */
+export function davulTampon(iz: Iz): Promise<AudioBuffer> {
+  const m = miks();
+  const anahtar = davulAnahtari(iz, m);
+  const hazir = ms.tampon.get(anahtar);
+  if (hazir) return Promise.resolve(hazir);
+  let is = yapilan.get(anahtar);
+  if (!is) {
+    const davul = QX.davul;
+    if (!davul) return Promise.reject(new Error('davul yok'));
+    is = davul
+      .dongu(iz.desen ?? {}, gecerliBpm(m.bpm), iz.swing ?? 0)
+      .then((b) => {
+        ms.tampon.set(anahtar, b);
+        return b;
+      })
+      .finally(() => yapilan.delete(anahtar));
+    yapilan.set(anahtar, is);
+  }
+  return is;
+}
+
+/** Lets the media buffers go (imported files and processing results, the largest): when another project is prepared. */
+export function medyaTamponlariniBirak(): void {
+  for (const anahtar of [...ms.tampon.keys()]) if (anahtar.startsWith('m:')) ms.tampon.delete(anahtar);
 }
 
 // Metronome bars, one per rate and tempo.

@@ -17,11 +17,6 @@ function kacis(x: unknown): string {
   return ms.kopru.kacis(x);
 }
 
-/** What the mixer uses of the drum module's rhythm table. */
-interface RitimTablosu {
-  RITIMLER?: readonly { anahtar: string; ad: string }[];
-}
-
 /** Widest clip canvas, whatever the zoom. */
 const TUVAL_EN_GENIS = 1600;
 /** Height of a clip canvas. */
@@ -80,7 +75,7 @@ export function cetvelKaydir(): void {
 
 function efEtiketi(iz: Iz): string {
   if (iz.tur === 'davul') {
-    const ritim = (QX.davul as RitimTablosu | undefined)?.RITIMLER?.find((r) => r.anahtar === iz.ritim);
+    const ritim = QX.davul?.RITIMLER.find((r) => r.anahtar === iz.ritim);
     return `${ritim ? ritim.ad : 'Özel ritim'} · ${gecerliBpm(ms.miks?.bpm)}`;
   }
   return hazirAdi(iz.ef.hazir);

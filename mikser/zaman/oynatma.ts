@@ -2,7 +2,7 @@
 // playhead, follows it, reads the meter and stops or loops at the end. The sound itself is the audio folder's.
 import { toplamSure, olcerOku } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
-import { canliBaslat, canliBitir, tamponAl, tamponAnahtari, type CanliCalma } from '../ses/giris';
+import { canliBaslat, canliBitir, onizlemeDur, tamponAl, tamponAnahtari, type CanliCalma } from '../ses/giris';
 import { kaydirGoster, kaydirmaOku, olcerSifirla, olcerYaz, oynatDugmesiYaz, oynatmaCiz, ozetGecici } from './ekran';
 
 /** The run that plays, from its start to its stop. */
@@ -85,6 +85,7 @@ export function durdur(): void {
   durmaNo++;
   ms.caliyor = false;
   oynatDugmesiYaz(false);
+  onizlemeDur();
   if (kare) cancelAnimationFrame(kare);
   kare = 0;
   if (canli) canliBitir(canli);

@@ -322,6 +322,27 @@ EKRANLAR.push(
   { ad: 'mastering sayfası', ac: async (page) => (await mikserEkrani(page), sayfayla(page, '#miksMaster')) },
   { ad: 'mikser menüsü', ac: async (page) => (await mikserEkrani(page), sayfayla(page, '#miksMenu')) },
   { ad: 'mikser dışa aktarma sayfası', ac: async (page) => (await mikserEkrani(page), sayfayla(page, '#miksIndir')) },
+  { ad: 'iz ekle sayfası', ac: async (page) => (await mikserEkrani(page), sayfayla(page, '#miksIzEkle')) },
+  {
+    ad: 'tempo sayfası, tempo açık',
+    ac: async (page) => {
+      await mikserEkrani(page);
+      await sayfayla(page, '#miksTempo');
+      await page.locator('#tempoAcik').tap();
+      await expect(page.locator('#tempoAlan')).toBeVisible();
+    },
+  },
+  {
+    ad: 'davul sayfası, önizleme çalarken',
+    ac: async (page) => {
+      await mikserEkrani(page);
+      await sayfayla(page, '#miksIzEkle');
+      await secim(page, 'davul').tap();
+      await expect(page.locator('#davulTempo')).toBeVisible();
+      await page.locator('#davulDinle').tap();
+      await expect(page.locator('#davulDinle')).toHaveText('Durdur');
+    },
+  },
   {
     ad: 'klip menüsü',
     ac: async (page) => {

@@ -253,11 +253,12 @@ const sesleriSay = (page: Page) =>
 const baslayanSes = (page: Page) => page.evaluate(() => (window as unknown as { __baslayan: number }).__baslayan);
 
 const DUGMELER: Dugme[] = [
-  { ad: 'İz ekle', secici: '#miksIzEkle', cevap: { bildirim: YOK } },
+  { ad: 'İz ekle', secici: '#miksIzEkle', cevap: { sayfa: 'İz ekle' } },
   { ad: 'Kaydet', secici: '#miksKaydet', cevap: { bildirim: YOK } },
   { ad: 'Dışa aktar', secici: '#miksIndir', cevap: { sayfa: 'Dışa aktar' } },
   { ad: 'menü', secici: '#miksMenu', cevap: { sayfa: 'Mikser' } },
   { ad: 'Mastering', secici: '#miksMaster', cevap: { sayfa: /Mastering/ } },
+  { ad: 'Tempo', secici: '#miksTempo', cevap: { sayfa: 'Tempo ve metronom' } },
   { ad: 'Oynat', secici: '#miksOynat', cevap: { degisir: (page) => page.locator('#miksOynat').getAttribute('aria-label') } },
   { ad: 'Döngü', secici: '#miksDongu', cevap: { degisir: (page) => page.locator('#miksDongu').getAttribute('aria-pressed') } },
   { ad: 'Yakınlaş', secici: '#miksYakin', cevap: { degisir: (page) => page.locator('#miksIzler').evaluate((e) => e.style.width) } },

@@ -1,7 +1,7 @@
 // The mixer as a user meets it: opened from the project screen, played, stopped, sought, looped, left.
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { alim, bildirimBekle, bildirimGor, indirildi, proje, projeOku, projeyeGir, sayfaHatalari, secim, sesDosyasi, tercihlerKapali, vtOku, vtYaz } from './yardim';
+import { alim, bildirimBekle, bildirimGor, indirildi, kaynaklar, kaynaklariIzle, proje, projeOku, projeyeGir, sayfaHatalari, secim, sesDosyasi, tercihlerKapali, vtOku, vtYaz } from './yardim';
 
 /** A take of one second of tone with its real WAV, for a line. */
 function tonAlim(projeId: string, replikId: string | null, ek: Record<string, unknown> = {}): Record<string, unknown> {
@@ -24,31 +24,6 @@ function ornekProje(ek: Record<string, unknown> = {}): { p: Record<string, unkno
   const id = p.id as string;
   return { p, alimlar: ['r1', 'r2', 'r3'].map((r, i) => tonAlim(id, r, { id: `a${i}`, tarih: 1000 + i })) };
 }
-
-/** Logs, from the next load on, every buffer source's start (loop flag, buffer length, offset) and whether it was stopped. */
-async function kaynaklariIzle(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __kaynaklar: { dongu: boolean; sure: number; ofset: number; durdu: boolean }[] };
-    w.__kaynaklar = [];
-    const bas = AudioBufferSourceNode.prototype.start;
-    const dur = AudioScheduledSourceNode.prototype.stop;
-    const kayit = new WeakMap<object, { durdu: boolean }>();
-    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...a: number[]) {
-      const k = { dongu: this.loop, sure: this.buffer?.duration ?? 0, ofset: a[1] ?? 0, durdu: false };
-      w.__kaynaklar.push(k);
-      kayit.set(this, k);
-      return bas.apply(this, a as []);
-    };
-    AudioScheduledSourceNode.prototype.stop = function (this: AudioScheduledSourceNode, ...a: number[]) {
-      const k = kayit.get(this);
-      if (k) k.durdu = true;
-      return dur.apply(this, a as []);
-    };
-  });
-}
-
-type Kaynak = { dongu: boolean; sure: number; ofset: number; durdu: boolean };
-const kaynaklar = (page: Page) => page.evaluate(() => (window as unknown as { __kaynaklar: Kaynak[] }).__kaynaklar);
 
 async function mikseriAc(page: Page): Promise<void> {
   await page.locator('#mikserAc').tap();

@@ -626,3 +626,28 @@ export async function saatleKaydet(page: Page, sure: string, arada?: () => Promi
   await expect(page.locator('li.alim')).toHaveCount(1);
   return page.evaluate(() => (window as unknown as { __komutlar: { tur: string; t: number }[] }).__komutlar.find((k) => k.tur === 'basla')!.t);
 }
+
+/** Logs, from the next load on, every buffer source's start (loop flag, buffer length in seconds and frames, offset) and whether it was stopped. */
+export async function kaynaklariIzle(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __kaynaklar: { dongu: boolean; sure: number; kare: number; ofset: number; durdu: boolean }[] };
+    w.__kaynaklar = [];
+    const bas = AudioBufferSourceNode.prototype.start;
+    const dur = AudioScheduledSourceNode.prototype.stop;
+    const kayit = new WeakMap<object, { durdu: boolean }>();
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...a: number[]) {
+      const k = { dongu: this.loop, sure: this.buffer?.duration ?? 0, kare: this.buffer?.length ?? 0, ofset: a[1] ?? 0, durdu: false };
+      w.__kaynaklar.push(k);
+      kayit.set(this, k);
+      return bas.apply(this, a as []);
+    };
+    AudioScheduledSourceNode.prototype.stop = function (this: AudioScheduledSourceNode, ...a: number[]) {
+      const k = kayit.get(this);
+      if (k) k.durdu = true;
+      return dur.apply(this, a as []);
+    };
+  });
+}
+
+export type Kaynak = { dongu: boolean; sure: number; kare: number; ofset: number; durdu: boolean };
+export const kaynaklar = (page: Page) => page.evaluate(() => (window as unknown as { __kaynaklar: Kaynak[] }).__kaynaklar);

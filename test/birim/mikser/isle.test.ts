@@ -2,7 +2,6 @@
 // operation names and readouts, the −1 dB gain, the fit to the next clip, and a clip rewired to a result and back.
 import { describe, expect, it } from 'vitest';
 import {
-  dalgaNoktasi,
   geriAlinanlar,
   ILK_TON_ETKI,
   islemUygula,
@@ -84,13 +83,6 @@ describe('names and readouts', () => {
     expect(sonucAdi({ ad: 'Ali' }, { ad: '' }, 'Perde +4')).toBe('Ali · Perde +4');
     expect(sonucAdi({ ad: '' }, { ad: '' }, 'Hızlandı')).toBe('klip · Hızlandı');
   });
-
-  it.each([
-    [3, 40],
-    [20, 160],
-    [120, 400],
-    [0.2, 40],
-  ])('a %d s result has a summary of %d points', (s, n) => expect(dalgaNoktasi(s)).toBe(n));
 });
 
 describe('raising the level', () => {

@@ -44,6 +44,7 @@ const TURLER: Record<string, { param: Record<string, number>; ayar: Record<strin
   convolver: { param: {}, ayar: { buffer: null, normalize: true } },
   analyser: { param: {}, ayar: { fftSize: 2048 } },
   destination: { param: {}, ayar: {} },
+  buffersource: { param: { playbackRate: 1, detune: 0 }, ayar: { buffer: null, loop: false } },
 };
 
 export class SahteDugum {
@@ -84,6 +85,9 @@ export class SahteTampon {
   copyToChannel(k: Float32Array, i: number): void {
     this.kanallar[i]!.set(k);
   }
+  getChannelData(i: number): Float32Array {
+    return this.kanallar[i]!;
+  }
 }
 
 export class SahteBaglam {
@@ -106,6 +110,7 @@ export class SahteBaglam {
   createStereoPanner = () => this.yap('panner');
   createConvolver = () => this.yap('convolver');
   createAnalyser = () => this.yap('analyser');
+  createBufferSource = () => this.yap('buffersource');
   createBuffer = (kanal: number, uzunluk: number, oran: number) => new SahteTampon(kanal, uzunluk, oran);
   /** as the chain builders take it */
   get baglam(): BaseAudioContext {
