@@ -1,8 +1,8 @@
 // Mixer: reads the bridge once at load; without it the mixer stays inert.
 import { videoVar, type MiksProje } from './belge/giris';
-import { kancalariDenetle, ms } from './durum/giris';
+import { kancalariDenetle, ms, ozellikKaydet } from './durum/giris';
 import { ciz, durdur } from './zaman/giris';
-import { disari, menuKur } from './sayfa/giris';
+import { disari, izSayfa, menuKur } from './sayfa/giris';
 import { ac } from './ac';
 import { ekranKur } from './ekran-kur';
 import { mikserIkonlariEkle } from './ikonlar';
@@ -20,6 +20,7 @@ if (!kopru) {
   mikserIkonlariEkle(QX.IK, QX.ik.svg);
   ekranKur();
   menuKur();
+  ozellikKaydet('izSayfa', (iz) => izSayfa(iz));
   kancalariDenetle();
   const yuz: MikserYuzu = {
     ac: (p) => ac(p as unknown as MiksProje),

@@ -4,3 +4,4 @@ export { disari } from './disari';
 export { aracIs, klipMenu } from './klip-menu';
 export { masterSerit } from './master-serit';
 export { menuKur } from './menu';
+export { izSayfa } from './iz-sayfa';

@@ -1,10 +1,10 @@
 // The mastering sheet: the presets, the volume and, in its details, the limiter and its ceiling; every change
 // is saved and heard at once.
-import { MASTER_HAZIR } from '../belge/giris';
+import { MASTER_HAZIR, sesYuzde } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
 import { masterYaz, yenidenCal } from '../zaman/giris';
 import { kaydet } from '../duzen/giris';
-import { kaydirici } from './secenek';
+import { hazirIzgara, kaydirici } from './secenek';
 
 /** After a change on the sheet: save, label, and the new chain heard at once. */
 function degisti(): void {
@@ -16,21 +16,14 @@ function degisti(): void {
 /** Opens the mastering sheet, with or without its details. */
 export function masterSerit(ayrinti = false): void {
   const m = miks().master;
-  const k = ms.kopru.kacis;
   const acik = m.limiter !== false;
   const vol = m.vol ?? 1;
   const tavan = m.tavan ?? -1;
   ms.kopru.sayfaAc(
     '<div class="sayfa-baslik">Mastering</div>' +
       '<p class="aciklama">Bütün miksin son hâli. Birini seç; oynatırken farkı dinle.</p>' +
-      '<div class="miks-hazirlar">' +
-      MASTER_HAZIR.map(
-        (h) =>
-          `<button type="button" class="miks-hazir${h.anahtar === m.hazir ? ' secili' : ''}" data-hazir="${k(h.anahtar)}" aria-pressed="${h.anahtar === m.hazir}">` +
-          `<b>${k(h.ad)}</b><small>${k(h.aciklama)}</small></button>`,
-      ).join('') +
-      '</div>' +
-      kaydirici('mastVol', 'Ses', vol, 0, 1.5, 0.01, `${Math.round(vol * 100)}%`) +
+      hazirIzgara(MASTER_HAZIR, m.hazir) +
+      kaydirici('mastVol', 'Ses', vol, 0, 1.5, 0.01, sesYuzde(vol)) +
       `<button type="button" id="mastAyrinti" class="secenek"><span data-ik="${ayrinti ? 'yukari' : 'asagi'}"></span><span class="secenek-yazi"><b>Ayrıntılı ayarlar</b></span></button>` +
       (ayrinti
         ? `<label class="anahtar-satir"><span class="secenek-yazi"><b>Limiter</b><small>kırpılmayı önler</small></span>` +
@@ -57,7 +50,7 @@ export function masterSerit(ayrinti = false): void {
   volEl?.addEventListener('input', () => {
     miks().master.vol = Number(volEl.value);
     const y = document.getElementById('mastVolYazi');
-    if (y) y.textContent = `${Math.round(Number(volEl.value) * 100)}%`;
+    if (y) y.textContent = sesYuzde(Number(volEl.value));
   });
   volEl?.addEventListener('change', degisti);
   document.getElementById('mastAyrinti')?.addEventListener('click', () => masterSerit(!ayrinti));

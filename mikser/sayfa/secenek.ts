@@ -17,3 +17,19 @@ export function kaydirici(id: string, etiket: string, deger: number, min: number
     `<input id="${id}" class="kaydirici" type="range" min="${min}" max="${max}" step="${adim}" value="${deger}" aria-label="${etiket}"></label>`
   );
 }
+
+/** A grid of named presets, label in bold and description below, the current one marked. */
+export function hazirIzgara(hazirlar: readonly { anahtar: string; ad: string; aciklama: string }[], secili: string | undefined): string {
+  const k = ms.kopru.kacis;
+  return (
+    '<div class="miks-hazirlar">' +
+    hazirlar
+      .map(
+        (h) =>
+          `<button type="button" class="miks-hazir${h.anahtar === secili ? ' secili' : ''}" data-hazir="${k(h.anahtar)}" aria-pressed="${h.anahtar === secili}">` +
+          `<b>${k(h.ad)}</b><small>${k(h.aciklama)}</small></button>`,
+      )
+      .join('') +
+    '</div>'
+  );
+}

@@ -8,3 +8,4 @@ export { tamponAl, tamponAnahtari } from './tampon';
 export { fadeler } from './zarf';
 export { agirIsle, tonBul } from './agir';
 export type { AgirIs } from './agir';
+export { onDinle, onDinleDur, ONIZLEME_SURE } from './on-dinle';
