@@ -12,3 +12,5 @@ export { bicimZaman, enBuyukler, gecerliBpm, olcerOku, panYaz, sesYuzde, tikOrne
 export { EN_UZUN_SURE, sureSinir } from './sinir';
 export { BOS_SURE, HEADER, IPUCU_ANAHTARI, PXSN_EN_AZ, PXSN_EN_COK, VARSAYILAN_PXSN } from './sabit';
 export type { Alim, Desibel, DizAraclari, Iz, Klip, Master, Miks, MiksProje, Saniye } from './tur';
+export { bildirilenGecikme, kayitIzi, kayitKlibi, kayitYeri, kullanilanGecikme, onSayimSuresi } from './kayit';
+export type { KayitCalmasi } from './kayit';

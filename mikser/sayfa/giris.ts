@@ -5,3 +5,4 @@ export { aracIs, klipMenu } from './klip-menu';
 export { masterSerit } from './master-serit';
 export { menuKur } from './menu';
 export { izSayfa } from './iz-sayfa';
+export { kayitDugme, kayitDur } from './kayit';

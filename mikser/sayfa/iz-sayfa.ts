@@ -6,6 +6,7 @@ import { onDinle, onDinleDur } from '../ses/giris';
 import { ciz, yenidenCal } from '../zaman/giris';
 import { kaydet } from '../duzen/giris';
 import { hazirIzgara, kaydirici } from './secenek';
+import { gecikmeBul, gecikmeMetni } from './gecikme';
 
 /** Longest track name. */
 export const IZ_AD_EN_UZUN = 24;
@@ -73,6 +74,7 @@ export function izSayfa(iz: Iz, ayrinti = false): void {
       `<button type="button" id="izAyrinti" class="secenek" aria-expanded="${ayrinti}"><span data-ik="${ayrinti ? 'yukari' : 'asagi'}"></span><span class="secenek-yazi"><b>Ayrıntılı ayarlar</b></span></button>` +
       (ayrinti ? kaydirici('izPan', 'S · R', pan, -1, 1, 0.02, panYaz(pan)) + EF_SATIRLARI.map((s) => efSatiri(iz, s)).join('') : '') +
       anahtar('izDuck', 'Konuşma olunca kısıl', 'fon müziği için: biri konuşurken müzik iner', !!iz.duck) +
+      '<div class="alt-baslik">Kayıt</div><p class="aciklama kucuk" id="izGecikme" aria-live="polite"></p>' +
       '<div class="dugmeler">' +
       `<button type="button" class="ana-dugme ikincil" id="izYukari"${i <= 0 ? ' disabled' : ''}>Yukarı</button>` +
       `<button type="button" class="ana-dugme ikincil" id="izAsagi"${i >= m.izler.length - 1 ? ' disabled' : ''}>Aşağı</button></div>` +
@@ -89,6 +91,7 @@ export function izSayfa(iz: Iz, ayrinti = false): void {
   kapanistaDur();
   const govde = document.getElementById('sayfaIc');
   if (!govde) return;
+  gecikmeGoster();
   // Undo replaces the track records, so every handler finds its track again by id.
   const bu = () => izBul(id);
   kaydiriciBagla('izVol', (v) => {
@@ -233,4 +236,15 @@ function izSil(iz: Iz): void {
   if (ms.secili?.izId === iz.id) ms.secili = null;
   degisti();
   ms.kopru.bildir('İz silindi · Geri al ile geri gelir', '', 2500);
+}
+
+/** Writes the latency recordings are placed with, and which figure it is, into the page's recording section. */
+function gecikmeGoster(): void {
+  const el = document.getElementById('izGecikme');
+  ms.kopru
+    .ctx()
+    .then((ctx) => {
+      if (el?.isConnected) el.textContent = gecikmeMetni(gecikmeBul(ctx));
+    })
+    .catch(() => undefined);
 }

@@ -4,7 +4,7 @@ export { canliBaslat, canliBitir } from './canli';
 export type { CanliCalma } from './canli';
 export { klipKaydet } from './klip-kaydet';
 export { miksRender, sahneSesUnut } from './render';
-export { tamponAl, tamponAnahtari } from './tampon';
+export { tamponAl, tamponAnahtari, tikTampon } from './tampon';
 export { fadeler } from './zarf';
 export { agirIsle, tonBul } from './agir';
 export type { AgirIs } from './agir';

@@ -125,6 +125,7 @@ async function girisiKur(): Promise<void> {
     monitor.connect(ctx.destination);
     dugum.port.onmessage = (olay: MessageEvent<YakalaMesaji>) => yakalaMesaji(olay.data);
     Object.assign(motor, { akis, kaynak, mikG, dugum, sessiz, monitor });
+    sonAygit = akis.getAudioTracks()[0]?.getSettings().deviceId ?? '';
     kesintiIzle(ctx, akis);
   } catch (hata) {
     for (const iz of akis.getTracks()) iz.stop();
@@ -289,6 +290,14 @@ export function girisKapat(): void {
   Object.assign(motor, { akis: null, kaynak: null, mikG: null, dugum: null, sessiz: null, monitor: null });
   motor.geriCoz?.(null);
   motor.geriCoz = null;
+}
+
+/** The device id of the latest microphone opened ('' before any, or where the platform names none). */
+let sonAygit = '';
+
+/** The input device the latest recording came from, as the platform names it. */
+export function girisAygiti(): string {
+  return sonAygit;
 }
 
 /** The input latency the platform reports for the microphone track, in seconds; null where it reports none. */

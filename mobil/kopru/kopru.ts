@@ -1,6 +1,6 @@
 // The bridge: the one record through which the mixer and the pronunciation help reach the recording side.
-// Who uses what: the pronunciation help only `sayfaAc` and `kacis`; the mixer the rest, some of it (`kayit`,
-// `sesSec`, `medyaYaz`, `metinSor`) kept for its recording, import and naming pages still to come. The record is
+// Who uses what: the pronunciation help only `sayfaAc` and `kacis`; the mixer the rest, some of it
+// (`sesSec`, `medyaYaz`) kept for its import pages still to come. The record is
 // sealed and its members read-only, except the mixer's flag `kulaklikUyarildi`; `projeYaz` and `alimlar`
 // reach only the open project. `sayfaAc` takes markup: its callers escape every value with `kacis`.
 import type { Ayar, BildirimEylemi, BildirimTuru, EkranId, SayfaIsi } from '../kabuk/giris';
@@ -13,8 +13,11 @@ import type { IkGrubu } from '../../ortak/ikonlar/tur';
 export interface KopruKayit {
   /** starts a recording; answers the context time of its first sample */
   basla(): Promise<{ basZaman: number }>;
-  /** stops it; answers the new free take, or nothing when too short or not recording */
+  /** stops it; answers the new free take, or nothing when too short or not recording; rejects with the
+   * reason when the store refused the take (which then waits on the recording side) */
   bitir(): Promise<Alim | null>;
+  /** the input device of the latest recording ('' when the platform names none), for latency measured per device */
+  aygit(): string;
 }
 
 /** The bridge record. */

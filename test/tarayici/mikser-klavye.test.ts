@@ -245,7 +245,7 @@ const klipSayisi = (page: Page) => page.locator('.miks-klip').count();
 
 const DUGMELER: Dugme[] = [
   { ad: 'İz ekle', secici: '#miksIzEkle', cevap: { bildirim: YOK } },
-  { ad: 'Kaydet', secici: '#miksKaydet', cevap: { bildirim: YOK } },
+  { ad: 'Kaydet', secici: '#miksKaydet', cevap: { degisir: (page) => page.locator('#miksKaydet').getAttribute('aria-label') } },
   { ad: 'Dışa aktar', secici: '#miksIndir', cevap: { sayfa: 'Dışa aktar' } },
   { ad: 'menü', secici: '#miksMenu', cevap: { sayfa: 'Mikser' } },
   { ad: 'Mastering', secici: '#miksMaster', cevap: { sayfa: /Mastering/ } },
