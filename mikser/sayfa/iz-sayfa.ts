@@ -3,7 +3,7 @@
 import { efTamam, EF_SATIRLARI, hazirUygula, panYaz, SES_HAZIR, sesYuzde, type EfSatiri, type Iz } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
 import { onDinle, onDinleDur } from '../ses/giris';
-import { ciz, yenidenCal } from '../zaman/giris';
+import { ciz, durdur, yenidenCal } from '../zaman/giris';
 import { kaydet } from '../duzen/giris';
 import { hazirIzgara, kaydirici } from './secenek';
 import { gecikmeBul, gecikmeMetni } from './gecikme';
@@ -75,6 +75,9 @@ export function izSayfa(iz: Iz, ayrinti = false): void {
       (ayrinti ? kaydirici('izPan', 'S · R', pan, -1, 1, 0.02, panYaz(pan)) + EF_SATIRLARI.map((s) => efSatiri(iz, s)).join('') : '') +
       anahtar('izDuck', 'Konuşma olunca kısıl', 'fon müziği için: biri konuşurken müzik iner', !!iz.duck) +
       '<div class="alt-baslik">Kayıt</div><p class="aciklama kucuk" id="izGecikme" aria-live="polite"></p>' +
+      '<p class="aciklama kucuk" id="izBluetooth" hidden>Bluetooth çıkış: gecikmesi her bağlantıda değişir, bağlandıktan sonra yeniden ölç.</p>' +
+      '<button type="button" class="secenek" id="izGecikmeOlc"><span data-ik="kulaklik"></span><span class="secenek-yazi"><b>Gecikmeyi ölç</b>' +
+      '<small>Hoparlörden tıklar çalar, mikrofonla dinler: kayıtlar tam yerine otursun</small></span></button>' +
       '<div class="dugmeler">' +
       `<button type="button" class="ana-dugme ikincil" id="izYukari"${i <= 0 ? ' disabled' : ''}>Yukarı</button>` +
       `<button type="button" class="ana-dugme ikincil" id="izAsagi"${i >= m.izler.length - 1 ? ' disabled' : ''}>Aşağı</button></div>` +
@@ -92,6 +95,19 @@ export function izSayfa(iz: Iz, ayrinti = false): void {
   const govde = document.getElementById('sayfaIc');
   if (!govde) return;
   gecikmeGoster();
+  const olc = document.getElementById('izGecikmeOlc') as HTMLButtonElement | null;
+  olc?.addEventListener('click', () => {
+    if (ms.kaydediyor) {
+      ms.kopru.bildir('Kayıt zaten sürüyor', 'hata');
+      return;
+    }
+    if (ms.caliyor) durdur();
+    olc.disabled = true;
+    void ms.kopru.kayit.olc().finally(() => {
+      olc.disabled = false;
+      gecikmeGoster();
+    });
+  });
   // Undo replaces the track records, so every handler finds its track again by id.
   const bu = () => izBul(id);
   kaydiriciBagla('izVol', (v) => {
@@ -245,6 +261,11 @@ function gecikmeGoster(): void {
     .ctx()
     .then((ctx) => {
       if (el?.isConnected) el.textContent = gecikmeMetni(gecikmeBul(ctx));
+      return ms.kopru.kayit.bluetooth();
+    })
+    .then((bt) => {
+      const uyari = document.getElementById('izBluetooth');
+      if (uyari) uyari.hidden = !bt;
     })
     .catch(() => undefined);
 }

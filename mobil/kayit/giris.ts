@@ -12,3 +12,4 @@ export { canliBoyutUnut } from './olcer';
 export { motorHazirla, varOlanBaglam } from './ses-baglami';
 export type { KesintiSebebi } from './motor';
 export { gunlukleriGeriGetir } from './gunluk/giris';
+export { cikisBluetooth, olculenGecikme } from './gecikme';

@@ -18,6 +18,13 @@ export interface KopruKayit {
   bitir(): Promise<Alim | null>;
   /** the input device of the latest recording ('' when the platform names none), for latency measured per device */
   aygit(): string;
+  /** the round trip measured on the current output and input devices, in seconds, or null */
+  olculen(): number | null;
+  /** measures the round trip with a click train and stores it for these devices, saying the result or the reason
+   * of a refusal in a notice; answers the seconds, or null when refused */
+  olc(): Promise<number | null>;
+  /** whether the platform names the current output a Bluetooth device */
+  bluetooth(): Promise<boolean>;
 }
 
 /** The bridge record. */

@@ -1,8 +1,8 @@
 // Builds the bridge record from the recording side's services. Its surface is what the mixer and the
 // pronunciation help use, no more: project writes and take reads reach only the open project.
 import { alimlar, medyaAl, medyaYaz, projeYaz } from '../depo/giris';
-import { ayar, bildir, durum, ekranAc, hazirDegil, kacis, karakterRengi, metinSor, ozellikKaydet, sayfaAc, sayfaKapat, sn, yeniId } from '../kabuk/giris';
-import { alimCoz, alimOrnekleri, mikserKayitAygiti, mikserKayitBasla, mikserKayitBitir, motorHazirla } from '../kayit/giris';
+import { ayar, bildir, durum, ekranAc, gecikmeyiOlc, hazirDegil, kacis, karakterRengi, metinSor, ozellikKaydet, sayfaAc, sayfaKapat, sn, yeniId } from '../kabuk/giris';
+import { alimCoz, alimOrnekleri, cikisBluetooth, mikserKayitAygiti, mikserKayitBasla, mikserKayitBitir, motorHazirla, olculenGecikme } from '../kayit/giris';
 import { hazirMetni, paylas } from '../paylas/giris';
 import type { Alim, Proje } from '../../tipler/kayitlar';
 import type { Kopru } from './kopru';
@@ -48,6 +48,9 @@ export function kopruKur(): Kopru {
       basla: mikserKayitBasla,
       bitir: mikserKayitBitir,
       aygit: mikserKayitAygiti,
+      olculen: olculenGecikme,
+      olc: gecikmeyiOlc,
+      bluetooth: cikisBluetooth,
     }),
     kulaklikUyarildi: false,
   };

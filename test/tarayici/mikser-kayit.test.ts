@@ -340,3 +340,17 @@ test('a tab closed mid-recording: the mixer take is back when the app opens agai
   expect(alimlar[0]!.replikId).toBeNull();
   expect(alimlar[0]!.sure).toBeGreaterThanOrEqual(1.5);
 });
+
+test('"Gecikmeyi ölç" with a microphone that never hears the clicks is refused with the reason, and nothing is stored', async ({ page }) => {
+  await mikser(page);
+  await page.locator('.miks-iz-bas', { hasText: 'Ali' }).locator('b').tap();
+  await sayfaAcik(page);
+  await expect(page.locator('#izGecikme')).toHaveText(/^Tarayıcının bildirdiği: \d+ ms$/);
+  await page.locator('#izGecikmeOlc').tap();
+  await bildirimBekle(page, /^Gecikme ölçülemedi: Tıklar (duyulmadı: 8 tıktan [0-5] tanesi bulundu|tutarsız: .+)$/, 'hata', 15_000);
+  await expect(page.locator('#izGecikme')).toHaveText(/^Tarayıcının bildirdiği: \d+ ms$/);
+  expect(await page.evaluate(() => localStorage.getItem('qxsm-gecikme'))).toBeNull();
+  // The microphone is free again: a recording starts.
+  await page.keyboard.press('Escape');
+  await kaydet(page, '0:01');
+});
