@@ -129,7 +129,8 @@ export function izSayfa(iz: Iz, ayrinti = false): void {
       hazirUygula(t, d.dataset.hazir ?? 'yok');
       degisti();
       izSayfa(t, ayrinti);
-      if (!calan && t.klipler.length) void onDinle(t);
+      // Not while recording either: the count-in's silence would take the preview into the microphone.
+      if (!calan && !ms.kaydediyor && t.klipler.length) void onDinle(t);
     });
   }
   document.getElementById('izAyrinti')?.addEventListener('click', () => {

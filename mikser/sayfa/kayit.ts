@@ -111,7 +111,8 @@ export async function kayitBitir(): Promise<void> {
   } catch (hata) {
     acilaniGeriAl();
     ciz();
-    ms.kopru.bildir(`Kayıt kaydedilemedi: ${ms.dom.hataMetni(hata).replace(/\.$/, '')}`, 'hata', 6000);
+    // The take waits on the recording side, its journal kept; the retry is the recording side's own.
+    ms.kopru.bildir(`Kayıt kaydedilemedi: ${ms.dom.hataMetni(hata).replace(/\.$/, '')}`, 'hata', 6000, { ad: 'Yeniden kaydet', fn: ms.kopru.kayit.bekleyenKaydet });
     return;
   }
   // Another project opened meanwhile: the take is stored there, with nothing to place it on.

@@ -5,7 +5,7 @@ export { durdurCal, tamponCal } from './calma';
 export { alimCoz, alimOrnekleri } from './coz';
 export { wavKodla } from './isci';
 export { aktifReplik, komsu, replikGec, replikSira, replikSiraKoy } from './kayit-ekran';
-export { kayittaReplikGec, mikserKayitAygiti, mikserKayitBasla, mikserKayitBitir } from './kayit-akisi';
+export { bekleyenleriKaydet, kayittaReplikGec, mikserKayitAygiti, mikserKayitBasla, mikserKayitBitir } from './kayit-akisi';
 export { akisSuresi, hizAdim, sufleBoyu } from './kayit-kural';
 export { kayitKur } from './kur';
 export { canliBoyutUnut } from './olcer';

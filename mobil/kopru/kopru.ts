@@ -16,6 +16,8 @@ export interface KopruKayit {
   /** stops it; answers the new free take, or nothing when too short or not recording; rejects with the
    * reason when the store refused the take (which then waits on the recording side) */
   bitir(): Promise<Alim | null>;
+  /** tries again to store the takes the store refused, saying how it went */
+  bekleyenKaydet(): Promise<void>;
   /** the input device of the latest recording ('' when the platform names none), for latency measured per device */
   aygit(): string;
   /** the round trip measured on the current output and input devices, in seconds, or null */

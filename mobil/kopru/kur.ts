@@ -2,7 +2,7 @@
 // pronunciation help use, no more: project writes and take reads reach only the open project.
 import { alimlar, medyaAl, medyaYaz, projeYaz } from '../depo/giris';
 import { ayar, bildir, durum, ekranAc, gecikmeyiOlc, hazirDegil, kacis, karakterRengi, metinSor, ozellikKaydet, sayfaAc, sayfaKapat, sn, yeniId } from '../kabuk/giris';
-import { alimCoz, alimOrnekleri, cikisBluetooth, mikserKayitAygiti, mikserKayitBasla, mikserKayitBitir, motorHazirla, olculenGecikme } from '../kayit/giris';
+import { alimCoz, alimOrnekleri, bekleyenleriKaydet, cikisBluetooth, mikserKayitAygiti, mikserKayitBasla, mikserKayitBitir, motorHazirla, olculenGecikme } from '../kayit/giris';
 import { hazirMetni, paylas } from '../paylas/giris';
 import type { Alim, Proje } from '../../tipler/kayitlar';
 import type { Kopru } from './kopru';
@@ -47,6 +47,7 @@ export function kopruKur(): Kopru {
     kayit: Object.freeze({
       basla: mikserKayitBasla,
       bitir: mikserKayitBitir,
+      bekleyenKaydet: bekleyenleriKaydet,
       aygit: mikserKayitAygiti,
       olculen: olculenGecikme,
       olc: gecikmeyiOlc,

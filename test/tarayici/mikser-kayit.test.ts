@@ -312,18 +312,24 @@ test('leaving the mixer mid-recording finishes and places it, the microphone rel
 
 test('a store that refuses the take: the mixer says the recording side’s reason, and nothing is placed', async ({ page }) => {
   const id = await mikser(page);
+  // The take's first write is refused, as a full phone refuses it.
   await page.evaluate(() => {
     const ekle = IDBObjectStore.prototype.put;
+    let kalan = 1;
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...a: Parameters<typeof ekle>) {
-      if (this.name === 'alimlar') throw new DOMException('Kota doldu', 'QuotaExceededError');
+      if (this.name === 'alimlar' && kalan-- > 0) throw new DOMException('Kota doldu', 'QuotaExceededError');
       return ekle.apply(this, a);
     };
   });
   await page.locator('#miksKaydet').tap();
   await expect(page.locator('#miksZaman')).toHaveText('0:01', { timeout: 20_000 });
   await page.locator('#miksKaydet').tap();
-  await bildirimBekle(page, /^Kayıt kaydedilemedi: .+/, 'hata');
+  await bildirimBekle(page, /^Kayıt kaydedilemedi: .+[^.]$/, 'hata');
   expect((await miksOku(page, id)).izler.map((i) => i.ad)).toEqual(['Ali']);
+  // The take waited on the recording side; the notice's retry stores it as a free mixer take.
+  await page.locator('#bildirim .bildirim-eylem', { hasText: 'Yeniden kaydet' }).tap();
+  await bildirimBekle(page, 'Alım kaydedildi', 'basari');
+  expect((await vtOku<{ etiket: string; replikId: string | null }>(page, 'alimlar')).filter((a) => a.etiket === 'mikser').map((a) => a.replikId)).toEqual([null]);
 });
 
 test('a tab closed mid-recording: the mixer take is back when the app opens again', async ({ context }) => {
