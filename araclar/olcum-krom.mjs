@@ -6,14 +6,16 @@ import { sunucuAc } from './olcum-sunucu.mjs';
 /**
  * Serves dist/ on the port, opens the app in Chromium and waits for its start-up. The page keeps the
  * script time of every display-frame callback in `window.__kareler`; page errors gather in `hatalar`.
+ * With `mikrofon` (a WAV file) the page is given a fake microphone playing it in a loop.
  */
-export async function uygulamaSayfasi(port) {
+export async function uygulamaSayfasi(port, { mikrofon } = {}) {
   const { adres, kapat: sunucuKapat } = await sunucuAc(port);
+  const mik = mikrofon ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${mikrofon}`] : [];
   const tarayici = await chromium.launch({
     executablePath: kromYolu(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required', ...mik],
   });
-  const baglam = await tarayici.newContext({ ...devices['Pixel 7'], locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+  const baglam = await tarayici.newContext({ ...devices['Pixel 7'], locale: 'tr-TR', timezoneId: 'Europe/Istanbul', permissions: mikrofon ? ['microphone'] : [] });
   const sayfa = await baglam.newPage();
   const hatalar = [];
   sayfa.on('pageerror', (h) => hatalar.push(h.message));

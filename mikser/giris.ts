@@ -1,8 +1,8 @@
 // Mixer: reads the bridge once at load; without it the mixer stays inert.
 import { videoVar, type MiksProje } from './belge/giris';
-import { kancalariDenetle, ms } from './durum/giris';
-import { ciz, durdur } from './zaman/giris';
-import { davulKur, disari, izEkleKur, menuKur } from './sayfa/giris';
+import { kancalariDenetle, ms, ozellikKaydet } from './durum/giris';
+import { ciz } from './zaman/giris';
+import { davulKur, disari, izEkleKur, izSayfa, kayitDugme, kayitDur, menuKur } from './sayfa/giris';
 import { ac } from './ac';
 import { ekranKur } from './ekran-kur';
 import { mikserIkonlariEkle } from './ikonlar';
@@ -22,6 +22,8 @@ if (!kopru) {
   menuKur();
   izEkleKur();
   davulKur();
+  ozellikKaydet('izSayfa', (iz) => izSayfa(iz));
+  ozellikKaydet('izKaydet', kayitDugme);
   kancalariDenetle();
   const yuz: MikserYuzu = {
     ac: (p) => ac(p as unknown as MiksProje),
@@ -31,8 +33,9 @@ if (!kopru) {
       ciz();
       return true;
     },
-    // Also ends a start still decoding, so leaving the screen never leaves sound behind.
-    dur: () => durdur(),
+    // Leaving the screen leaves no sound and no live microphone behind: a recording is finished and placed,
+    // playback stopped, a start still decoding included.
+    dur: kayitDur,
     disari: (p, tur) => disari(p as unknown as MiksProje, tur),
     videoVar,
   };

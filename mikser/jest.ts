@@ -28,8 +28,9 @@ function izBasi(iz: Iz): void {
   ozellik(iz.tur === 'davul' ? 'davulSayfa' : 'izSayfa', iz);
 }
 
-/** A tap on a clip: selects it, or lets it go when it was selected. */
+/** A tap on a clip: selects it, or lets it go when it was selected. Ignored while recording. */
 function klipSec(iz: Iz, k: Klip): void {
+  if (ms.kaydediyor) return;
   if (ms.secili?.klipId === k.id) ms.secili = null;
   else sec(iz, k);
   ciz();

@@ -7,7 +7,8 @@ export interface MikserYuzu {
   ac(p: Proje): Promise<void>;
   /** back button: clears a selection and answers true, otherwise false */
   geri(): boolean;
-  /** stops playback, and a start still decoding, so leaving the screen leaves no sound behind */
+  /** finishes a running recording and places its clip, and stops playback and a start still decoding, so
+   * leaving the screen leaves no sound and no live microphone behind */
   dur(): unknown;
   /** prepares and stores the arrangement without opening the screen, then exports it */
   disari(p: Proje, tur: 'video' | 'ses'): Promise<void>;

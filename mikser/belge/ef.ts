@@ -93,3 +93,39 @@ export function efTamam(ef: Partial<Ef> | null | undefined): Ef {
 export function db2g(db: Desibel): Kazanc {
   return Math.pow(10, db / 20);
 }
+
+/** One slider of an effect row: the label, the member it sets, its range, step and unit. */
+export interface EfKaydirici {
+  ad: string;
+  alan: string;
+  min: number;
+  max: number;
+  adim: number;
+  birim: string;
+}
+
+/** One row of the track page's details: a group's switch, its title and note, and its sliders. */
+export interface EfSatiri {
+  grup: EfGrubu;
+  ad: string;
+  not: string;
+  kaydiricilar: readonly EfKaydirici[];
+}
+
+const kay = (ad: string, alan: string, min: number, max: number, adim: number, birim: string): EfKaydirici => ({ ad, alan, min, max, adim, birim });
+
+/** The effect rows in chain order, as the track page shows them. */
+export const EF_SATIRLARI: readonly EfSatiri[] = [
+  { grup: 'hpf', ad: 'Kalın sesi kes', not: 'uğultu, rüzgâr', kaydiricilar: [kay('Frekans', 'f', 40, 600, 5, ' Hz')] },
+  { grup: 'lpf', ad: 'İnce sesi kes', not: 'boğuk, uzak', kaydiricilar: [kay('Frekans', 'f', 1000, 16000, 100, ' Hz')] },
+  { grup: 'eq', ad: 'EQ · 3 bant', not: '', kaydiricilar: [kay('Kalın', 'alt', -12, 12, 0.5, ' dB'), kay('Orta', 'orta', -12, 12, 0.5, ' dB'), kay('Tiz', 'ust', -12, 12, 0.5, ' dB')] },
+  {
+    grup: 'komp',
+    ad: 'Kompresör',
+    not: 'sesi dengeler',
+    kaydiricilar: [kay('Eşik', 'esik', -60, 0, 1, ' dB'), kay('Oran', 'oran', 1, 20, 0.5, ':1'), kay('Telafi', 'kazanc', 0, 24, 0.5, ' dB')],
+  },
+  { grup: 'reverb', ad: 'Yankı', not: '', kaydiricilar: [kay('Miktar', 'gon', -40, 0, 1, ' dB')] },
+  { grup: 'robot', ad: 'Robot', not: 'metalik ses', kaydiricilar: [kay('Frekans', 'f', 20, 200, 1, ' Hz')] },
+  { grup: 'bozuk', ad: 'Bozma', not: 'megafon, telsiz', kaydiricilar: [kay('Miktar', 'miktar', 0, 100, 1, '')] },
+];

@@ -100,3 +100,14 @@ export function dalgaOzet(b: OzetKaynagi): number[] {
   }
   return sonuc;
 }
+
+/** Volume readout: the factor as a whole percentage ("100%" for 1). */
+export function sesYuzde(f: number): string {
+  return `${Math.round(f * 100)}%`;
+}
+
+/** Pan readout: "orta" near the middle, else "S" (left) or "R" (right) and the magnitude × 100. */
+export function panYaz(p: number): string {
+  if (Math.abs(p) < 0.02) return 'orta';
+  return `${p < 0 ? 'S' : 'R'} ${Math.round(Math.abs(p) * 100)}`;
+}

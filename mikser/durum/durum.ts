@@ -31,6 +31,8 @@ export const ms: {
   dongu: boolean;
   /** a recording into a track runs (recording in the mixer) */
   kaydediyor: boolean;
+  /** the running recording: its track, the context time of its first sample, the playhead when it was pressed */
+  kayitta: { izId: string; basZaman: Saniye; basKafa: Saniye } | null;
 } = {
   kopru: null as unknown as Kopru,
   dom: null as unknown as Dom,
@@ -46,6 +48,7 @@ export const ms: {
   caliyor: false,
   dongu: false,
   kaydediyor: false,
+  kayitta: null,
 };
 
 /** The open document; only called where one must exist. */

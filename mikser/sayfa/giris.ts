@@ -8,3 +8,5 @@ export { iceAktarDosyalar } from './ice-aktar';
 export { izEkleKur } from './iz-ekle';
 export { menuKur } from './menu';
 export { tempoSayfa } from './tempo';
+export { izSayfa } from './iz-sayfa';
+export { kayitDugme, kayitDur } from './kayit';

@@ -1,6 +1,6 @@
 // The mastering sheet: the presets, the volume and, in its details, the limiter and its ceiling; every change
 // is saved and heard at once.
-import { MASTER_HAZIR } from '../belge/giris';
+import { MASTER_HAZIR, sesYuzde } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
 import { masterYaz, yenidenCal } from '../zaman/giris';
 import { kaydet } from '../duzen/giris';
@@ -23,7 +23,7 @@ export function masterSerit(ayrinti = false): void {
     '<div class="sayfa-baslik">Mastering</div>' +
       '<p class="aciklama">Bütün miksin son hâli. Birini seç; oynatırken farkı dinle.</p>' +
       hazirlar(MASTER_HAZIR, m.hazir) +
-      kaydirici('mastVol', 'Ses', vol, 0, 1.5, 0.01, `${Math.round(vol * 100)}%`) +
+      kaydirici('mastVol', 'Ses', vol, 0, 1.5, 0.01, sesYuzde(vol)) +
       `<button type="button" id="mastAyrinti" class="secenek"><span data-ik="${ayrinti ? 'yukari' : 'asagi'}"></span><span class="secenek-yazi"><b>Ayrıntılı ayarlar</b></span></button>` +
       (ayrinti
         ? `<label class="anahtar-satir"><span class="secenek-yazi"><b>Limiter</b><small>kırpılmayı önler</small></span>` +
@@ -44,7 +44,7 @@ export function masterSerit(ayrinti = false): void {
   volEl?.addEventListener('input', () => {
     miks().master.vol = Number(volEl.value);
     const y = document.getElementById('mastVolYazi');
-    if (y) y.textContent = `${Math.round(Number(volEl.value) * 100)}%`;
+    if (y) y.textContent = sesYuzde(Number(volEl.value));
   });
   volEl?.addEventListener('change', degisti);
   document.getElementById('mastAyrinti')?.addEventListener('click', () => masterSerit(!ayrinti));

@@ -7,6 +7,7 @@
 import { kaynakSure, toplamSure, hazirAdi, bicimZaman, gecerliBpm, BOS_SURE, EN_UZUN_SURE, HEADER, PXSN_EN_AZ, PXSN_EN_COK, type Iz, type Klip } from '../belge/giris';
 import { bulKlip, kanca, ms } from '../durum/giris';
 import { fadeler } from '../ses/giris';
+import { kayitKlipYaz } from './kayit-kutu';
 import { cetvelEtiketleri, dalgaCubuklari, dalgaDilim, davulCubuklari, yuzdelikZaman, type Cubuk } from './zaman-kural';
 
 function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -383,6 +384,8 @@ export function ciz(sol?: number): void {
     }
   });
   oynatmaCiz();
+  // The recording box belongs to no document clip: a redraw removed it, so it is drawn anew.
+  if (ms.kaydediyor) kayitKlipYaz();
 }
 
 let sonZaman = '';

@@ -3,5 +3,6 @@
 export { cetvelKaydir, cetvelZamani, ciz, dalgaCiz, genislikUnut, kaydirGoster, durakYaz, klipKutusu, pxSnSinirla, sekme, seritKlibi, sigdir, zamanGoster } from './ekran';
 export { masterYaz } from './master-yaz';
 export { tempoYaz } from './tempo-yaz';
-export { durdur, kafaAta, oynat, yenidenCal } from './oynatma';
+export { calmaBilgisi, durdur, kafaAta, oynat, yenidenCal } from './oynatma';
+export { kayitDugmeYaz, kayitKlipYaz } from './kayit-kutu';
 export { basKirp, bolunebilir, dbMetin, kazancSinirla, klipAdimla, klipBol, parmakZamani, snKisa, sonKirp, tusAdimi, yasla, yuzdelikZaman } from './zaman-kural';

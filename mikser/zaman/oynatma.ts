@@ -4,6 +4,7 @@ import { toplamSure, olcerOku } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
 import { canliBaslat, canliBitir, onizlemeDur, tamponAl, tamponAnahtari, type CanliCalma } from '../ses/giris';
 import { kaydirGoster, kaydirmaOku, olcerSifirla, olcerYaz, oynatDugmesiYaz, oynatmaCiz, ozetGecici } from './ekran';
+import { kayitKlipYaz } from './kayit-kutu';
 
 /** The run that plays, from its start to its stop. */
 let canli: CanliCalma | null = null;
@@ -62,6 +63,7 @@ function tik(): void {
   // Positions are read before anything is written, so a frame causes at most one layout.
   const sol = gecen > 0.2 ? kaydirmaOku() : null;
   oynatmaCiz();
+  if (ms.kaydediyor) kayitKlipYaz();
   if (sol !== null) kaydirGoster(ms.kafa, sol);
   if (canli.master.analiz) {
     canli.master.analiz.getFloatTimeDomainData(olcerDizi);
@@ -78,6 +80,11 @@ function tik(): void {
     }
   }
   kare = requestAnimationFrame(tik);
+}
+
+/** The running playback's start: the context time at which its start playhead was heard; null when none runs. */
+export function calmaBilgisi(): { N: number; P: number } | null {
+  return canli && ms.caliyor ? { N: canli.N, P: canli.P } : null;
 }
 
 /** Stops playback, and a start still decoding; the playhead stays where it is. */

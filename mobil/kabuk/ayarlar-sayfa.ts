@@ -5,8 +5,8 @@ import { kaliciMi, kaliciYazi } from './depolama';
 import { sayfaAc } from './sayfa';
 import { secenek } from './secenek';
 import { dom } from './dom';
-import { ozellik } from './ozellik';
 import { kacis } from './yardim';
+import { ozellik } from './ozellik';
 
 const SATIRLAR: [anahtar: string, etiket: string, alt: string][] = [
   ['geriSayim', 'Geri sayım', 'Kayıttan önce 3-2-1'],
@@ -45,10 +45,13 @@ export function ayarlarSayfa(): void {
     ? secenek('cikis', 'kilit', 'Korubel hesabından çık', { kucuk: `${kacis(hesap.ad)} olarak bağlı · ses bankası için` })
     : '';
   sayfaAc(
-    `<div class="sayfa-baslik">Kayıt ayarları</div>${satirlar}${cikis}<p class="ayar-bilgi" id="kaliciDurum"></p>` +
+    `<div class="sayfa-baslik">Kayıt ayarları</div>${satirlar}` +
+      secenek('gecikme', 'kulaklik', 'Gecikmeyi ölç', { kucuk: 'Mikserdeki kayıtlar tam yerine otursun · hoparlörden tıklar çalar' }) +
+      `${cikis}<p class="ayar-bilgi" id="kaliciDurum"></p>` +
       `<p class="ayar-bilgi" id="mikZamani">${kacis(ozellik('mikZamani')())}</p>` +
       '<div class="dugmeler"><button type="button" class="ana-dugme" data-is="tamam">Tamam</button></div>',
     (is) => {
+      if (is === 'gecikme') void gecikmeyiOlc();
       if (is !== 'cikis') return;
       dom().tercihSil(SITE_ANAHTARI);
       bildir('Hesaptan çıkıldı', 'basari');
@@ -66,5 +69,18 @@ export function ayarlarSayfa(): void {
       ayarDegisti(k);
       if (k === 'kulaklik' && kutu.checked) bildir('Kendi sesini duyma açık. Kulaklık tak.', 'uyari', 4500);
     });
+  }
+}
+
+/** Measures the round trip and says the result, or why the measurement was refused; answers the seconds, or null. */
+export async function gecikmeyiOlc(): Promise<number | null> {
+  bildir('Gecikme ölçülüyor… sessiz bir yerde, telefonu oynatmadan bekle', '', 6000);
+  try {
+    const sn = await ozellik('gecikmeOlc')();
+    bildir(`Ölçülen gecikme: ${Math.round(sn * 1000)} ms`, 'basari', 4000);
+    return sn;
+  } catch (hata) {
+    bildir(`Gecikme ölçülemedi: ${dom().hataMetni(hata).replace(/\.$/, '')}`, 'hata', 6000);
+    return null;
   }
 }

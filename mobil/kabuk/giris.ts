@@ -1,7 +1,7 @@
 // The public face of this folder: what the other folders of the recording side may use.
 export { acilisHatasiGoster, modulleriDenetle } from './acilis-hatasi';
 export { ayar, ayarDinle, ayarYaz, ayarYukle, type Ayar } from './ayar';
-export { ayarlarSayfa } from './ayarlar-sayfa';
+export { ayarlarSayfa, gecikmeyiOlc } from './ayarlar-sayfa';
 export { type BildirimEylemi, type BildirimTuru, bildir, bildirimKur, bildirimYerlestir, kaliciBildir, kaliciKaldir } from './bildirim';
 export { dom } from './dom';
 export { bosYer, dakikaBayti, kaliciIste } from './depolama';

@@ -70,12 +70,15 @@ export interface Ozellikler {
   sahneEkranda: () => boolean;
   /** the take menu's whole-scene sheet */
   tumSahne: (a: Alim) => Promise<void>;
+  /** measures the speaker-to-microphone round trip and stores it for these devices; answers seconds or rejects with the reason */
+  gecikmeOlc: () => Promise<number>;
 }
 
 type Ad = keyof Ozellikler;
 
 /** Every name start-up must have registered; the compiler keeps it equal to the interface. */
 const ADLAR = [
+  'gecikmeOlc',
   'girisAc',
   'girisKapat',
   'mikZamani',

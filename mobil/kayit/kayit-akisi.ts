@@ -7,7 +7,7 @@ import { paylasHazir } from '../paylas/giris';
 import type { Alim } from '../../tipler/kayitlar';
 import { baskaSekmedeMi, cakismaMi, yazimSur } from '../depo/giris';
 import { gunlukBasla, type Gunluk, type GunlukTuru } from './gunluk/giris';
-import { bip, ekranAcikTut, girisAc, girisGecikmesi, girisKapat, ilkObekBekle, motor, yakalamaBaslat, yakalamayiBitir, type Kayit, type KesintiSebebi } from './motor';
+import { bip, ekranAcikTut, girisAc, girisAygiti, girisGecikmesi, girisKapat, ilkObekBekle, motor, yakalamaBaslat, yakalamayiBitir, type Kayit, type KesintiSebebi } from './motor';
 import { DILIM, turVer } from './dilim';
 import { EN_KISA_SN, isaretKoy, isaretleriYerlestir, monoTampon, parcaKesDilimli, parcalaraBol, type Isaret } from './parca';
 import { varOlanBaglam } from './ses-baglami';
@@ -418,7 +418,8 @@ function bekleyenBildir(hata: unknown): void {
   bildir(`Alım kaydedilemedi: ${neden.replace(/\.$/, '')}. ${ogut}`, 'hata', 15000, { ad: 'Yeniden kaydet', fn: bekleyenleriKaydet });
 }
 
-/** Saves a take into its project (the open one when none is given); on a store failure keeps its audio for a later try and says so. */
+/** Saves a take into its project (the open one when none is given); on a store failure keeps its audio for a later
+ * try and says so, or, with `reddet`, leaves the saying to the caller and rejects with the reason. */
 async function guvenliKaydet(
   tampon: Tampon,
   // The line is fixed at the stop, so it is required here: neither the measuring nor a later retry
@@ -426,6 +427,7 @@ async function guvenliKaydet(
   secenek: AlimSecenek & { replikId: string | null },
   hedef: AlimHedefi | null,
   gunluk: Gunluk | null,
+  reddet = false,
 ): Promise<Alim | null> {
   const projeId = hedef?.proje.id ?? durum.aktif?.id;
   try {
@@ -437,6 +439,7 @@ async function guvenliKaydet(
     const oncekiler = bekleyenler.filter((b) => b.projeId === projeId && (b.secenek.replikId ?? null) === secenek.replikId).length;
     const no = siradakiNo(hedef?.alimlar ?? durum.mevcutAlimlar, secenek.replikId) + oncekiler;
     bekleyenler.push({ no: ++bekleyenNo, projeId, tampon, secenek, gunluk, ad: alimDosyaAdi({ replikId: secenek.replikId, no }, proje) });
+    if (reddet) throw new Error(dom().hataMetni(hata).replace(/\.$/, ''));
     bekleyenBildir(hata);
     return null;
   }
@@ -469,7 +472,8 @@ export async function bekleyenleriKaydet(): Promise<void> {
   else if (kaydedilen) bildir(kaydedilen > 1 ? `${kaydedilen} alım kaydedildi` : 'Alım kaydedildi', 'basari');
 }
 
-/** Starts a recording for a mixer track: no countdown, no scene, no marks; answers the context time of its first sample. */
+/** Starts a recording for a mixer track: no countdown, no scene, no marks; answers the context time of its first sample.
+ * Capture starts the moment this answers; the mixer's count-in and playback follow it. */
 export async function mikserKayitBasla(): Promise<{ basZaman: number }> {
   if (motorDurum.suruyor || motorDurum.geriSayiyor) throw new Error('Kayıt zaten sürüyor');
   await girisAc();
@@ -502,12 +506,19 @@ export async function mikserKayitBitir(): Promise<Alim | null> {
   }
   const tampon = await kes(kayit, 0, kayit.n, o);
   kayit.parcalar = [];
-  const alim = await guvenliKaydet(tampon, { id: gunlukAlimId(kayit, 0), replikId: null, etiket: 'mikser', sessiz: true, girisGecikme: b.girisGecikme }, b.hedef, kayit.gunluk);
+  // A refused write rejects: none would read as "too short" to the mixer. The take waits here meanwhile,
+  // its journal kept, like any held take.
+  const alim = await guvenliKaydet(tampon, { id: gunlukAlimId(kayit, 0), replikId: null, etiket: 'mikser', sessiz: true, girisGecikme: b.girisGecikme }, b.hedef, kayit.gunluk, true);
   gunlukBitti(kayit.gunluk);
   if (alim && b.kesinti) bildir(kesildiMetni(b.kesinti), 'uyari', 8000);
   else if (alim && !b.tam) bildir(EKSIK, 'uyari', 8000);
   projeCiz();
   return alim;
+}
+
+/** The input device of the latest recording, for latency measured per device. */
+export function mikserKayitAygiti(): string {
+  return girisAygiti();
 }
 
 /** An input that died mid-take: what was recorded is stored like a stop. */

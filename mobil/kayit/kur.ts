@@ -4,6 +4,7 @@ import { ayarDinle, motorDurum, ozellikleriKaydet } from '../kabuk/giris';
 import { alimWav } from './alim-kaydet';
 import { alimlariCiz } from './alim-liste';
 import { durdurCal } from './calma';
+import { gecikmeOlc } from './gecikme';
 import { isciAl } from './isci';
 import { bekleyenSayisi, gizlenince, gorununce, kayitKesildi } from './kayit-akisi';
 import { kayitEkranKur } from './kayit-ekran';
@@ -27,6 +28,7 @@ export function kayitKur(): void {
     sonOtuzKurtar: geriKurtar,
     alimWav,
     kayitKesildi,
+    gecikmeOlc,
   });
   ayarDinle(motorAyarDegisti);
   kayitEkranKur();

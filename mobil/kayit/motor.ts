@@ -128,6 +128,7 @@ async function girisiKur(): Promise<void> {
     monitor.connect(ctx.destination);
     dugum.port.onmessage = (olay: MessageEvent<YakalaMesaji>) => yakalaMesaji(olay.data);
     Object.assign(motor, { akis, kaynak, mikG, dugum, sessiz, monitor });
+    sonAygit = akis.getAudioTracks()[0]?.getSettings().deviceId ?? '';
     kesintiIzle(ctx, akis);
     const iz = akis.getAudioTracks()[0];
     if (iz) girisSaatiBasla(iz);
@@ -302,6 +303,14 @@ export function girisKapat(): void {
   Object.assign(motor, { akis: null, kaynak: null, mikG: null, dugum: null, sessiz: null, monitor: null });
   motor.geriCoz?.(null);
   motor.geriCoz = null;
+}
+
+/** The device id of the latest microphone opened ('' before any, or where the platform names none). */
+let sonAygit = '';
+
+/** The input device the latest recording came from, as the platform names it. */
+export function girisAygiti(): string {
+  return sonAygit;
 }
 
 /**

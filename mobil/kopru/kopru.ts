@@ -1,6 +1,5 @@
 // The bridge: the one record through which the mixer and the pronunciation help reach the recording side.
-// Who uses what: the pronunciation help only `sayfaAc` and `kacis`; the mixer the rest, some of it (`kayit`,
-// `sesSec`, `metinSor`) kept for its recording, import and naming pages still to come. The record is
+// Who uses what: the pronunciation help only `sayfaAc` and `kacis`; the mixer the rest. The record is
 // sealed and its members read-only, except the mixer's flag `kulaklikUyarildi`; `projeYaz` and `alimlar`
 // reach only the open project. `sayfaAc` takes markup: its callers escape every value with `kacis`.
 import type { Ayar, BildirimEylemi, BildirimTuru, EkranId, SayfaIsi } from '../kabuk/giris';
@@ -14,8 +13,20 @@ import type { IsleIsi, Tampon, Ton } from '../../ortak/ses-isle/tur';
 export interface KopruKayit {
   /** starts a recording; answers the context time of its first sample */
   basla(): Promise<{ basZaman: number }>;
-  /** stops it; answers the new free take, or nothing when too short or not recording */
+  /** stops it; answers the new free take, or nothing when too short or not recording; rejects with the
+   * reason when the store refused the take (which then waits on the recording side) */
   bitir(): Promise<Alim | null>;
+  /** tries again to store the takes the store refused, saying how it went */
+  bekleyenKaydet(): Promise<void>;
+  /** the input device of the latest recording ('' when the platform names none), for latency measured per device */
+  aygit(): string;
+  /** the round trip measured on the current output and input devices, in seconds, or null */
+  olculen(): number | null;
+  /** measures the round trip with a click train and stores it for these devices, saying the result or the reason
+   * of a refusal in a notice; answers the seconds, or null when refused */
+  olc(): Promise<number | null>;
+  /** whether the platform names the current output a Bluetooth device */
+  bluetooth(): Promise<boolean>;
 }
 
 /** The bridge record. */

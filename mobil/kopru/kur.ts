@@ -1,8 +1,8 @@
 // Builds the bridge record from the recording side's services. Its surface is what the mixer and the
 // pronunciation help use, no more: project writes and take reads reach only the open project.
 import { alimlar, medyaAl, medyaYaz, projeYaz } from '../depo/giris';
-import { ayar, bildir, durum, ekranAc, hazirDegil, kacis, karakterRengi, metinSor, ozellikKaydet, sayfaAc, sayfaKapat, sn, yeniId } from '../kabuk/giris';
-import { alimCoz, alimOrnekleri, mikserKayitBasla, mikserKayitBitir, motorHazirla } from '../kayit/giris';
+import { ayar, bildir, durum, ekranAc, gecikmeyiOlc, hazirDegil, kacis, karakterRengi, metinSor, ozellikKaydet, sayfaAc, sayfaKapat, sn, yeniId } from '../kabuk/giris';
+import { alimCoz, alimOrnekleri, bekleyenleriKaydet, cikisBluetooth, mikserKayitAygiti, mikserKayitBasla, mikserKayitBitir, motorHazirla, olculenGecikme } from '../kayit/giris';
 import { hazirMetni, paylas } from '../paylas/giris';
 import type { Alim, Proje } from '../../tipler/kayitlar';
 import { isciIsle, isciTon } from './agir';
@@ -50,6 +50,11 @@ export function kopruKur(): Kopru {
     kayit: Object.freeze({
       basla: mikserKayitBasla,
       bitir: mikserKayitBitir,
+      bekleyenKaydet: bekleyenleriKaydet,
+      aygit: mikserKayitAygiti,
+      olculen: olculenGecikme,
+      olc: gecikmeyiOlc,
+      bluetooth: cikisBluetooth,
     }),
     kulaklikUyarildi: false,
   };

@@ -1,5 +1,6 @@
 // Audio processing library: registers QX.dsp.
 import { fft } from './fft';
+import { gidisDonus, tikDizisi } from './gidis-donus';
 import { gurultuAzalt } from './gurultu-azalt';
 import { gurultuProfili } from './gurultu-profili';
 import { hizliCekirdek } from './kare-wasm';
@@ -29,6 +30,8 @@ const dsp = Object.freeze({
   dalgaOzeti,
   kirpSinir,
   yuksekGecir,
+  tikDizisi,
+  gidisDonus,
 } satisfies Dsp);
 
 const qx = (globalThis as unknown as { QX: { dsp?: Dsp } }).QX;

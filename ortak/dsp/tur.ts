@@ -56,3 +56,10 @@ export type Sessizlik = [bas: Saniye, son: Saniye];
 
 /** Average magnitude spectrum of the quietest parts of a sound, bins 0 … 1024 of a 2048-point transform. */
 export type GurultuProfili = Float32Array;
+
+/** A measured round trip: the delay (median of the clicks found), how many of the train's clicks were found, and their spread. */
+export interface GidisDonus {
+  gecikme: Saniye;
+  bulunan: number;
+  yayilma: Saniye;
+}

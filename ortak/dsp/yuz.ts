@@ -1,6 +1,6 @@
 // The public face of the audio processing library, QX.dsp, declared apart from the code so that callers
 // (the page, the take worker, the mixer) type-check against it without compiling the library's loops.
-import type { Desibel, GurultuProfili, Hz, Kare, KKatsayi, LufsSonuc, Saniye, Sessizlik, Tampon } from './tur';
+import type { Desibel, GidisDonus, GurultuProfili, Hz, Kare, KKatsayi, LufsSonuc, Saniye, Sessizlik, Tampon } from './tur';
 
 /** A suggested non-destructive trim, in seconds from the start of the audio. */
 export interface KirpOnerisi {
@@ -41,4 +41,8 @@ export interface Dsp {
   kirpSinir(tampon: Tampon): KirpOnerisi | null;
   /** second-order Butterworth high-pass at `fc` Hz, as a new buffer */
   yuksekGecir(tampon: Tampon, fc: Hz): Tampon;
+  /** the train of eight clicks, half a second apart, to measure the round trip with */
+  tikDizisi(oran: Hz): Float32Array;
+  /** the round trip of the train in a recording whose sample `ilk` is the moment the first click left; throws the reason of a refusal */
+  gidisDonus(kayit: Float32Array, oran: Hz, ilk: number): GidisDonus;
 }

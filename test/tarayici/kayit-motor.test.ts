@@ -379,10 +379,11 @@ test('the mixer’s recording stop keeps the take through a store failure and sa
   // As the mixer does it, through the bridge.
   await page.evaluate(async () => QX.kopru!.kayit.basla());
   await sesSaatiBekle(page, 0.6);
-  expect(await page.evaluate(async () => (await QX.kopru!.kayit.bitir()) ?? null)).toBeNull();
-  await bildirimBekle(page, /^Alım kaydedilemedi: Depolama dolu: [\d,]+ (kB|MB) yer gerekiyor\. Eski projeleri silip yeniden dene\. Ses duruyor, yer açıp yeniden dene\.$/, 'hata');
+  // None would mean "nothing recorded"; a refused take rejects with the store's reason and waits for the retry.
+  const red = await page.evaluate(async () => QX.kopru!.kayit.bitir().then(() => 'saklandı', (h: Error) => h.message));
+  expect(red).toMatch(/^Depolama dolu: [\d,]+ (kB|MB) yer gerekiyor\. Eski projeleri silip yeniden dene$/);
   expect(await vtOku(page, 'alimlar')).toEqual([]);
-  await page.locator('#bildirim .bildirim-eylem', { hasText: 'Yeniden kaydet' }).tap();
+  await page.evaluate(() => QX.kopru!.kayit.bekleyenKaydet());
   await bildirimBekle(page, 'Alım kaydedildi', 'basari');
   const [a] = await alimlarBaytli(page);
   expect(a).toMatchObject({ projeId, replikId: null, no: 1, etiket: 'mikser' });

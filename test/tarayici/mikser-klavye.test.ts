@@ -125,7 +125,10 @@ test('keys alone move a clip by 0.1 s steps and trim its end, one undo step each
   await page.keyboard.press('ArrowDown');
   expect((await odakta(page)).ad).toMatch(/^İz Ayşe · /);
   await page.keyboard.press('Enter');
-  await bildirimBekle(page, 'Bu bölüm bu sürümde yok', 'uyari');
+  await sayfaAcik(page);
+  await expect(page.locator('#sayfaIc .sayfa-baslik')).toHaveText('Ayşe');
+  await page.keyboard.press('Escape');
+  await sayfaAcik(page, false);
   expect((await odakta(page)).ad).toMatch(/^İz Ayşe · .*seçili iz$/);
 
   // Nothing serious for axe-core in the state the keys left: a clip selected, a header focused.
@@ -254,7 +257,7 @@ const baslayanSes = (page: Page) => page.evaluate(() => (window as unknown as { 
 
 const DUGMELER: Dugme[] = [
   { ad: 'İz ekle', secici: '#miksIzEkle', cevap: { sayfa: 'İz ekle' } },
-  { ad: 'Kaydet', secici: '#miksKaydet', cevap: { bildirim: YOK } },
+  { ad: 'Kaydet', secici: '#miksKaydet', cevap: { degisir: (page) => page.locator('#miksKaydet').getAttribute('aria-label') } },
   { ad: 'Dışa aktar', secici: '#miksIndir', cevap: { sayfa: 'Dışa aktar' } },
   { ad: 'menü', secici: '#miksMenu', cevap: { sayfa: 'Mikser' } },
   { ad: 'Mastering', secici: '#miksMaster', cevap: { sayfa: /Mastering/ } },
@@ -290,7 +293,7 @@ const DUGMELER: Dugme[] = [
     cevap: { bildirim: 'Yinelendi' },
   },
   { ad: 'geri', secici: '#ekMikser [data-geri]', cevap: { degisir: (page) => page.locator('body').getAttribute('data-ekran') } },
-  { ad: 'iz adı', secici: '.miks-iz >> nth=0 >> .miks-iz-bas b', cevap: { bildirim: YOK } },
+  { ad: 'iz adı', secici: '.miks-iz >> nth=0 >> .miks-iz-bas b', cevap: { sayfa: 'Ali' } },
   { ad: 'Sustur', secici: '.miks-iz >> nth=0 >> [data-is="sessiz"]', cevap: { degisir: (page) => page.locator('.miks-iz').first().locator('[data-is="sessiz"]').getAttribute('aria-pressed') } },
   { ad: 'Solo', secici: '.miks-iz >> nth=0 >> [data-is="solo"]', cevap: { degisir: (page) => page.locator('.miks-iz').first().locator('[data-is="solo"]').getAttribute('aria-pressed') } },
   { ad: 'klip', secici: '.miks-klip >> nth=0', cevap: { degisir: (page) => page.locator('#miksArac').isVisible() } },

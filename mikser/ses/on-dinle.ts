@@ -1,0 +1,65 @@
+// The preview slot: one short preview source at a time, through the track's own chain and a master chain of its
+// own (no meter, no ducking), so it is heard even on a muted track and never mixes with a second preview.
+import { db2g, type Iz, type Klip, type Saniye } from '../belge/giris';
+import { miks, ms } from '../durum/giris';
+import { tamponAl } from './tampon';
+import { izKanaliKur, masterKur, type MasterGrafi } from './zincir';
+
+/** Longest preview of a track. */
+export const ONIZLEME_SURE: Saniye = 3;
+
+let calan: { src: AudioBufferSourceNode; master: MasterGrafi } | null = null;
+/** Counts starts and stops: a preview whose decoding outlived a newer start or a stop never begins. */
+let no = 0;
+
+/** Stops the preview that plays, if any. */
+export function onDinleDur(): void {
+  no++;
+  const c = calan;
+  calan = null;
+  if (!c) return;
+  try {
+    c.src.stop();
+  } catch {
+    /* never started */
+  }
+  c.master.kapat();
+}
+
+/** The clip whose start lies nearest to the playhead; the first in the track's order on a tie. */
+export function yakinKlip(iz: Iz, kafa: Saniye): Klip | null {
+  let en: Klip | null = null;
+  for (const k of iz.klipler) if (!en || Math.abs(k.bas - kafa) < Math.abs(en.bas - kafa)) en = k;
+  return en;
+}
+
+/** Plays up to three seconds of the track's clip nearest to the playhead; a failure is ignored. */
+export async function onDinle(iz: Iz): Promise<void> {
+  onDinleDur();
+  const benim = no;
+  try {
+    const k = yakinKlip(iz, ms.kafa);
+    if (!k) return;
+    const m = miks();
+    const b = await tamponAl(k, iz);
+    const ctx = await ms.kopru.ctx();
+    if (benim !== no) return;
+    const master = masterKur(ctx, m.master, false);
+    const giris = izKanaliKur(ctx, iz, master, ctx.currentTime + ONIZLEME_SURE + 0.3);
+    const src = ctx.createBufferSource();
+    src.buffer = b;
+    const g = ctx.createGain();
+    g.gain.value = db2g(k.kazanc ?? 0);
+    src.connect(g).connect(giris);
+    src.start(ctx.currentTime + 0.02, k.kirpBas, Math.min(k.dur, ONIZLEME_SURE));
+    const bu = { src, master };
+    calan = bu;
+    src.onended = () => {
+      if (calan !== bu) return;
+      calan = null;
+      master.kapat();
+    };
+  } catch {
+    /* a preview that cannot play stays silent */
+  }
+}
