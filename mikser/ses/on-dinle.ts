@@ -1,29 +1,23 @@
-// The preview slot: one short preview source at a time, through the track's own chain and a master chain of its
-// own (no meter, no ducking), so it is heard even on a muted track and never mixes with a second preview.
+// The track page's preview: up to three seconds through the track's own chain and a master chain of its own
+// (no meter, no ducking), so it is heard even on a muted track; it shares the mixer's one preview slot.
 import { db2g, type Iz, type Klip, type Saniye } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
 import { tamponAl } from './tampon';
-import { izKanaliKur, masterKur, type MasterGrafi } from './zincir';
+import { onizlemeKoy } from './onizle';
+import { izKanaliKur, masterKur } from './zincir';
 
 /** Longest preview of a track. */
 export const ONIZLEME_SURE: Saniye = 3;
 
-let calan: { src: AudioBufferSourceNode; master: MasterGrafi } | null = null;
 /** Counts starts and stops: a preview whose decoding outlived a newer start or a stop never begins. */
 let no = 0;
+/** This page's preview while it holds the slot. */
+let benimki: (() => void) | null = null;
 
-/** Stops the preview that plays, if any. */
+/** Stops the track page's preview, if it still plays. */
 export function onDinleDur(): void {
   no++;
-  const c = calan;
-  calan = null;
-  if (!c) return;
-  try {
-    c.src.stop();
-  } catch {
-    /* never started */
-  }
-  c.master.kapat();
+  if (benimki) onizlemeKoy(null);
 }
 
 /** The clip whose start lies nearest to the playhead; the first in the track's order on a tie. */
@@ -52,13 +46,22 @@ export async function onDinle(iz: Iz): Promise<void> {
     g.gain.value = db2g(k.kazanc ?? 0);
     src.connect(g).connect(giris);
     src.start(ctx.currentTime + 0.02, k.kirpBas, Math.min(k.dur, ONIZLEME_SURE));
-    const bu = { src, master };
-    calan = bu;
-    src.onended = () => {
-      if (calan !== bu) return;
-      calan = null;
+    let bitti = false;
+    const dur = (): void => {
+      if (bitti) return;
+      bitti = true;
+      if (benimki === dur) benimki = null;
+      try {
+        src.stop();
+      } catch {
+        /* never started */
+      }
       master.kapat();
     };
+    src.onended = dur;
+    // The one preview slot of the mixer: a clip's preview and this one stop each other.
+    benimki = dur;
+    onizlemeKoy(dur);
   } catch {
     /* a preview that cannot play stays silent */
   }
