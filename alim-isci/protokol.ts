@@ -59,3 +59,16 @@ export interface GunlukYaniti {
   /** the failure's name ("QuotaExceededError" when the store is full) */
   ad?: string;
 }
+
+/** Encodes the used part of a stored take again: its stored file, its trim span in seconds (none: the
+ * whole sound), the depth. The worker reads and cuts the file itself, so the screen never holds its samples. */
+export interface KesitIstegi {
+  /** request number, from the same count as the other jobs */
+  no: number;
+  /** the stored WAV file */
+  kesit: Blob;
+  /** the trim span in seconds, or null */
+  kirp: { bas: number; son: number } | null;
+  /** WAV bit depth */
+  bit: number;
+}

@@ -68,6 +68,8 @@ export interface Ozellikler {
   sahneEkranda: () => boolean;
   /** the take menu's whole-scene sheet */
   tumSahne: (a: Alim) => Promise<void>;
+  /** sends a take to the website's sound bank (its own sheets and notices) */
+  sesBankasinaGonder: (a: Alim) => Promise<void>;
 }
 
 type Ad = keyof Ozellikler;
@@ -105,6 +107,7 @@ const ADLAR = [
   'sahneHazirla',
   'sahneEkranda',
   'tumSahne',
+  'sesBankasinaGonder',
 ] as const satisfies readonly Ad[];
 type Eksik = Exclude<Ad, (typeof ADLAR)[number]>;
 const tamListe: [Eksik] extends [never] ? true : Eksik = true;
