@@ -125,6 +125,8 @@ export function formGonder(adres: URL, token: string, form: FormData, sure: numb
   return new Promise((coz, reddet) => {
     const x = new XMLHttpRequest();
     let bitti = false;
+    // The status as it came: a timed-out request forgets its own.
+    let gelen = 0;
     const bitir = (sonuc: Yanit | Kesinti) => {
       if (bitti) return;
       bitti = true;
@@ -147,6 +149,7 @@ export function formGonder(adres: URL, token: string, form: FormData, sure: numb
     };
     x.onreadystatechange = () => {
       if (x.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
+      gelen = x.status;
       if (baskaYer()) bitir('baglanti');
       else if ((x.status >= 200 && x.status <= 299) || x.status === 401) bitir({ durum: x.status, govde: {} });
     };
@@ -159,7 +162,7 @@ export function formGonder(adres: URL, token: string, form: FormData, sure: numb
     };
     x.onerror = () => bitir('baglanti');
     // A status already come, with its body unfinished at the limit: the status answers.
-    x.ontimeout = () => bitir(x.status > 0 && !baskaYer() ? { durum: x.status, govde: {} } : 'sure');
+    x.ontimeout = () => bitir(gelen > 0 && !baskaYer() ? { durum: gelen, govde: {} } : 'sure');
     x.onabort = () => bitir('iptal');
     try {
       x.send(form);
