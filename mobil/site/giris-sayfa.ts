@@ -84,7 +84,8 @@ export function siteGiris(): Promise<SiteHesabi | null> {
       void gir();
     });
     setTimeout(() => {
-      if (!bitti && kullanici.isConnected) kullanici.focus();
+      // A field already being typed into keeps the focus.
+      if (!bitti && kullanici.isConnected && document.activeElement !== sifre) kullanici.focus();
     }, 80);
   });
 }

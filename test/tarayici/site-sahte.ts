@@ -3,14 +3,12 @@
 // the test tells it. The app is built for it once per worker (KORUBEL_SITE pointing at it, and the test
 // build's switch that lets a test shorten the limits) and served from another free port.
 import { test as temel, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { siteIcinDerle } from '../../araclar/site-derle.mjs';
 import { dagitimSunucusu, dinle, durdur } from '../../araclar/sunucu.mjs';
-
-const KOK = join(__dirname, '..', '..');
 
 /** One request as the double received it. */
 export interface AlinanIstek {
@@ -100,15 +98,6 @@ interface Kurulum {
 const OLAGAN_GIRIS = json(200, { token: 'tkn-1', user: { ad: 'Ayşe' } });
 const OLAGAN_BANKA = json(200, { ok: true });
 
-/** Builds the app for a site address into a folder of its own (the test build). */
-export function testDerlemesi(site: string, klasor: string): void {
-  execFileSync(process.execPath, [join(KOK, 'araclar/derle.mjs')], {
-    cwd: KOK,
-    env: { ...process.env, KORUBEL_SITE: site, KORUBEL_SINAMA: '1', KORUBEL_DIST: klasor },
-    stdio: 'ignore',
-  });
-}
-
 export const siteTest = temel.extend<{ site: SahteSite }, { kurulum: Kurulum }>({
   kurulum: [
     async ({}, use) => {
@@ -162,7 +151,7 @@ export const siteTest = temel.extend<{ site: SahteSite }, { kurulum: Kurulum }>(
       const port = await dinle(sunucu);
       site.adres = `http://127.0.0.1:${port}`;
       const klasor = mkdtempSync(join(tmpdir(), 'korubel-site-testi-'));
-      testDerlemesi(site.adres, klasor);
+      siteIcinDerle(join(__dirname, '..', '..'), site.adres, klasor, true);
       const dagitim: Server = dagitimSunucusu(klasor);
       const uygulamaPortu = await dinle(dagitim);
       uygulamaKokeni = `http://127.0.0.1:${uygulamaPortu}`;

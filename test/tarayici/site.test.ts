@@ -66,9 +66,10 @@ async function bankayaGonder(page: Page): Promise<void> {
   await secim(page, 'banka').tap();
 }
 
-/** Fills the login sheet and taps "Giriş yap". */
-async function girisYap(page: Page, kullanici = '  ayse  ', sifre = SIFRE): Promise<void> {
+/** Fills the login sheet and taps "Giriş yap"; on a sheet just opened, once the user name has taken the focus by itself. */
+async function girisYap(page: Page, kullanici = '  ayse  ', sifre = SIFRE, yeniAcildi = true): Promise<void> {
   await expect(page.locator('#sayfaIc .sayfa-baslik')).toHaveText('Korubel hesabınla giriş');
+  if (yeniAcildi) await expect(page.locator('#siteKullanici')).toBeFocused();
   await page.locator('#siteKullanici').fill(kullanici);
   await page.locator('#siteSifre').fill(sifre);
   await page.locator('#siteGirisDugme').tap();
@@ -223,6 +224,7 @@ test.describe('giriş', () => {
     ];
     await alimHazirla(page);
     await bankayaGonder(page);
+    await expect(page.locator('#siteKullanici')).toBeFocused();
     // Empty fields: said at once, nothing sent.
     await page.locator('#siteGirisDugme').tap();
     await expect(hataSatiri(page)).toHaveText('Kullanıcı adı ve şifre gerekli.');
@@ -233,7 +235,7 @@ test.describe('giriş', () => {
     for (const [ad, yanit, metin] of durumlar) {
       site.giris = yanit;
       const once = postlar(site.istekler, '/api/login').length;
-      await girisYap(page);
+      await girisYap(page, undefined, undefined, false);
       await expect(hataSatiri(page), ad).toHaveText(metin);
       await expect(page.locator('#siteGirisDugme'), ad).toBeEnabled();
       expect(postlar(site.istekler, '/api/login').length, ad).toBe(once + 1);
@@ -245,7 +247,7 @@ test.describe('giriş', () => {
     await diger.kapat();
     // Still a login that works afterwards.
     site.giris = json(200, { token: 'tkn-son', user: { ad: 'Ayşe' } });
-    await girisYap(page);
+    await girisYap(page, undefined, undefined, false);
     await expect(page.locator('#sayfaIc .sayfa-baslik')).toHaveText('Ses bankasına gönder');
     await sifreYalnizGiriste(page, site.istekler);
     expect(hatalar).toEqual([]);
@@ -272,8 +274,9 @@ test.describe('giriş', () => {
     await context.setOffline(false);
     await bankayaGonder(page);
     await expect(page.locator('#sayfaIc .sayfa-baslik')).toHaveText('Korubel hesabınla giriş');
+    await expect(page.locator('#siteKullanici')).toBeFocused();
     await context.setOffline(true);
-    await girisYap(page);
+    await girisYap(page, undefined, undefined, false);
     await expect(hataSatiri(page)).toHaveText('İnternet bağlantısı yok.');
     expect(site.istekler).toEqual([]);
   });
@@ -285,6 +288,7 @@ test.describe('giriş', () => {
     };
     await alimHazirla(page);
     await bankayaGonder(page);
+    await expect(page.locator('#siteKullanici')).toBeFocused();
     await page.locator('#siteKullanici').fill('ayse');
     await page.locator('#siteSifre').fill(SIFRE);
     await page.locator('#siteGirisDugme').dblclick();
