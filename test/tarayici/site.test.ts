@@ -19,20 +19,23 @@ interface Hazirlik {
   kirp?: { bas: number; son: number } | null;
   karakter?: string;
   projeAd?: string;
+  /** a stored file that is no WAV at all */
+  bozuk?: boolean;
 }
 
 /**
  * Stores a project with one line and one take whose stored WAV (24-bit, 48 kHz) is made in the page: a
  * 440 Hz sine at half scale. Opens the recording screen of that line.
  */
-async function alimHazirla(page: Page, { sure = 3, kirp = KIRP, karakter = 'ALİ', projeAd = 'Akşam Sahnesi' }: Hazirlik = {}): Promise<void> {
+async function alimHazirla(page: Page, { sure = 3, kirp = KIRP, karakter = 'ALİ', projeAd = 'Akşam Sahnesi', bozuk = false }: Hazirlik = {}): Promise<void> {
   await uygulamaAc(page);
   await page.evaluate(
-    async ({ sure, kirp, karakter, projeAd, oran }) => {
+    async ({ sure, kirp, karakter, projeAd, oran, bozuk }) => {
       const n = Math.round(sure * oran);
       const veri = new Float32Array(n);
       for (let i = 0; i < n; i++) veri[i] = 0.5 * Math.sin((2 * Math.PI * 440 * i) / oran);
-      const wav = new Blob([QX.wav!.kodla({ numberOfChannels: 1, sampleRate: oran, length: n, duration: sure, getChannelData: () => veri }, 24) as Uint8Array<ArrayBuffer>], { type: 'audio/wav' });
+      const bayt = bozuk ? new TextEncoder().encode('RIFF-bozuk') : (QX.wav!.kodla({ numberOfChannels: 1, sampleRate: oran, length: n, duration: sure, getChannelData: () => veri }, 24) as Uint8Array<ArrayBuffer>);
+      const wav = new Blob([bayt], { type: 'audio/wav' });
       const simdi = Date.now();
       const db = await new Promise<IDBDatabase>((coz, reddet) => {
         const i = indexedDB.open('korubel-studyo');
@@ -51,7 +54,7 @@ async function alimHazirla(page: Page, { sure = 3, kirp = KIRP, karakter = 'ALİ
       });
       db.close();
     },
-    { sure, kirp, karakter, projeAd, oran: ORAN },
+    { sure, kirp, karakter, projeAd, oran: ORAN, bozuk },
   );
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-hazir', '1');
@@ -391,6 +394,60 @@ test.describe('ses bankasına gönderme', () => {
       ['ses', 'alim.wav'],
     ]);
     expect(ffprobe(parcalar[3]!.veri).kare).toBe(3 * ORAN);
+  });
+
+  test('WAV’ı alım işçisi saklı dosyadan yapar; işçi işi alamazsa sayfa aynı parçayı yapar', async ({ page, site }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { Worker: typeof Worker; __kesit: number; __kesitReddet: boolean };
+      const Asil = w.Worker;
+      w.__kesit = 0;
+      w.__kesitReddet = false;
+      w.Worker = class extends Asil {
+        override postMessage(m: unknown, aktar?: unknown): void {
+          if (m && typeof m === 'object' && 'kesit' in m) {
+            w.__kesit++;
+            if (w.__kesitReddet) throw new DOMException('olmaz', 'DataCloneError');
+          }
+          super.postMessage(m, aktar as Transferable[]);
+        }
+      };
+    });
+    await hesapKoy(page);
+    await alimHazirla(page);
+    const sayac = () => page.evaluate(() => (window as unknown as { __kesit: number }).__kesit);
+    const sonWav = () => formParcalari(postlar(site.istekler, '/api/ses-bankasi').at(-1)!)[3]!.veri;
+    await bankayaGonder(page);
+    await gonderDugmesi(page).tap();
+    await bildirimBekle(page, 'Ses bankasına eklendi', 'basari');
+    expect(await sayac()).toBe(1);
+    const isciden = sonWav();
+    await page.evaluate(() => ((window as unknown as { __kesitReddet: boolean }).__kesitReddet = true));
+    await bankayaGonder(page);
+    await gonderDugmesi(page).tap();
+    await bildirimBekle(page, 'Ses bankasına eklendi', 'basari');
+    expect(await sayac()).toBe(2);
+    const sayfadan = sonWav();
+    // The same part, the same format; only the dither differs.
+    expect(ffprobe(sayfadan)).toEqual(ffprobe(isciden));
+    expect(sayfadan.subarray(0, 44)).toEqual(isciden.subarray(0, 44));
+    const a = wavCoz(isciden).ornekler;
+    const b = wavCoz(sayfadan).ornekler;
+    let fark = 0;
+    for (let i = 0; i < a.length; i++) fark = Math.max(fark, Math.abs(a[i]! - b[i]!));
+    expect(fark).toBeLessThan(3.5 / 32768);
+  });
+
+  test('okunamayan saklı dosya: "Hazırlanamadı: …", düğme yeniden açılır, hiçbir şey gönderilmez', async ({ page, site }) => {
+    await hesapKoy(page);
+    await alimHazirla(page, { bozuk: true });
+    const once = await vtOku(page, 'alimlar');
+    await bankayaGonder(page);
+    await gonderDugmesi(page).tap();
+    await expect(durumSatiri(page)).toHaveText(/^Hazırlanamadı: .+/);
+    await expect(durumSatiri(page)).toHaveClass(/\bhata\b/);
+    await expect(gonderDugmesi(page)).toBeEnabled();
+    expect(site.istekler.filter((i) => i.yol === '/api/ses-bankasi')).toEqual([]);
+    await alimDegismedi(page, once);
   });
 
   test('401: hesap silinir, giriş açılır, yeni girişten sonra aynı alımın gönderme sayfası taze değerlerle yeniden açılır', async ({ page, site }) => {
