@@ -7,7 +7,8 @@ import { alimOlcumu, duzTampon } from './is';
 import type { YazimIsi } from '../mobil/depo/vt-ad';
 import { yazimIsi } from './depo';
 import { gunlukIstegi } from './gunluk';
-import type { AgirIstegi, GunlukIadesi, GunlukIstegi, IsciIstegi, IsciYaniti } from './protokol';
+import { kesitKodla } from './kesit';
+import type { AgirIstegi, GunlukIadesi, GunlukIstegi, IsciIstegi, IsciYaniti, KesitIstegi } from './protokol';
 
 const kapsam = self as unknown as DedicatedWorkerGlobalScope & { QX: { dsp?: Dsp; wav?: Wav } };
 /** The build's id (given by the build). */
@@ -18,7 +19,7 @@ kapsam.QX = {};
 importScripts('ortak/dsp.js', 'ortak/wav.js');
 const { dsp, wav } = kapsam.QX;
 
-kapsam.onmessage = (olay: MessageEvent<(IsciIstegi | GunlukIstegi | YazimIsi | AgirIstegi) & { yapi?: string }>) => {
+kapsam.onmessage = (olay: MessageEvent<(IsciIstegi | GunlukIstegi | YazimIsi | AgirIstegi | KesitIstegi) & { yapi?: string }>) => {
   // A job from a page of another build is refused: its data may not mean here what it meant there.
   if (olay.data.yapi !== YAPI_KIMLIGI) {
     kapsam.postMessage({ yapiFarki: YAPI_KIMLIGI });
@@ -38,6 +39,12 @@ kapsam.onmessage = (olay: MessageEvent<(IsciIstegi | GunlukIstegi | YazimIsi | A
   }
   if ('agir' in olay.data) {
     void agirIstegi(olay.data, (y, aktar = []) => kapsam.postMessage(y, aktar));
+    return;
+  }
+  if ('kesit' in olay.data) {
+    const istek = olay.data;
+    if (!dsp || !wav) kapsam.postMessage({ no: istek.no, hata: 'ses kitaplığı yüklenemedi' } satisfies IsciYaniti);
+    else void kesitKodla(dsp, wav, istek).then((y) => kapsam.postMessage(y));
     return;
   }
   const { no, is, veri, oran, bit, kirp } = olay.data;

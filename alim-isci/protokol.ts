@@ -73,3 +73,16 @@ export type AgirYaniti =
   | { agir: number; ton: Ton }
   | { agir: number; hata: string }
   | { agir: number; yok: string };
+
+/** Encodes the used part of a stored take again: its stored file, its trim span in seconds (none: the
+ * whole sound), the depth. The worker reads and cuts the file itself, so the screen never holds its samples. */
+export interface KesitIstegi {
+  /** request number, from the same count as the other jobs */
+  no: number;
+  /** the stored WAV file */
+  kesit: Blob;
+  /** the trim span in seconds, or null */
+  kirp: { bas: number; son: number } | null;
+  /** WAV bit depth */
+  bit: number;
+}

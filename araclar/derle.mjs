@@ -3,17 +3,52 @@
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DOSYALAR, GIRISLER, YAZILAR, cevrimdisiListesi, dagitimAdlari, onbellekAdi } from './dosyalar.mjs';
 import { klasorDosyalari } from './klasor.mjs';
 import { watEklentisi } from './wat.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
-const hedef = join(kok, process.env.KORUBEL_DIST || 'dist');
+const hedef = resolve(kok, process.env.KORUBEL_DIST || 'dist');
 
-/** The site's base address, a build setting; empty means the page's own origin. */
-const SITE = (process.env.KORUBEL_SITE || '').replace(/\/+$/, '');
+const YEREL = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The site's base address, a build setting; empty means the page's own origin. The token goes there,
+ * so it must be an https address (plain http only for this machine); anything else stops the build.
+ */
+export function siteAyari(metin = '') {
+  const ham = metin.trim().replace(/\/+$/, '');
+  if (!ham) return '';
+  let u;
+  try {
+    u = new URL(ham);
+  } catch {
+    throw new Error(`KORUBEL_SITE bir web adresi değil: "${metin}" (ör. https://site.example)`);
+  }
+  if (u.protocol === 'http:' && !YEREL.has(u.hostname))
+    throw new Error(`KORUBEL_SITE düz http olamaz: "${metin}". Giriş anahtarı bu adrese gider; https:// ile başlayan adresi ver (düz http yalnız localhost için).`);
+  if (u.protocol !== 'https:' && u.protocol !== 'http:') throw new Error(`KORUBEL_SITE https:// ile başlamalı: "${metin}"`);
+  if (u.username || u.password || u.search || u.hash) throw new Error(`KORUBEL_SITE yalnız adres olmalı (kullanıcı, sorgu ya da # olmadan): "${metin}"`);
+  return `${u.origin}${u.pathname.replace(/\/+$/, '')}`;
+}
+
+/**
+ * The test build alone (KORUBEL_SINAMA=1, set by the browser tests and benchmarks that build their own
+ * copy): its site requests read shorter limits from `globalThis.__siteSinama`, which the test sets
+ * before the page starts. Any other build puts null in that place, so its scripts never name the
+ * global at all; and a test build cannot point at a real site: it needs a site address on this machine.
+ */
+export function sinamaAyari(bayrak, site) {
+  if (bayrak !== '1') return false;
+  if (!site || !YEREL.has(new URL(site).hostname)) throw new Error('KORUBEL_SINAMA yalnız bu makinedeki bir KORUBEL_SITE ile derlenir (http://127.0.0.1:…)');
+  return true;
+}
+
+const ana = process.argv[1] === fileURLToPath(import.meta.url);
+const SITE = ana ? siteAyari(process.env.KORUBEL_SITE) : '';
+const SINAMA = ana ? sinamaAyari(process.env.KORUBEL_SINAMA, SITE) : false;
 
 /** Stands for the build's id in the scripts until every file is made; then the id (a hash of them) replaces it. */
 const YAPI_YERI = '@@korubel-yapi@@';
@@ -78,6 +113,7 @@ async function derle() {
   const tanimlar = {
     YAKALA_METNI: JSON.stringify(yakala),
     SITE_ADRESI: JSON.stringify(SITE),
+    SITE_SINAMA: SINAMA ? 'globalThis.__siteSinama' : 'null',
     CEVRIMDISI_DOSYALAR: JSON.stringify(cevrimdisiListesi()),
     ONBELLEK_ADI: JSON.stringify(onbellekAdi()),
     ...yapiTanimi,
@@ -128,7 +164,7 @@ function listeyiDenetle() {
   if (fazla.length || eksik.length) throw new Error(`dist/ dosya tablosuyla uyuşmuyor: fazla ${fazla.join(', ') || '-'}; eksik ${eksik.join(', ') || '-'}`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+if (ana) {
   await derle();
   console.log(`dist/ hazır (${Object.keys(GIRISLER).length} betik)`);
 }

@@ -6,6 +6,7 @@ import { kopruKur, mikserGirisKur } from './kopru/giris';
 import { paylasKur } from './paylas/giris';
 import { aktifYenile, copTemizle, projeleriCiz, projeListeKur } from './projeler/giris';
 import { sahneKur, sufleKur } from './sahne/giris';
+import { siteKur } from './site/giris';
 import { projeEkranKur, projeMenuKur, replikEkleKur } from './senaryo/giris';
 
 function kur(): void {
@@ -25,6 +26,7 @@ function kur(): void {
   sufleKur();
   sahneKur();
   paylasKur();
+  siteKur();
   mikserGirisKur();
   ozellikDenetle();
   document.getElementById('ayarAc')?.addEventListener('click', ayarlarSayfa);

@@ -4,6 +4,7 @@ import { bildir } from './bildirim';
 import { kaliciMi, kaliciYazi } from './depolama';
 import { sayfaAc } from './sayfa';
 import { secenek } from './secenek';
+import { hesapSil, siteHesabi } from './hesap';
 import { dom } from './dom';
 import { kacis } from './yardim';
 import { ozellik } from './ozellik';
@@ -19,19 +20,6 @@ const SATIRLAR: [anahtar: string, etiket: string, alt: string][] = [
   ['otoIlerle', 'Alımdan sonra sıradakine geç', 'İyi alımdan sonra sıradaki replik gelir.'],
   ['replikTakip', 'Replikler sahneyle ilerlesin', 'Video işaretli âna gelince replik kendiliğinden gelir.'],
 ];
-
-export const SITE_ANAHTARI = 'qxsm-site';
-
-/** The stored website account's display name, or null when none is stored or it is unreadable. */
-export function siteHesabi(): { ad: string } | null {
-  try {
-    const k: unknown = JSON.parse(dom().tercihOku(SITE_ANAHTARI) ?? 'null');
-    if (k && typeof k === 'object' && typeof (k as { ad?: unknown }).ad === 'string') return { ad: (k as { ad: string }).ad };
-  } catch {
-    /* unreadable counts as absent */
-  }
-  return null;
-}
 
 /** Opens the settings page. */
 export function ayarlarSayfa(): void {
@@ -53,7 +41,7 @@ export function ayarlarSayfa(): void {
     (is) => {
       if (is === 'gecikme') void gecikmeyiOlc();
       if (is !== 'cikis') return;
-      dom().tercihSil(SITE_ANAHTARI);
+      hesapSil();
       bildir('Hesaptan çıkıldı', 'basari');
     },
   );

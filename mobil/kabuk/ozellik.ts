@@ -72,6 +72,8 @@ export interface Ozellikler {
   tumSahne: (a: Alim) => Promise<void>;
   /** measures the speaker-to-microphone round trip and stores it for these devices; answers seconds or rejects with the reason */
   gecikmeOlc: () => Promise<number>;
+  /** sends a take to the website's sound bank (its own sheets and notices) */
+  sesBankasinaGonder: (a: Alim) => Promise<void>;
 }
 
 type Ad = keyof Ozellikler;
@@ -111,6 +113,7 @@ const ADLAR = [
   'sahneHazirla',
   'sahneEkranda',
   'tumSahne',
+  'sesBankasinaGonder',
 ] as const satisfies readonly Ad[];
 type Eksik = Exclude<Ad, (typeof ADLAR)[number]>;
 const tamListe: [Eksik] extends [never] ? true : Eksik = true;

@@ -3,7 +3,7 @@ import { alimAl, cakismaMi, projeYaz } from '../depo/giris';
 import { aktifYenile } from '../projeler/giris';
 import { ayar, bildir, dbYaz, durum, linDb, ozellik, sn, yeniId } from '../kabuk/giris';
 import type { Tampon } from '../../ortak/dsp/tur';
-import { alimOlc, wavKodla } from './isci';
+import { alimOlc, kesitKodla, wavKodla } from './isci';
 import type { Alim, AlimEtiketi, Proje } from '../../tipler/kayitlar';
 import { alimCoz, alimOrnekleri } from './coz';
 import { dosyaAdi } from '../paylas/giris';
@@ -168,6 +168,11 @@ export async function alimKesit(a: Alim): Promise<AudioBuffer> {
 export async function alimWav(a: Alim): Promise<Blob> {
   if (!a.kirp) return a.wav;
   return wavKodla(await alimKesit(a), bitDerinligi());
+}
+
+/** The used part as a WAV file at another depth (16 bits for the sound bank), made from the stored file in the take worker. */
+export function alimKesitWav(a: Alim, bit: number): Promise<Blob> {
+  return kesitKodla(a, bit, () => alimKesit(a));
 }
 
 /** Cuts leading and trailing silence for real (recovery of the last 30 s). */

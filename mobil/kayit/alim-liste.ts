@@ -2,7 +2,7 @@
 import { alimlarGuncelle } from '../depo/giris';
 import { aktifYenile } from '../projeler/giris';
 import { aktifYaz } from '../senaryo/giris';
-import { bildir, dbYaz, dom, durum, hazirDegilHata, kacis, ozellik, sanalListe, sayfaAc, secenek, sn, type SanalListe } from '../kabuk/giris';
+import { bildir, dbYaz, dom, durum, kacis, ozellik, sanalListe, sayfaAc, secenek, sn, type SanalListe } from '../kabuk/giris';
 import { paylasHazir } from '../paylas/giris';
 import { alimDosyaAdi, alimSure, alimWav } from './alim-kaydet';
 import { cal, calan, durdurCal, alimSatirCiz, satirBoyu } from './calma';
@@ -150,7 +150,7 @@ export function alimMenu(a: Alim): void {
       secenek('kes', 'bicak', 'Baştan / sondan kes', { kucuk: a.kirp ? 'Kesilmiş · orijinal duruyor' : 'Orijinal bozulmaz, istediğin zaman geri alınır' }) +
       secenek('temizle', 'gurultu', 'Temizle', { kucuk: 'Uğultu + gürültü azalt + ses seviyesini eşitle → yeni alım' }) +
       secenek('paylas', 'disari', 'Bu alımı paylaş', { kucuk: 'WAV · WhatsApp, Drive, Discord…' }) +
-      secenek('banka', 'kalkan', 'Ses bankasına gönder', { kucuk: 'Korubel sitesindeki Ses Bankası&#39;na · ekip dinleyebilsin', soluk: true }) +
+      secenek('banka', 'kalkan', 'Ses bankasına gönder', { kucuk: 'Korubel sitesindeki Ses Bankası&#39;na · ekip dinleyebilsin' }) +
       (a.sahneGrup ? secenek('sahne', 'kurgu', 'Tüm sahne kaydı', { kucuk: 'Bu alımın parçası olduğu tek kaydı baştan sona dinle ya da paylaş' }) : '') +
       secenek('sil', 'sil', 'Alımı sil', { tehlike: true }),
     async (is) => {
@@ -160,8 +160,7 @@ export function alimMenu(a: Alim): void {
       else if (is === 'sil') silSor(a);
       else if (is === 'kes') await kesmeEditoru(a);
       else if (is === 'temizle') await alimTemizle(a);
-      // The sound-bank upload comes with the site login; until then its choice says so.
-      else if (is === 'banka') await hazirDegilHata();
+      else if (is === 'banka') await ozellik('sesBankasinaGonder')(a);
       else if (is === 'sahne') await ozellik('tumSahne')(a);
     },
   );

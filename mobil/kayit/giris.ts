@@ -1,5 +1,5 @@
 // The public face of this folder: what the other folders of the recording side may use.
-export { bitDerinligi } from './alim-kaydet';
+export { alimKesitWav, alimSure, bitDerinligi } from './alim-kaydet';
 export { alimlariCiz } from './alim-liste';
 export { durdurCal, tamponCal } from './calma';
 export { alimCoz, alimOrnekleri } from './coz';

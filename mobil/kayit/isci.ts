@@ -1,5 +1,6 @@
 // The screen side of the take worker: jobs by number, and the same work on this thread when no worker can be had.
-import type { AlimOlcumu, IsciIstegi, IsciYaniti } from '../../alim-isci/protokol';
+import type { AlimOlcumu, IsciIstegi, IsciYaniti, KesitIstegi } from '../../alim-isci/protokol';
+import type { Alim } from '../../tipler/kayitlar';
 import type { Tampon } from '../../ortak/dsp/tur';
 import { isciBaslat } from '../kabuk/giris';
 import { dilimliKopya } from './dilim';
@@ -58,16 +59,21 @@ export function isciAl(): Worker | null {
 export async function isciIste(is: IsciIstegi['is'], tampon: Tampon, ek: { bit: number; kirp?: boolean }): Promise<IsciYaniti> {
   if (!isciAl()) throw new Error('işçi yok');
   const veri = await dilimliKopya(tampon.getChannelData(0));
-  // The worker may have failed while the copy was made.
+  return isciSor((no) => ({ no, is, veri, oran: tampon.sampleRate, ...ek }) satisfies IsciIstegi, [veri.buffer], tampon.duration);
+}
+
+/** Sends one numbered message (the number put in by `mesaj`) and waits for its reply; `saniye` sets the deadline. */
+function isciSor(mesaj: (no: number) => object, aktar: Transferable[], saniye: number): Promise<IsciYaniti> {
+  // The worker may have failed meanwhile (while a copy was made).
   const w = isciAl();
-  if (!w) throw new Error('işçi yok');
+  if (!w) return Promise.reject(new Error('işçi yok'));
   const no = ++isciNo;
   return new Promise((coz, reddet) => {
     // A worker that never answers would leave the take unsaved for good: past the deadline it is
     // given up (with every job it holds, which wait behind this one) and the job is redone here.
     const zaman = setTimeout(() => {
       if (isciBekleyen.has(no)) isciDustu('işçi yanıt vermedi');
-    }, isciSuresi(tampon.duration));
+    }, isciSuresi(saniye));
     isciBekleyen.set(no, {
       coz: (y) => {
         clearTimeout(zaman);
@@ -79,7 +85,7 @@ export async function isciIste(is: IsciIstegi['is'], tampon: Tampon, ek: { bit: 
       },
     });
     try {
-      w.postMessage({ no, is, veri, oran: tampon.sampleRate, ...ek } satisfies IsciIstegi, [veri.buffer]);
+      w.postMessage(mesaj(no), aktar);
     } catch (hata) {
       isciBekleyen.delete(no);
       clearTimeout(zaman);
@@ -127,4 +133,19 @@ export async function alimOlc(tampon: Tampon, bit: number, kirp: boolean): Promi
     kirp: kirp ? dsp.kirpSinir(tampon) : null,
     wav: wavDosyasi(wav.kodla(tampon, bit)),
   };
+}
+
+/**
+ * The used part of a stored take encoded again at `bit`: the worker reads the stored file and cuts it
+ * itself, so the screen thread neither decodes nor copies the samples. Without a worker, `sayfada`
+ * gives the same part on this thread.
+ */
+export async function kesitKodla(a: Alim, bit: number, sayfada: () => Promise<Tampon>): Promise<Blob> {
+  try {
+    const y = await isciSor((no) => ({ no, kesit: a.wav, kirp: a.kirp ? { bas: a.kirp.bas, son: a.kirp.son } : null, bit }) satisfies KesitIstegi, [], a.sure);
+    if ('wav' in y) return wavDosyasi(y.wav);
+  } catch {
+    /* redone below */
+  }
+  return wavDosyasi(kitaplik().wav.kodla(await sayfada(), bit));
 }

@@ -59,7 +59,7 @@ test('rows newest first; starring highlights the take in gold and moves the star
 
   await menuAc(page, 2);
   await expect(page.locator('#sayfaIc [data-is]')).toHaveText([/En iyi alım olarak işaretle/, 'Dinle', /Baştan \/ sondan kes/, /Temizle/, /Bu alımı paylaş/, /Ses bankasına gönder/, 'Alımı sil']);
-  await expect(secim(page, 'banka')).toHaveClass(/\bpasif\b/);
+  await expect(secim(page, 'banka')).not.toHaveClass(/\bpasif\b/);
   await secim(page, 'yildiz').tap();
   const iki = page.locator('li.alim[data-id="t2"]');
   await expect(iki).toHaveClass(/\ben-iyi\b/);
@@ -78,11 +78,6 @@ test('rows newest first; starring highlights the take in gold and moves the star
   await expect(secim(page, 'yildiz')).toContainText('En iyi işaretini kaldır');
   await secim(page, 'yildiz').tap();
   await expect(page.locator('li.alim.en-iyi')).toHaveCount(0);
-
-  // The sound bank is not reachable yet: its choice is dimmed and says so.
-  await menuAc(page, 1);
-  await secim(page, 'banka').tap();
-  await bildirimBekle(page, 'Bu özellik henüz hazır değil', 'hata');
   expect(hatalar).toEqual([]);
 });
 

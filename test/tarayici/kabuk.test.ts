@@ -437,7 +437,7 @@ test.describe('ayarlar', () => {
 
   test('saklı hesap: "Korubel hesabından çık" adı kaçışlı gösterir ve hesabı siler', async ({ page }) => {
     await bosSayfaAc(page);
-    await page.evaluate(() => localStorage.setItem('qxsm-site', JSON.stringify({ ad: '<b>ayşe</b>', jeton: 'x' })));
+    await page.evaluate(() => localStorage.setItem('qxsm-site', JSON.stringify({ token: 'x', ad: '<b>ayşe</b>' })));
     await uygulamaAc(page);
     await page.locator('#ayarAc').tap();
     const cikis = secim(page, 'cikis');
@@ -446,6 +446,17 @@ test.describe('ayarlar', () => {
     await cikis.tap();
     await bildirimGor(page, 'Hesaptan çıkıldı', 'basari');
     expect(await page.evaluate(() => localStorage.getItem('qxsm-site'))).toBeNull();
+  });
+
+  test('okunamayan "qxsm-site" kaydı yok sayılır: çıkış satırı görünmez', async ({ page }) => {
+    await bosSayfaAc(page);
+    for (const metin of ['{token', '"x"', '{"ad":"ayşe"}', '{"token":"","ad":"ayşe"}', '{"token":"a\\nb","ad":"ayşe"}', '{"token":"x","ad":5}', '[{"token":"x","ad":"ayşe"}]']) {
+      await page.evaluate((m) => localStorage.setItem('qxsm-site', m), metin);
+      await uygulamaAc(page);
+      await page.locator('#ayarAc').tap();
+      await sayfaAcik(page);
+      await expect(secim(page, 'cikis'), metin).toHaveCount(0);
+    }
   });
 
   test('bozuk ya da düşmanca "qxsm-ayar" metni varsayılanları verir; kısmi metin yalnız kendi üyesini değiştirir', async ({ page }) => {

@@ -1,0 +1,1 @@
+export function siteIcinDerle(kok: string, site: string, klasor: string, sinama?: boolean): void;
