@@ -1,8 +1,8 @@
 // When the microphone heard a sample. The graph's frames reach us some tens of ms after the sound,
 // by an amount that changes from one opening of the input to the next and that the track's reported
 // latency misses. Where the platform hands out the track's own buffers with their capture stamps
-// (MediaStreamTrackProcessor), a clone of the track is read beside the graph: a block of the take is
-// found in those buffers by its samples, and its stamp dates it.
+// (MediaStreamTrackProcessor), a clone of the track is read beside the graph while a take starts: a
+// block of the take is found in those buffers by its samples, and its stamp dates it.
 import { sesSaati } from './ses-baglami';
 
 /** Buffers kept of the clone, newest last: about a second at the usual 10 ms per buffer. */
@@ -46,9 +46,9 @@ export function damgaVar(): boolean {
   return islemciSinifi() !== null;
 }
 
-/** Starts reading a clone of the input's track; nothing where the platform has no track processor. */
+/** Starts reading a clone of the input's track, for the start of a take; nothing where the platform has no track processor. */
 export function girisSaatiBasla(iz: MediaStreamTrack): void {
-  girisSaatiDur();
+  okumayiBirak();
   const Sinif = islemciSinifi();
   if (!Sinif) return;
   let k: MediaStreamTrack;
@@ -83,14 +83,19 @@ export function girisSaatiBasla(iz: MediaStreamTrack): void {
   dongu().catch(() => undefined);
 }
 
-/** Stops reading the clone and forgets the measurement (the next opening has a delay of its own). */
-export function girisSaatiDur(): void {
+/** Stops reading the clone (a take's start is dated, or given up); the measurement stays for this opening. */
+export function okumayiBirak(): void {
   const oku = okuyucu;
   okuyucu = null;
   oku?.cancel().catch(() => undefined);
   kopya?.stop();
   kopya = null;
   parcalar = [];
+}
+
+/** The input closed: reading stops and the measurement goes (the next opening has a delay of its own). */
+export function girisSaatiDur(): void {
+  okumayiBirak();
   olculen = null;
 }
 

@@ -2,7 +2,7 @@
 import { ayar, baskaYapi, bildir, motorDurum, ozellik, YAPI, yapiUyusmuyor } from '../kabuk/giris';
 import type { ObekMesaji, YakalaKomutu, YakalaMesaji, YakalaSecenekleri } from '../../ortak/islemciler/protokol';
 import type { Gunluk } from './gunluk/giris';
-import { blokDatla, girisSaatiBasla, girisSaatiDur, olculenGecikme } from './giris-saati';
+import { blokDatla, girisSaatiBasla, girisSaatiDur, okumayiBirak, olculenGecikme } from './giris-saati';
 import { olcerYaz } from './olcer';
 import { parcayaEkle, type Parcalar } from './parca';
 import { motorHazirla, varOlanBaglam } from './ses-baglami';
@@ -130,8 +130,6 @@ async function girisiKur(): Promise<void> {
     Object.assign(motor, { akis, kaynak, mikG, dugum, sessiz, monitor });
     sonAygit = akis.getAudioTracks()[0]?.getSettings().deviceId ?? '';
     kesintiIzle(ctx, akis);
-    const iz = akis.getAudioTracks()[0];
-    if (iz) girisSaatiBasla(iz);
   } catch (hata) {
     for (const iz of akis.getTracks()) iz.stop();
     throw new Error(`Mikrofon açılamadı: ${(hata as Error)?.message || String(hata)}`);
@@ -178,6 +176,7 @@ function yakalaMesaji(m: YakalaMesaji): void {
     const k = motor.kayit;
     if (!k || k.no !== m.no || k.bitti) return;
     k.bitti = true;
+    okumayiBirak();
     for (const coz of k.bittiCoz.splice(0)) coz();
   } else if (m.tur === 'geri') {
     const coz = motor.geriCoz;
@@ -201,6 +200,8 @@ function obekGeldi(m: ObekMesaji): void {
     k.datlanacak--;
     const ctx = varOlanBaglam();
     if (ctx && blokDatla(ctx, m.kare, veri) !== null) k.datlanacak = 0;
+    // The clone is read only while it can still date this take.
+    if (k.datlanacak === 0) okumayiBirak();
   }
   k.gunluk?.ekle(veri);
   sessizlikIzle(veri);
@@ -232,6 +233,8 @@ export function yakalamaBaslat(gunluk: Gunluk | null = null): Kayit {
   const k: Kayit = { no: ++kayitNo, parcalar: [], n: 0, acik: null, dolu: 0, giden: 0, ilkKare: null, bitti: false, gunluk, kesKare: null, kesinti: null, datlanacak: DATLANACAK, ilkCoz: [], bittiCoz: [] };
   motor.kayit = k;
   sifirKare = 0;
+  const iz = motor.akis?.getAudioTracks()[0];
+  if (iz) girisSaatiBasla(iz);
   komut({ tur: 'basla', no: k.no });
   return k;
 }

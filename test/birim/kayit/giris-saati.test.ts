@@ -2,7 +2,7 @@
 // clone's buffers by its samples (the graph's copy carries the trim gain), and its delay is its context
 // time less the context time at which it was heard.
 import { afterEach, describe, expect, it } from 'vitest';
-import { blokDatla, girisSaatiBasla, girisSaatiDur, olculenGecikme } from '../../../mobil/kayit/giris-saati';
+import { blokDatla, girisSaatiBasla, girisSaatiDur, okumayiBirak, olculenGecikme } from '../../../mobil/kayit/giris-saati';
 
 const ORAN = 44100;
 const N = 441;
@@ -94,11 +94,15 @@ describe('blokDatla', () => {
     expect(olculenGecikme()).toBeNull();
   });
 
-  it('forgets the measurement when the input closes, and answers null without a processor', async () => {
+  it('keeps the measurement once reading stops, forgets it when the input closes, and answers null without a processor', async () => {
     islemciKur(ses);
     girisSaatiBasla(iz);
     await okunsun();
-    expect(blokDatla(ctx, kare, ses.slice(bas, bas + 4096))).not.toBeNull();
+    const d = blokDatla(ctx, kare, ses.slice(bas, bas + 4096));
+    expect(d).not.toBeNull();
+    okumayiBirak();
+    expect(olculenGecikme()).toBe(d);
+    expect(blokDatla(ctx, kare, ses.slice(bas, bas + 4096))).toBeNull();
     girisSaatiDur();
     expect(olculenGecikme()).toBeNull();
     delete (globalThis as { MediaStreamTrackProcessor?: unknown }).MediaStreamTrackProcessor;
