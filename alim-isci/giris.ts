@@ -7,8 +7,11 @@ import type { YazimIsi } from '../mobil/depo/vt-ad';
 import { yazimIsi } from './depo';
 import { gunlukIstegi } from './gunluk';
 import type { GunlukIadesi, GunlukIstegi, IsciIstegi, IsciYaniti } from './protokol';
+import type { SesIsle } from '../ortak/ses-isle/yuz';
+import { oturmaIsi } from './oturma-is';
+import type { OturmaIstegi } from './oturma-protokol';
 
-const kapsam = self as unknown as DedicatedWorkerGlobalScope & { QX: { dsp?: Dsp; wav?: Wav } };
+const kapsam = self as unknown as DedicatedWorkerGlobalScope & { QX: { dsp?: Dsp; wav?: Wav; sesIsle?: SesIsle } };
 /** The build's id (given by the build). */
 declare const YAPI_KIMLIGI: string;
 // The first word, before the libraries load: a page of another build gives this worker up at once.
@@ -17,7 +20,13 @@ kapsam.QX = {};
 importScripts('ortak/dsp.js', 'ortak/wav.js');
 const { dsp, wav } = kapsam.QX;
 
-kapsam.onmessage = (olay: MessageEvent<(IsciIstegi | GunlukIstegi | YazimIsi) & { yapi?: string }>) => {
+/** The pitch library, loaded the first time a fit needs it (the takes' jobs never do). */
+function sesIsleYukle(): SesIsle | undefined {
+  if (!kapsam.QX.sesIsle) importScripts('ortak/ses-isle.js');
+  return kapsam.QX.sesIsle;
+}
+
+kapsam.onmessage = (olay: MessageEvent<(IsciIstegi | GunlukIstegi | YazimIsi | OturmaIstegi) & { yapi?: string }>) => {
   // A job from a page of another build is refused: its data may not mean here what it meant there.
   if (olay.data.yapi !== YAPI_KIMLIGI) {
     kapsam.postMessage({ yapiFarki: YAPI_KIMLIGI });
@@ -29,6 +38,10 @@ kapsam.onmessage = (olay: MessageEvent<(IsciIstegi | GunlukIstegi | YazimIsi) & 
       (y) => kapsam.postMessage(y),
       (bayt) => kapsam.postMessage({ gunlukIade: bayt } satisfies GunlukIadesi, [bayt.buffer]),
     );
+    return;
+  }
+  if ('oturma' in olay.data) {
+    void oturmaIsi(kapsam.QX, olay.data, sesIsleYukle, (y, aktar) => kapsam.postMessage(y, aktar ?? []));
     return;
   }
   if ('vt' in olay.data) {
