@@ -75,9 +75,12 @@ export function ozellikler(giris: Float32Array, girisOrani: number, fft: Fft): U
   const cikis = new Uint8Array(kareler * BANT);
   const pencere = new Float64Array(W);
   let toplam = 0;
-  for (let i = 0; i < W; i++) toplam += pencere[i] = 0.5 - 0.5 * Math.cos((2 * Math.PI * (i + 0.5)) / W);
-  // A full-scale sine gives |X|² = (Σw / 2)² at its bin: that is 0 dB.
-  const olcek = 4 / (toplam * toplam);
+  for (let i = 0; i < W; i++) {
+    pencere[i] = 0.5 - 0.5 * Math.cos((2 * Math.PI * (i + 0.5)) / W);
+    toplam += pencere[i] * pencere[i];
+  }
+  // By Parseval a full-scale sine's bins hold N·Σw²/4 in all, which the overlapping bands share out: that is 0 dB.
+  const olcek = 4 / (N * toplam);
   const { bas, agirlik } = melFiltre(N, oran);
   const re = new Float64Array(N), im = new Float64Array(N);
   for (let k = 0; k < kareler; k++) {
@@ -205,7 +208,7 @@ export function kepstrum(oz: Uint8Array): Float32Array {
 }
 
 /** Weight of the slopes against the levels. */
-const EGIM_AGIRLIK = 2;
+const EGIM_AGIRLIK = 3;
 
 /** The overall slopes the alignment's band allows: a little wider than the stretch limits, for pauses. */
 const BANT_EGIM = [0.7, 1.6] as const;
@@ -342,10 +345,13 @@ export function yumusat(ham: Float32Array, parcalar: [number, number][]): Float3
   const yol = new Float32Array(n).fill(NaN);
   let oncekiSon = -1;
   for (const [a, b] of parcalar) {
-    const bas: number[] = [];
-    for (let k = 0; k < 5 && a + k <= b; k++) bas.push(ham[a + k] - k);
-    bas.sort((x, y) => x - y);
-    let g = bas[Math.floor(bas.length / 2)];
+    // The run's start from a straight line through its whole raw path (median intercept at the run's slope): a word's
+    // first frames align worst, its middle best.
+    const egim = b - a >= 6 ? Math.min(EGIM_EN_COK, Math.max(EGIM_EN_AZ, (ham[b - 2] - ham[a + 2]) / (b - a - 4))) : 1;
+    const kesisim: number[] = [];
+    for (let k = a; k <= b; k++) kesisim.push(ham[k] - egim * (k - a));
+    kesisim.sort((x, y) => x - y);
+    let g = kesisim[Math.floor(kesisim.length / 2)];
     if (oncekiSon >= 0) g = Math.max(g, yol[oncekiSon] + 0.25 * (a - oncekiSon));
     yol[a] = g;
     for (let i = a + 1; i <= b; i++) yol[i] = Math.min(Math.max(ort[i], yol[i - 1] + EGIM_EN_AZ), yol[i - 1] + EGIM_EN_COK);
