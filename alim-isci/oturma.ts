@@ -144,7 +144,7 @@ export function kareSeviyesi(oz: Uint8Array): Float32Array {
 /** Frames quieter than this (dB under a full-scale sine) hold nothing to compare. */
 export const SESSIZ_DB = -55;
 
-/** Speech runs [first, last] frame, from the level: above both the floor + 10 dB and the peak − 35 dB; pauses under 80 ms bridged, runs under 50 ms dropped. */
+/** Speech runs [first, last] frame, from the level: above both the floor (at most the peak − 30 dB) + 10 dB and the peak − 35 dB; pauses under 80 ms bridged, runs under 50 ms dropped. */
 export function konusmaParcalari(seviye: Float32Array): [number, number][] {
   const n = seviye.length;
   if (!n) return [];
@@ -153,7 +153,8 @@ export function konusmaParcalari(seviye: Float32Array): [number, number][] {
   if (tepe < SESSIZ_DB) return [];
   const sirali = Float32Array.from(seviye).sort();
   const taban = sirali[Math.floor(n * 0.1)];
-  const esik = Math.max(taban + 10, tepe - 35, SESSIZ_DB);
+  // A take with no pause at all has its floor at the speech itself: the floor never counts above the peak − 30 dB.
+  const esik = Math.max(Math.min(taban, tepe - 30) + 10, tepe - 35, SESSIZ_DB);
   const parcalar: [number, number][] = [];
   let bas = -1;
   for (let k = 0; k <= n; k++) {

@@ -69,3 +69,15 @@ export function oturmaKonumu(a: Alim, replikler: readonly Replik[], rehberDamga:
   const damga = JSON.stringify([Math.round(yer * 1000), a.kirp ? [a.kirp.bas, a.kirp.son] : null, y.an, y.yuva, rehberDamga]);
   return { yer, an: y.an, yuva: y.yuva ?? 0, bas, son, damga };
 }
+
+/**
+ * Whether a container whose sound could not be decoded holds a sound track at all: an MP4/MOV sound handler
+ * ("hdlr" … "soun") or a Matroska/WebM audio codec id ("A_…"). A video without sound simply has no guide.
+ */
+export function sesIziVar(bayt: Uint8Array): boolean {
+  for (let i = 0; i + 16 <= bayt.length; i++) {
+    if (bayt[i] === 0x68 && bayt[i + 1] === 0x64 && bayt[i + 2] === 0x6c && bayt[i + 3] === 0x72 && bayt[i + 12] === 0x73 && bayt[i + 13] === 0x6f && bayt[i + 14] === 0x75 && bayt[i + 15] === 0x6e) return true;
+    if (bayt[i] === 0x86 && ((bayt[i + 1] ?? 0) & 0x80) !== 0 && bayt[i + 2] === 0x41 && bayt[i + 3] === 0x5f) return true;
+  }
+  return false;
+}

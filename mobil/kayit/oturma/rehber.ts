@@ -4,6 +4,7 @@ import { medyaAl, medyaYaz, rehberId } from '../../depo/giris';
 import { bildir, nefes } from '../../kabuk/giris';
 import type { Proje } from '../../../tipler/kayitlar';
 import { oturmaIste } from './isci';
+import { sesIziVar } from './kural';
 
 /** Rate the scene is decoded at for the analysis. */
 const REHBER_ORANI = 16000;
@@ -20,18 +21,6 @@ const yapiliyor = new Map<string, Promise<Rehber | null>>();
 /** The scene's identity: another file (name or size) is another guide. */
 function sahneDamgasi(p: Proje): string | null {
   return p.sahne ? `${p.sahne.ad}|${p.sahne.boyut}` : null;
-}
-
-/**
- * Whether a container whose sound could not be decoded holds a sound track at all: an MP4/MOV sound handler
- * ("hdlr" … "soun") or a Matroska/WebM audio codec id ("A_…"). A video without sound simply has no guide.
- */
-export function sesIziVar(bayt: Uint8Array): boolean {
-  for (let i = 0; i + 16 <= bayt.length; i++) {
-    if (bayt[i] === 0x68 && bayt[i + 1] === 0x64 && bayt[i + 2] === 0x6c && bayt[i + 3] === 0x72 && bayt[i + 12] === 0x73 && bayt[i + 13] === 0x6f && bayt[i + 14] === 0x75 && bayt[i + 15] === 0x6e) return true;
-    if (bayt[i] === 0x86 && ((bayt[i + 1] ?? 0) & 0x80) !== 0 && bayt[i + 2] === 0x41 && bayt[i + 3] === 0x5f) return true;
-  }
-  return false;
 }
 
 /** The channels' average, in slices with pauses between them so the screen keeps drawing. */

@@ -1,15 +1,18 @@
 // The fit to the picture's analysis, on speech nobody tuned by hand: the guide and the take are the same Turkish
 // sentence spoken by espeak-ng in two voices, word by word at known onsets, the guide under quiet music at −12 dB.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fft } from '../../../ortak/dsp/fft';
 import { sure } from '../../../ortak/ses-isle/psola';
 import type { SesIsle } from '../../../ortak/ses-isle/yuz';
 import { ADIM, BANT, dtw, EGIM_EN_AZ, EGIM_EN_COK, kareSeviyesi, kepstrum, ozellikler, oturmaOlc, oturtmaPlani, yumusat, type OturmaGirdisi } from '../../../alim-isci/oturma';
 import { serit } from '../../../alim-isci/oturma-is';
-import { oturmaYazisi, uzunYazisi } from '../../../mobil/kayit/oturma/kural';
+import { oturmaYazisi, sesIziVar, uzunYazisi } from '../../../mobil/kayit/oturma/kural';
 import { sinus } from '../dsp/yardimci';
-import { temelFrekans } from '../ses-isle/yardimci';
-import { ALIM_SESI, BASKA_CUMLE, CUMLE, REHBER_SESI, dizi, kelimeler, muzikAlti, onsetBul, yenidenOrnekle, yerlestir } from './sesler';
+import { ALIM_SESI, BASKA_CUMLE, CUMLE, REHBER_SESI, dizi, kelimeler, muzikAlti, onsetBul, ortaPerde, yenidenOrnekle, yerlestir } from './sesler';
 
 const O = 48000;
 /** The line's moment: the guide's first word starts here. */
@@ -116,22 +119,6 @@ function dagilim(v: number[]): { orta: number; p95: number } {
   return { orta: s[Math.floor(s.length / 2)], p95: s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)] };
 }
 
-/** Median fundamental over the voiced 40 ms windows (within 25 dB of the loudest), by the lowest spectral peak. */
-function ortaPerde(x: Float32Array): number {
-  const P = Math.round(0.04 * O);
-  const rms: number[] = [];
-  for (let i = 0; i + P <= x.length; i += P / 2) rms.push(Math.sqrt(x.subarray(i, i + P).reduce((t, v) => t + v * v, 0) / P));
-  const tepe = Math.max(...rms);
-  const f: number[] = [];
-  rms.forEach((r, k) => {
-    if (r > tepe * 10 ** (-25 / 20)) {
-      const v = temelFrekans(x.subarray((k * P) / 2, (k * P) / 2 + P), O);
-      if (v > 60 && v < 500) f.push(v);
-    }
-  });
-  return f.sort((a, b) => a - b)[Math.floor(f.length / 2)];
-}
-
 describe('fitting a take to the guide', () => {
   it.each([
     ['0.1 s late, shorter gaps', 0.1, 0.15],
@@ -153,7 +140,7 @@ describe('fitting a take to the guide', () => {
     const { orta, p95 } = dagilim(onsetler.map((t, i) => t - rehberOnset[i]));
     expect(orta).toBeLessThanOrEqual(0.02);
     expect(p95).toBeLessThanOrEqual(0.05);
-    expect(Math.abs(ortaPerde(yeni) / ortaPerde(alim.ornekler) - 1)).toBeLessThanOrEqual(0.02);
+    expect(Math.abs(ortaPerde(yeni, O) / ortaPerde(alim.ornekler, O) - 1)).toBeLessThanOrEqual(0.02);
     // Measured again, the new take sits on the guide.
     const tekrar = oturmaOlc(girdi(yeni, plan.sahneAn)).sonuc;
     expect(Math.abs(tekrar.bas!)).toBeLessThanOrEqual(0.02);
@@ -179,5 +166,31 @@ describe('texts', () => {
 
   it('the refusal of a long take', () => {
     expect(uzunYazisi(0.94)).toBe('0,9 sn uzun: kısalt ya da yeniden oku');
+  });
+});
+
+describe('whether an undecodable scene has a sound track at all', () => {
+  /** A 1 s file of this container made by ffmpeg, with or without sound. */
+  function dosya(uzanti: string, sesli: boolean): Uint8Array {
+    const klasor = mkdtempSync(join(tmpdir(), 'oturma-iz-'));
+    try {
+      const yol = join(klasor, `s.${uzanti}`);
+      const ses = sesli ? ['-f', 'lavfi', '-i', 'sine=frequency=440:duration=1'] : [];
+      const kodlar = uzanti === 'webm' ? ['-c:v', 'libvpx', ...(sesli ? ['-c:a', 'libopus'] : [])] : ['-c:v', 'mpeg4', ...(sesli ? ['-c:a', 'aac'] : [])];
+      execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'color=c=black:size=64x64:rate=25:duration=1', ...ses, ...kodlar, '-shortest', yol]);
+      return new Uint8Array(readFileSync(yol));
+    } finally {
+      rmSync(klasor, { recursive: true, force: true });
+    }
+  }
+
+  it.each([
+    ['webm', true],
+    ['webm', false],
+    ['mp4', true],
+    ['mp4', false],
+    ['mov', true],
+  ] as const)('%s with sound %s', (uzanti, sesli) => {
+    expect(sesIziVar(dosya(uzanti, sesli))).toBe(sesli);
   });
 });

@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { temelFrekans } from '../ses-isle/yardimci';
 
 /** The guide's voice and the take's: pitch and speed apart. */
 export const REHBER_SESI = { p: 35, s: 150 };
@@ -118,10 +119,18 @@ export function onsetBul(v: Float32Array, oran: number): number[] {
   return onsetler;
 }
 
-/** The file's samples of channel 0 at its own rate, through sox. */
-export function dosyaOrnekleri(yol: string): { ornekler: Float32Array; oran: number } {
-  const oran = Number(execFileSync('soxi', ['-r', yol]).toString().trim());
-  const ham = execFileSync('sox', [yol, '-t', 'f32', '-c', '1', '-'], { maxBuffer: 1 << 28 });
-  return { ornekler: new Float32Array(ham.buffer.slice(ham.byteOffset, ham.byteOffset + ham.byteLength)), oran };
+/** Median fundamental over the voiced 40 ms windows (within 25 dB of the loudest), by the lowest spectral peak. */
+export function ortaPerde(x: Float32Array, oran: number): number {
+  const P = Math.round(0.04 * oran);
+  const rms: number[] = [];
+  for (let i = 0; i + P <= x.length; i += P / 2) rms.push(Math.sqrt(x.subarray(i, i + P).reduce((t, v) => t + v * v, 0) / P));
+  const tepe = Math.max(...rms);
+  const f: number[] = [];
+  rms.forEach((r, k) => {
+    if (r > tepe * 10 ** (-25 / 20)) {
+      const v = temelFrekans(x.subarray((k * P) / 2, (k * P) / 2 + P), oran);
+      if (v > 60 && v < 500) f.push(v);
+    }
+  });
+  return f.sort((a, b) => a - b)[Math.floor(f.length / 2)];
 }
-
