@@ -10,7 +10,7 @@ import type { Alim } from '../../tipler/kayitlar';
 import { aktifReplik } from './kayit-ekran';
 import { kesmeEditoru } from './kes-editoru';
 import { alimTemizle } from './temizle';
-import { oturmaOlcSirala, oturmaYazisi, sahneyeOturt } from './oturma/giris';
+import { gecerliOturma, oturmaOlcSirala, oturmaYazisi, sahneyeOturt } from './oturma/giris';
 
 /** The drawn take list: only the rows near the view exist, so a line with a thousand takes opens at once. */
 let cizili: SanalListe | null = null;
@@ -29,6 +29,12 @@ export function satirAlimlari(): Alim[] {
   return durum.mevcutAlimlar.filter((a) => (a.replikId ?? null) === id).sort((a, b) => b.no - a.no);
 }
 
+/** How the take sits on the scene, while its measurement still holds (a new moment or trim waits for the next one). */
+function oturmaSatiri(a: Alim): string {
+  const o = durum.aktif ? gecerliOturma(a, durum.aktif) : null;
+  return o ? oturmaYazisi(o) : '';
+}
+
 /** The markup of one take row. */
 function alimSatiri(a: Alim, enIyi: Alim | undefined): string {
   const uyari = a.tepeDb > -1 || a.tepeDb < -30;
@@ -41,7 +47,7 @@ function alimSatiri(a: Alim, enIyi: Alim | undefined): string {
     `<button type="button" class="alim-cal"><span class="alim-simge" data-ik="cal"></span>` +
     `<span class="alim-govde"><span class="alim-bas"><b>Alım ${kacis(a.no)}</b><span class="gorunmez">: dinle</span>${etiket}${yildiz}<small class="${uyari ? 'uyari' : ''}">${kacis(kucuk)}</small></span>` +
     // How the take sits on the scene: filled in when its measurement arrives.
-    (durum.aktif?.sahne && a.replikId ? `<span class="alim-oturma">${kacis(a.oturma ? oturmaYazisi(a.oturma) : '')}</span>` : '') +
+    (durum.aktif?.sahne && a.replikId ? `<span class="alim-oturma">${kacis(oturmaSatiri(a))}</span>` : '') +
     '<canvas class="alim-dalga" aria-hidden="true"></canvas></span></button>' +
     `<button type="button" class="alim-menu ikon-dugme" aria-label="Alım ${kacis(a.no)} seçenekleri"><span data-ik="menu"></span></button></li>`
   );
@@ -156,7 +162,7 @@ export function alimMenu(a: Alim): void {
   const yildizli = a.yildiz === 1;
   sayfaAc(
     `<div class="sayfa-baslik">Alım ${kacis(a.no)}</div><p class="aciklama">${kacis(`${sn(a.sure)} · tepe ${dbYaz(a.tepeDb)}${lufs}`)}</p>` +
-      (a.oturma ? `<p class="aciklama alim-oturma">${kacis(oturmaYazisi(a.oturma))}</p>` : '') +
+      (oturmaSatiri(a) ? `<p class="aciklama alim-oturma">${kacis(oturmaSatiri(a))}</p>` : '') +
       secenek('yildiz', yildizli ? 'yildiz' : 'yildizDolu', yildizli ? 'En iyi işaretini kaldır' : 'En iyi alım olarak işaretle', { kucuk: 'Dışa aktarmada bu alım kullanılır' }) +
       secenek('cal', 'cal', 'Dinle') +
       secenek('kes', 'bicak', 'Baştan / sondan kes', { kucuk: a.kirp ? 'Kesilmiş · orijinal duruyor' : 'Orijinal bozulmaz, istediğin zaman geri alınır' }) +

@@ -1,5 +1,5 @@
 // The fit to the picture's pure rules: the texts of a measurement, the line's slot, the guide region, the stamp.
-import type { Alim, Oturma, Replik } from '../../../tipler/kayitlar';
+import type { Alim, Oturma, Proje, Replik } from '../../../tipler/kayitlar';
 
 /** Frames per second of the scene when its own are unknown. */
 export const KARE_HIZI = 25;
@@ -30,6 +30,18 @@ export function oturmaYazisi(o: Oturma, fps = KARE_HIZI): string {
   if (Math.abs(uzunluk) >= 0.05) parcalar.push(`${onda(Math.abs(uzunluk))} sn ${uzunluk > 0 ? 'uzun' : 'kısa'}`);
   if (!parcalar.length) parcalar.push(`içinde ${Math.max(1, Math.round(Math.abs(enKotu) * fps))} kare kayıyor`);
   return `Sahnede: ${parcalar.join(' · ')}`;
+}
+
+/** The scene's identity: another file (name or size) is another guide. */
+export function sahneDamgasi(p: Pick<Proje, 'sahne'>): string | null {
+  return p.sahne ? `${p.sahne.ad}|${p.sahne.boyut}` : null;
+}
+
+/** The take's measurement while it still holds: made for its present place, trim, line moment, slot and scene; else none. */
+export function gecerliOturma(a: Alim, p: Pick<Proje, 'sahne' | 'replikler'>): Oturma | null {
+  const damga = sahneDamgasi(p);
+  if (!a.oturma || !damga) return null;
+  return oturmaKonumu(a, p.replikler, damga)?.damga === a.oturma.damga ? a.oturma : null;
 }
 
 /** The line's slot in the scene: up to the next later marked moment; null without a moment or a later mark. */

@@ -4,7 +4,7 @@ import { medyaAl, medyaYaz, rehberId } from '../../depo/giris';
 import { bildir, nefes } from '../../kabuk/giris';
 import type { Proje } from '../../../tipler/kayitlar';
 import { oturmaIste } from './isci';
-import { sesIziVar } from './kural';
+import { sahneDamgasi, sesIziVar } from './kural';
 
 /** Rate the scene is decoded at for the analysis. */
 const REHBER_ORANI = 16000;
@@ -18,10 +18,6 @@ export interface Rehber {
 const bellek = new Map<string, Rehber>();
 const yapiliyor = new Map<string, Promise<Rehber | null>>();
 
-/** The scene's identity: another file (name or size) is another guide. */
-function sahneDamgasi(p: Proje): string | null {
-  return p.sahne ? `${p.sahne.ad}|${p.sahne.boyut}` : null;
-}
 
 /** The channels' average, in slices with pauses between them so the screen keeps drawing. */
 async function tekKanal(t: AudioBuffer): Promise<Float32Array> {
