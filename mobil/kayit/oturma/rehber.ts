@@ -77,7 +77,8 @@ export function rehberAl(p: Proje): Promise<Rehber | null> {
   if (suren) return suren;
   const is = yap(p, damga)
     .then((r) => {
-      if (r) bellek.set(p.id, r);
+      // Kept for this run even when none could be made (no worker, no file): the scene is not decoded again at every redraw.
+      bellek.set(p.id, r ?? { oz: null, damga });
       return r;
     })
     .finally(() => yapiliyor.delete(p.id));
