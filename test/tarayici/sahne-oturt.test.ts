@@ -8,7 +8,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ALIM_SESI, BASKA_CUMLE, CUMLE, REHBER_SESI, dizi, kelimeler, muzikAlti, onsetBul, ortaPerde, yerlestir } from '../birim/oturma/sesler';
-import { alim, alimlarBaytli, bildirimBekle, geri, proje, projeyeGir, sayfaAcik, sayfaHatalari, secim, vtOku, wavCoz } from './yardim';
+import { dikeyVideo } from './sahne-yardim';
+import { alim, alimlarBaytli, bildirimBekle, bildirimGor, geri, proje, projeyeGir, sayfaAcik, sayfaHatalari, secim, vtOku, wavCoz } from './yardim';
 
 const O = 48000;
 /** The first line's moment: the guide's first word starts here. */
@@ -140,5 +141,25 @@ test('"Sahneye oturt": the new take\'s words land on the guide\'s (median 20 ms,
   expect(hatalarMs[Math.ceil(hatalarMs.length * 0.95) - 1]).toBeLessThanOrEqual(0.05);
   // The same pitch as the source.
   expect(Math.abs(ortaPerde(ornekler, oran) / ortaPerde(wavCoz(kaynak!.wavBayt).ornekler, oran) - 1)).toBeLessThanOrEqual(0.02);
+  expect(hatalar).toEqual([]);
+});
+
+test('a scene without sound has no guide: its takes show nothing and nothing is said', async ({ page }) => {
+  const hatalar = sayfaHatalari(page);
+  const sessiz = readFileSync(dikeyVideo());
+  const p = proje({
+    ad: 'Sessiz',
+    replikler: [{ id: 'r1', karakter: 'A', metin: CUMLE, durum: 'alindi', sahneBas: 1 }],
+    sahne: { ad: 'dikey.webm', tur: 'video', boyut: sessiz.length },
+    alimSayisi: 1,
+  });
+  await projeyeGir(page, p, [alim(String(p.id), { id: 't1', replikId: 'r1', no: 1, oran: O, sure: 8, wavBayt: Array.from(veri.gec), sahneAn: 0.7 })], [{ id: p.id, blobBayt: Array.from(sessiz), ad: 'dikey.webm', tur: 'video' }]);
+  await page.locator('li.replik .replik-govde').first().tap();
+  await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekKayit');
+  // The guide is settled once, as an empty analysis copy of this scene.
+  await expect.poll(async () => (await vtOku<{ id: string; blob: { blobBoyut: number } }>(page, 'medya')).find((m) => m.id === `rehber:${String(p.id)}`)?.blob.blobBoyut, { timeout: 20_000 }).toBe(0);
+  await expect(satir(page, 1)).toHaveText('');
+  expect((await vtOku<{ oturma?: unknown }>(page, 'alimlar'))[0]?.oturma).toBeUndefined();
+  await bildirimGor(page, null);
   expect(hatalar).toEqual([]);
 });
