@@ -18,7 +18,7 @@ export const EGIM_EN_COK = 1.5;
 /** How far the take's first word may land from the line's moment, seconds (the band's half-width). */
 export const BANT_SN = 0.25;
 /** Below this confidence the comparison is not shown: a wrong number is worse than none. */
-export const GUVEN_ESIGI = 0.07;
+export const GUVEN_ESIGI = 0.15;
 
 import type { OturmaSonucu } from './oturma-protokol';
 

@@ -1,6 +1,7 @@
 // Where a take is measured against the scene, and when its stored measurement still holds.
 import { describe, expect, it } from 'vitest';
-import { gecerliOturma, oturmaKonumu, yuvaSuresi } from '../../../mobil/kayit/oturma/kural';
+import { ADIM, EGIM_EN_AZ, EGIM_EN_COK } from '../../../alim-isci/oturma';
+import { BOLGE_PAYI, gecerliOturma, KARE_HIZI, oturmaKonumu, yuvaSuresi } from '../../../mobil/kayit/oturma/kural';
 import type { Alim, Replik } from '../../../tipler/kayitlar';
 
 const replikler: Replik[] = [
@@ -13,6 +14,18 @@ const replikler: Replik[] = [
 function alim(ek: Partial<Alim> = {}): Alim {
   return { id: 'a', projeId: 'p', replikId: 'r1', no: 1, tarih: 0, sure: 2, oran: 48000, tepeDb: -6, lufs: null, yildiz: 0, dalga: [], etiket: '', kaynakId: null, kirp: null, sahneGrup: null, sahneSira: null, sahneAn: null, wav: new Blob(), ...ek };
 }
+
+describe('fixed values', () => {
+  it.each([
+    ['feature hop, s', ADIM, 0.01],
+    ['slowest stretch', EGIM_EN_AZ, 0.75],
+    ['fastest stretch', EGIM_EN_COK, 1.5],
+    ['frames per second when unknown', KARE_HIZI, 25],
+    ['guide kept on each side of the slot, s', BOLGE_PAYI, 0.5],
+  ])('%s', (_ad, deger, beklenen) => {
+    expect(deger).toBe(beklenen);
+  });
+});
 
 describe('the slot and the guide region', () => {
   it.each([
