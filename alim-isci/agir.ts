@@ -7,8 +7,8 @@ import type { AgirIstegi, AgirYaniti } from './protokol';
 
 const kapsam = self as unknown as DedicatedWorkerGlobalScope & { QX: { dsp?: Dsp; sesIsle?: SesIsle } };
 
-/** The pitch library, loaded once; the reason's text when it cannot be. */
-function sesIsle(): SesIsle | string {
+/** The pitch library, loaded once on the first job that needs it; the reason's text when it cannot be. */
+export function sesIsle(): SesIsle | string {
   if (!kapsam.QX.sesIsle) {
     try {
       importScripts('ortak/ses-isle.js');

@@ -2,15 +2,18 @@
 // library files the page loads, into a registry of its own.
 import type { Dsp } from '../ortak/dsp/yuz';
 import type { Wav } from '../ortak/wav/yuz';
-import { agirIstegi } from './agir';
+import { agirIstegi, sesIsle } from './agir';
 import { alimOlcumu, duzTampon } from './is';
 import type { YazimIsi } from '../mobil/depo/vt-ad';
 import { yazimIsi } from './depo';
 import { gunlukIstegi } from './gunluk';
 import { kesitKodla } from './kesit';
 import type { AgirIstegi, GunlukIadesi, GunlukIstegi, IsciIstegi, IsciYaniti, KesitIstegi } from './protokol';
+import type { SesIsle } from '../ortak/ses-isle/yuz';
+import { oturmaIsi } from './oturma-is';
+import type { OturmaIstegi } from './oturma-protokol';
 
-const kapsam = self as unknown as DedicatedWorkerGlobalScope & { QX: { dsp?: Dsp; wav?: Wav } };
+const kapsam = self as unknown as DedicatedWorkerGlobalScope & { QX: { dsp?: Dsp; wav?: Wav; sesIsle?: SesIsle } };
 /** The build's id (given by the build). */
 declare const YAPI_KIMLIGI: string;
 // The first word, before the libraries load: a page of another build gives this worker up at once.
@@ -19,7 +22,14 @@ kapsam.QX = {};
 importScripts('ortak/dsp.js', 'ortak/wav.js');
 const { dsp, wav } = kapsam.QX;
 
-kapsam.onmessage = (olay: MessageEvent<(IsciIstegi | GunlukIstegi | YazimIsi | AgirIstegi | KesitIstegi) & { yapi?: string }>) => {
+/** The pitch library for a fit (the takes' jobs never need it); a library that cannot load fails the fit. */
+function sesIsleYukle(): SesIsle | undefined {
+  const s = sesIsle();
+  if (typeof s === 'string') throw new Error(s);
+  return s;
+}
+
+kapsam.onmessage = (olay: MessageEvent<(IsciIstegi | GunlukIstegi | YazimIsi | AgirIstegi | KesitIstegi | OturmaIstegi) & { yapi?: string }>) => {
   // A job from a page of another build is refused: its data may not mean here what it meant there.
   if (olay.data.yapi !== YAPI_KIMLIGI) {
     kapsam.postMessage({ yapiFarki: YAPI_KIMLIGI });
@@ -31,6 +41,10 @@ kapsam.onmessage = (olay: MessageEvent<(IsciIstegi | GunlukIstegi | YazimIsi | A
       (y) => kapsam.postMessage(y),
       (bayt) => kapsam.postMessage({ gunlukIade: bayt } satisfies GunlukIadesi, [bayt.buffer]),
     );
+    return;
+  }
+  if ('oturma' in olay.data) {
+    void oturmaIsi(kapsam.QX, olay.data, sesIsleYukle, (y, aktar) => kapsam.postMessage(y, aktar ?? []));
     return;
   }
   if ('vt' in olay.data) {

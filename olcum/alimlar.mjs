@@ -1,36 +1,22 @@
 // Working on a 60 s take in Chromium: opening the cut editor with its full-resolution waveform (against
 // decoding the same WAV alone), and the whole cleanup from the tap to its notice (against the take's own
 // length), with the longest main-thread task during it and the part of it that noise reduction takes.
-import { chromium, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hedef } from '../araclar/hedef.mjs';
-import { kromYolu } from '../araclar/krom.mjs';
 import { alimlariYaz, projeleriYaz } from '../araclar/olcum-vt.mjs';
-import { dagitimSunucusu, dinle, durdur } from '../araclar/sunucu.mjs';
+import { durdur } from '../araclar/sunucu.mjs';
+import { uzunGorevliSayfa } from '../araclar/olcum-uzun.mjs';
 
 const kok = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SURE = 60;
 const bekle = (ms) => new Promise((c) => setTimeout(c, ms));
 const ms = (x) => `${x.toFixed(1)} ms`;
 
-const sunucu = dagitimSunucusu(join(kok, 'dist'));
-const ADRES = `http://127.0.0.1:${await dinle(sunucu)}/index.html`;
-
-const tarayici = await chromium.launch({ executablePath: kromYolu(), args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'] });
-const ctx = await tarayici.newContext({ ...devices['Pixel 7'], locale: 'tr-TR' });
-const page = await ctx.newPage();
-await page.addInitScript(() => {
-  window.__uzun = [];
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) window.__uzun.push({ bas: e.startTime, sure: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-});
-await page.goto(ADRES);
-await page.waitForSelector('html[data-hazir="1"]');
+const { tarayici, page, sunucu } = await uzunGorevliSayfa(join(kok, 'dist'));
 const oran = await page.evaluate(async () => {
   const c = new AudioContext();
   const r = c.sampleRate;

@@ -59,7 +59,28 @@ export interface MiksBelgesi {
 }
 
 /** Origin label of a take. */
-export type AlimEtiketi = '' | 'sahne' | 'temiz' | 'kurtarıldı' | 'mikser';
+export type AlimEtiketi = '' | 'sahne' | 'temiz' | 'kurtarıldı' | 'mikser' | 'oturtuldu';
+
+/** How a take sits on the scene's original voice, in seconds; an offset is the take's place less the original's (positive = late). */
+export interface Oturma {
+  /** "tamam" measured; "guvensiz" the words did not match well enough to say; "rehberSessiz" no sound in the scene there;
+   *  "alimSessiz" no speech in the take; "uzun" the take's speech passes 1.5 × its slot */
+  durum: 'tamam' | 'guvensiz' | 'rehberSessiz' | 'alimSessiz' | 'uzun';
+  /** first word's offset */
+  bas?: Saniye;
+  /** last word's end offset */
+  son?: Saniye;
+  /** the largest offset of the speech inside */
+  enKotu?: Saniye;
+  /** the take's speech length over the original's */
+  oran?: number;
+  /** 0 … 1, against aligning to unrelated speech */
+  guven?: number;
+  /** for "uzun": how much longer than the slot */
+  fazla?: Saniye;
+  /** what was measured (the take's place and trim, the line's moment and slot, the guide); another one measures again */
+  damga: string;
+}
 
 /** A take (store `alimlar`). */
 export interface Alim {
@@ -100,6 +121,8 @@ export interface Alim {
   /** the microphone's input latency as the platform reported it (what sample 0 holds was spoken this long before its
    *  audio-clock time); absent when none was reported or for takes made before it was kept */
   girisGecikme?: Saniye;
+  /** how the take sits on the scene's original voice; absent until measured */
+  oturma?: Oturma;
   /** the complete audio as a WAV file */
   wav: Blob;
 }

@@ -10,6 +10,11 @@ export type { Birlikte } from './vt-ad';
 
 export { VT_ADI, VT_SURUM } from './vt-ad';
 
+/** The media id of a project's scene analysis copy (the guide of the fit to the picture). */
+export function rehberId(projeId: string): string {
+  return `rehber:${projeId}`;
+}
+
 type DepoAdi = 'projeler' | 'alimlar' | 'medya';
 /** The size being stored, or how to measure it. */
 type Gereken = number | (() => number | undefined);
@@ -382,6 +387,8 @@ export function projeSil(id: IDBValidKey): Promise<void> {
     // The deletes need no answer one by one: a failing one aborts the transaction.
     projelerD.delete(id);
     medyaD.delete(id);
+    // The scene's analysis copy for the fit to the picture.
+    if (typeof id === 'string') medyaD.delete(rehberId(id));
     // The record may be damaged: only lists are walked and only texts taken as media ids.
     const izler = p?.miks?.izler;
     for (const iz of Array.isArray(izler) ? izler : []) {

@@ -1,7 +1,7 @@
 // Checks every stored record as it is read: one damaged record must neither hide the others nor
 // break a screen. Fields of the wrong kind fall back to their defaults and the sound ones are kept;
 // a project whose lines or identity cannot be read is handed on as a damaged project instead.
-import type { Alim, AlimEtiketi, Proje, Replik, Sahne } from '../../tipler/kayitlar';
+import type { Alim, AlimEtiketi, Oturma, Proje, Replik, Sahne } from '../../tipler/kayitlar';
 
 /** A project record that cannot be opened; the list shows it with its raw record to export or delete. */
 export interface BozukProje {
@@ -111,7 +111,16 @@ export function projeleriAyir(kayitlar: readonly unknown[], anahtarlar: readonly
   return okuma;
 }
 
-const ETIKETLER: readonly AlimEtiketi[] = ['', 'sahne', 'temiz', 'kurtarıldı', 'mikser'];
+const ETIKETLER: readonly AlimEtiketi[] = ['', 'sahne', 'temiz', 'kurtarıldı', 'mikser', 'oturtuldu'];
+const OTURMA_DURUMLARI: readonly Oturma['durum'][] = ['tamam', 'guvensiz', 'rehberSessiz', 'alimSessiz', 'uzun'];
+
+/** A stored measurement against the scene made sound, or nothing: only finite numbers are kept. */
+function oturmaDuzelt(ham: unknown): Oturma | null {
+  if (!nesneMi(ham) || !OTURMA_DURUMLARI.includes(ham.durum as Oturma['durum']) || !metinMi(ham.damga)) return null;
+  const o: Oturma = { durum: ham.durum as Oturma['durum'], damga: ham.damga };
+  for (const ad of ['bas', 'son', 'enKotu', 'oran', 'guven', 'fazla'] as const) if (sayiMi(ham[ad])) o[ad] = ham[ad];
+  return o;
+}
 const DALGA_BOY = 40;
 
 /** A take record made sound, or null when it has no identity, number or audio to keep. */
@@ -151,6 +160,7 @@ export function alimDuzelt(ham: unknown, projeId: string): Alim | null {
     sahneAn: sayiMi(ham.sahneAn) ? ham.sahneAn : null,
     // Absent when none was reported; a latency is under a second.
     ...(sayiMi(ham.girisGecikme) && ham.girisGecikme >= 0 && ham.girisGecikme < 1 ? { girisGecikme: ham.girisGecikme } : {}),
+    ...((o) => (o ? { oturma: o } : {}))(oturmaDuzelt(ham.oturma)),
     wav: ham.wav,
   };
 }

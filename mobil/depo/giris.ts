@@ -1,5 +1,5 @@
 // The public face of this folder: what the other folders of the recording side may use.
-export { alimAl, alimlar, alimlarGuncelle, alimlarOku, alimSil, alimYaz, baskaSekmedeMi, cakismaMi, medyaAl, medyaSil, medyaYaz, projeAl, projeler, projeOku, projeSayisi, projeSil, projeYaz, vtAc, yazimSur } from './depo';
+export { alimAl, alimlar, alimlarGuncelle, alimlarOku, alimSil, alimYaz, baskaSekmedeMi, cakismaMi, medyaAl, medyaSil, medyaYaz, projeAl, projeler, projeOku, projeSayisi, projeSil, projeYaz, rehberId, vtAc, yazimSur } from './depo';
 export type { Birlikte } from './depo';
 export type { BozukProje, ProjeOkuma } from './dogrula';
 export { sekmeKur } from './sekme';

@@ -10,6 +10,7 @@ import type { Alim } from '../../tipler/kayitlar';
 import { aktifReplik } from './kayit-ekran';
 import { kesmeEditoru } from './kes-editoru';
 import { alimTemizle } from './temizle';
+import { gecerliOturma, oturmaOlcSirala, oturmaYazisi, sahneyeOturt } from './oturma/giris';
 
 /** The drawn take list: only the rows near the view exist, so a line with a thousand takes opens at once. */
 let cizili: SanalListe | null = null;
@@ -28,6 +29,12 @@ export function satirAlimlari(): Alim[] {
   return durum.mevcutAlimlar.filter((a) => (a.replikId ?? null) === id).sort((a, b) => b.no - a.no);
 }
 
+/** How the take sits on the scene, while its measurement still holds (a new moment or trim waits for the next one). */
+function oturmaSatiri(a: Alim): string {
+  const o = durum.aktif ? gecerliOturma(a, durum.aktif) : null;
+  return o ? oturmaYazisi(o) : '';
+}
+
 /** The markup of one take row. */
 function alimSatiri(a: Alim, enIyi: Alim | undefined): string {
   const uyari = a.tepeDb > -1 || a.tepeDb < -30;
@@ -39,6 +46,8 @@ function alimSatiri(a: Alim, enIyi: Alim | undefined): string {
     // Named by its content, so that the name holds all it shows: "Alım 3: dinle", its tag, star and figures.
     `<button type="button" class="alim-cal"><span class="alim-simge" data-ik="cal"></span>` +
     `<span class="alim-govde"><span class="alim-bas"><b>Alım ${kacis(a.no)}</b><span class="gorunmez">: dinle</span>${etiket}${yildiz}<small class="${uyari ? 'uyari' : ''}">${kacis(kucuk)}</small></span>` +
+    // How the take sits on the scene: filled in when its measurement arrives.
+    (durum.aktif?.sahne && a.replikId ? `<span class="alim-oturma">${kacis(oturmaSatiri(a))}</span>` : '') +
     '<canvas class="alim-dalga" aria-hidden="true"></canvas></span></button>' +
     `<button type="button" class="alim-menu ikon-dugme" aria-label="Alım ${kacis(a.no)} seçenekleri"><span data-ik="menu"></span></button></li>`
   );
@@ -94,6 +103,8 @@ export function alimlariCiz(yeniId?: string): void {
     },
   });
   cizili.ciz(liste.length);
+  // Takes stored before their line got its moment, or before a trim or a new moment, are measured (again) now.
+  oturmaOlcSirala(liste);
   // The new take's own row, not the list: with the list taller than the screen and its top above
   // it, the list counts as in view and would not move.
   const yeni = yeniId ? liste.findIndex((a) => a.id === yeniId) : -1;
@@ -138,6 +149,12 @@ function silSor(a: Alim): void {
   );
 }
 
+/** Whether the take can be fitted to the scene: the project has a scene and the take's line a moment. */
+function oturtulabilir(a: Alim): boolean {
+  const r = a.replikId ? durum.aktif?.replikler.find((x) => x.id === a.replikId) : undefined;
+  return !!durum.aktif?.sahne && typeof r?.sahneBas === 'number';
+}
+
 /** Opens the take menu. */
 export function alimMenu(a: Alim): void {
   durdurCal();
@@ -145,12 +162,14 @@ export function alimMenu(a: Alim): void {
   const yildizli = a.yildiz === 1;
   sayfaAc(
     `<div class="sayfa-baslik">Alım ${kacis(a.no)}</div><p class="aciklama">${kacis(`${sn(a.sure)} · tepe ${dbYaz(a.tepeDb)}${lufs}`)}</p>` +
+      (oturmaSatiri(a) ? `<p class="aciklama alim-oturma">${kacis(oturmaSatiri(a))}</p>` : '') +
       secenek('yildiz', yildizli ? 'yildiz' : 'yildizDolu', yildizli ? 'En iyi işaretini kaldır' : 'En iyi alım olarak işaretle', { kucuk: 'Dışa aktarmada bu alım kullanılır' }) +
       secenek('cal', 'cal', 'Dinle') +
       secenek('kes', 'bicak', 'Baştan / sondan kes', { kucuk: a.kirp ? 'Kesilmiş · orijinal duruyor' : 'Orijinal bozulmaz, istediğin zaman geri alınır' }) +
       secenek('temizle', 'gurultu', 'Temizle', { kucuk: 'Uğultu + gürültü azalt + ses seviyesini eşitle → yeni alım' }) +
       secenek('paylas', 'disari', 'Bu alımı paylaş', { kucuk: 'WAV · WhatsApp, Drive, Discord…' }) +
       secenek('banka', 'kalkan', 'Ses bankasına gönder', { kucuk: 'Korubel sitesindeki Ses Bankası&#39;na · ekip dinleyebilsin' }) +
+      (oturtulabilir(a) ? secenek('oturt', 'kurgu', 'Sahneye oturt', { kucuk: 'Sözleri sahnedeki sese oturtur → yeni alım' }) : '') +
       (a.sahneGrup ? secenek('sahne', 'kurgu', 'Tüm sahne kaydı', { kucuk: 'Bu alımın parçası olduğu tek kaydı baştan sona dinle ya da paylaş' }) : '') +
       secenek('sil', 'sil', 'Alımı sil', { tehlike: true }),
     async (is) => {
@@ -162,6 +181,7 @@ export function alimMenu(a: Alim): void {
       else if (is === 'temizle') await alimTemizle(a);
       else if (is === 'banka') await ozellik('sesBankasinaGonder')(a);
       else if (is === 'sahne') await ozellik('tumSahne')(a);
+      else if (is === 'oturt') await sahneyeOturt(a);
     },
   );
 }

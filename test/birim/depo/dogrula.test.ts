@@ -127,4 +127,18 @@ describe('alım kaydı okunurken', () => {
   it.each([['metin', '0.01'], ['eksi', -0.01], ['bir saniye', 1], ['sonsuz', Infinity]])('giriş gecikmesi %s ise kayıtta yok', (_ad, girisGecikme) => {
     expect(alimDuzelt(saglamAlim({ girisGecikme }), 'p1')).not.toHaveProperty('girisGecikme');
   });
+
+  it('sahneye oturma ölçümü ve "oturtuldu" etiketi kalır; ölçümün sayı olmayan üyeleri düşer', () => {
+    const oturma = { durum: 'tamam', bas: 0.18, son: 0.07, enKotu: 0.19, oran: 0.9, guven: 0.3, damga: '[1]' };
+    expect(alimDuzelt(saglamAlim({ oturma, etiket: 'oturtuldu' }), 'p1')).toMatchObject({ oturma, etiket: 'oturtuldu' });
+    expect(alimDuzelt(saglamAlim({ oturma: { ...oturma, bas: '0.18', fazla: Infinity } }), 'p1')?.oturma).toEqual({ durum: 'tamam', son: 0.07, enKotu: 0.19, oran: 0.9, guven: 0.3, damga: '[1]' });
+  });
+
+  it.each([
+    ['bilinmeyen durum', { durum: 'iyi', damga: '' }],
+    ['damgasız', { durum: 'tamam', bas: 0 }],
+    ['nesne değil', 'tamam'],
+  ])('oturma ölçümü %s ise kayıtta yok', (_ad, oturma) => {
+    expect(alimDuzelt(saglamAlim({ oturma }), 'p1')).not.toHaveProperty('oturma');
+  });
 });
