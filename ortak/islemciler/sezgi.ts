@@ -20,6 +20,10 @@ const DUSUS = 0.2;
 const SESSIZ_YUKSELIS = 0.05;
 const SESLI_YUKSELIS_DB = 0.01;
 const EN_ALT_DB = -100;
+/** The floor is never under the quietest 100 ms of the last 3 s: a room that got much louder is
+ * learnt within that time, though every frame of it passes the voice test. */
+const PENCERE_KARE = 10;
+const PENCERE_SAYI = 30;
 
 export class SesSezgi {
   /** samples per decision */
@@ -42,6 +46,12 @@ export class SesSezgi {
   private yargiGuc = 0;
   /** the voice came within `GURULTU_ARASI_DB` of the floor: this recording cannot be followed */
   gurultulu = false;
+  /** the quietest frame of each of the last 30 stretches of 100 ms */
+  private readonly pencere = new Float64Array(PENCERE_SAYI);
+  private pencereYer = 0;
+  private pencereDolu = 0;
+  private blokKare = 0;
+  private blokEnAz = Infinity;
 
   constructor(ornekOrani: number, enCokKarar = 64) {
     this.adim = Math.max(1, Math.round(ornekOrani / KARAR_HZ));
@@ -84,6 +94,19 @@ export class SesSezgi {
     if (e < this.taban) this.taban += DUSUS * (e - this.taban);
     else if (ses) this.taban += Math.min(SESLI_YUKSELIS_DB, e - this.taban);
     else this.taban += SESSIZ_YUKSELIS * (e - this.taban);
+    if (e < this.blokEnAz) this.blokEnAz = e;
+    if (++this.blokKare === PENCERE_KARE) {
+      this.pencere[this.pencereYer] = this.blokEnAz;
+      this.pencereYer = (this.pencereYer + 1) % PENCERE_SAYI;
+      if (this.pencereDolu < PENCERE_SAYI) this.pencereDolu++;
+      this.blokKare = 0;
+      this.blokEnAz = Infinity;
+      if (this.pencereDolu === PENCERE_SAYI) {
+        let enAz = Infinity;
+        for (let i = 0; i < PENCERE_SAYI; i++) if (this.pencere[i]! < enAz) enAz = this.pencere[i]!;
+        if (this.taban < enAz) this.taban = enAz;
+      }
+    }
     if (e > this.taban + 3 && e > EN_KISIK_DB && gecisOrani < GECIS_SINIRI) {
       this.yargiKare++;
       this.yargiGuc += guc;

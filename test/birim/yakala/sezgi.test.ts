@@ -112,6 +112,16 @@ describe('decisions every 10 ms', () => {
   });
 });
 
+it('a room much louder than the floor it started on is learnt within 3 s, and its noise is no voice from then on', () => {
+  // a microphone that starts with a second of digital silence, then room noise at −45 dBFS
+  const parcalar: Parca[] = [{ tur: 'taban', ms: 1000 }, { tur: 'taban', ms: 3200 }, { tur: 'ton', ms: 300, db: -20 }, { tur: 'taban', ms: 500 }];
+  const x = sinyal(parcalar, -45);
+  x.fill(0, 0, ORAN);
+  const { karar, s } = sez(x);
+  expect(karar.slice(100 + 310)).toEqual([...new Array<number>(10).fill(0), ...new Array<number>(30).fill(1), ...new Array<number>(50).fill(0)]);
+  expect(Math.abs(s.taban + 45)).toBeLessThan(4);
+});
+
 describe('the noise verdict', () => {
   // speech-like: 300 ms of tone, 200 ms of pause, six times, at −20 dBFS
   const konusma: Parca[] = [{ tur: 'taban', ms: 500 }, ...Array.from({ length: 6 }, (): Parca[] => [{ tur: 'ton', ms: 300, db: -20 }, { tur: 'taban', ms: 200 }]).flat()];
