@@ -25,6 +25,8 @@ export interface Ayar {
   akis: boolean;
   /** flow speed, 0.5 to 2 */
   akisHiz: number;
+  /** during a recording the flow follows the reader's pauses instead of the timer */
+  akisIzle: boolean;
   /** microphone trim in dB, −12 to +24; absent = 0 */
   mikDb?: number;
   /** the scene plays with its sound; absent = no */
@@ -48,6 +50,7 @@ export function varsayilanAyar(): Ayar {
     kulaklik: false,
     akis: false,
     akisHiz: 1,
+    akisIzle: false,
   };
 }
 

@@ -18,6 +18,7 @@ const SATIRLAR: [anahtar: string, etiket: string, alt: string][] = [
   ['kulaklik', 'Kendi sesini duy', 'Kulaklıkla kullan.'],
   ['sahneSesi', 'Sahnenin sesi', 'Sahne sesli oynar; kulaklıkla kullan.'],
   ['otoIlerle', 'Alımdan sonra sıradakine geç', 'İyi alımdan sonra sıradaki replik gelir.'],
+  ['akisIzle', 'Sesimi izle', 'Akışta replik, sen durunca ilerler.'],
   ['replikTakip', 'Replikler sahneyle ilerlesin', 'Video işaretli âna gelince replik kendiliğinden gelir.'],
 ];
 

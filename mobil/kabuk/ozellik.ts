@@ -2,6 +2,7 @@
 // the folder that owns it; calling one that nobody registered is a wiring fault and fails loudly.
 import type { Alim, Replik } from '../../tipler/kayitlar';
 import type { KesintiSebebi } from '../kayit/giris';
+import type { SezgiMesaji } from '../../ortak/islemciler/protokol';
 import { bildir } from './bildirim';
 
 /** Every feature by name, with its signature. */
@@ -62,6 +63,14 @@ export interface Ozellikler {
   projeCiz: () => void;
   /** cancels the flow timer */
   akisDur: () => void;
+  /** a recording started at context frame `kare`: the flow follows the voice when set to */
+  izleBasla: (kare: number) => void;
+  /** the capture's voice decisions */
+  sezgiGeldi: (m: SezgiMesaji) => void;
+  /** the reader steps to line `i` by hand during a recording (before its mark is placed) */
+  izleDokun: (i: number) => void;
+  /** a recording is stopping: the voice follow places what it still holds */
+  izleBitir: () => void;
   /** rescues the last 30 s of microphone input as a take */
   sonOtuzKurtar: () => Promise<void>;
   /** prepares the scene box for the current line (follow flag from the scene follow) */
@@ -109,6 +118,10 @@ const ADLAR = [
   'akisKur',
   'projeCiz',
   'akisDur',
+  'izleBasla',
+  'sezgiGeldi',
+  'izleDokun',
+  'izleBitir',
   'sonOtuzKurtar',
   'sahneHazirla',
   'sahneEkranda',

@@ -6,7 +6,7 @@ export { alimCoz, alimOrnekleri } from './coz';
 export { DILIM, dilimliKopya, turVer } from './dilim';
 export { wavKodla } from './isci';
 export { aktifReplik, komsu, replikGec, replikSira, replikSiraKoy } from './kayit-ekran';
-export { bekleyenleriKaydet, kayittaReplikGec, mikserKayitAygiti, mikserKayitBasla, mikserKayitBitir } from './kayit-akisi';
+export { bekleyenleriKaydet, kayitKaresi, kayittaIsaretKoy, kayittaReplikGec, kayittaSatirGoster, mikserKayitAygiti, mikserKayitBasla, mikserKayitBitir } from './kayit-akisi';
 export { akisSuresi, hizAdim, sufleBoyu } from './kayit-kural';
 export { kayitKur } from './kur';
 export { canliBoyutUnut } from './olcer';

@@ -139,6 +139,7 @@ export async function kayitBaslat(): Promise<void> {
   ekranBag().sufleCiz();
   titret(30);
   void ekranAcikTut(true);
+  ozellik('izleBasla')(motor.isaretler[0]?.ornek ?? 0);
   if (ayar.akis === true) ekranBag().akisKur();
   ekranBag().sure('0:00');
   if (sureZaman) clearInterval(sureZaman);
@@ -174,6 +175,28 @@ export function kayittaReplikGec(i: number | null, gecikme = 0): void {
   ekranBag().siraKoy(i);
   ekranBag().sufleCiz();
   titret(12);
+}
+
+/** The context's frame now, or null without a running recording. */
+export function kayitKaresi(): number | null {
+  const ctx = varOlanBaglam();
+  return ctx && motorDurum.suruyor ? Math.round(ctx.currentTime * ctx.sampleRate) : null;
+}
+
+/** The voice follow moved the prompter to line `i`; its mark comes when the reader's pause ends. */
+export function kayittaSatirGoster(i: number): void {
+  if (!motorDurum.suruyor) return;
+  ekranBag().siraKoy(i);
+  ekranBag().sufleCiz();
+  titret(12);
+}
+
+/** A line mark for line `i` at a context frame the voice follow chose (the middle of a pause). */
+export function kayittaIsaretKoy(kare: number, i: number): void {
+  const ctx = varOlanBaglam();
+  if (!ctx || !motorDurum.suruyor) return;
+  isaretKoy(motor.isaretler, kare, i, ctx.sampleRate);
+  motor.kayit?.gunluk?.isaret({ kare, replikId: replikIdAt(i) });
 }
 
 /** A stopped recording, taken out of the engine. */
@@ -254,6 +277,7 @@ let durduruluyor = false;
 async function kaydiDurdur(): Promise<Bitmis | null> {
   const k = motor.kayit;
   if (!motorDurum.suruyor || durduruluyor || !k) return null;
+  ozellik('izleBitir')();
   durduruluyor = true;
   const hedef = acikHedef();
   let tam = false;

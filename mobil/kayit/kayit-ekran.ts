@@ -38,6 +38,7 @@ export function komsu(yon: 1 | -1): number | null {
 export function replikGec(i: number | null): void {
   if (i === null) return;
   if (motorDurum.suruyor) {
+    ozellik('izleDokun')(i);
     kayittaReplikGec(i);
     ozellik('akisKur')();
     return;

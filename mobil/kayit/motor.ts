@@ -171,6 +171,7 @@ let kesintiBirak: (() => void) | null = null;
 
 function yakalaMesaji(m: YakalaMesaji): void {
   if (m.tur === 'tepe') olcerYaz(m.tepe[0] ?? 0);
+  else if (m.tur === 'sezgi') ozellik('sezgiGeldi')(m);
   else if (m.tur === 'obek') obekGeldi(m);
   else if (m.tur === 'bitti') {
     const k = motor.kayit;

@@ -2,6 +2,7 @@
 import { ayar, ayarYaz, bildir, durum, hazirDegil, hece, kacis, karakterRengi, karistir, KOYU_YUZEY, motorDurum, okunurRenk, ozellik, ozellikKaydet, sanalListe, sayiYaz, ustEkran, type SanalListe } from '../kabuk/giris';
 import { akisSuresi, aktifReplik, alimlariCiz, hizAdim, komsu, replikGec, replikSira, sufleBoyu } from '../kayit/giris';
 import { gorunur } from '../senaryo/giris';
+import { izleKur, izleniyor } from './izle';
 
 let akisZaman: ReturnType<typeof setTimeout> | null = null;
 /** The drawn flow list: only the lines near the current one exist, so a step costs what is visible. */
@@ -238,6 +239,8 @@ export function akisDur(): void {
 /** (Re)arms the flow timer for the current line. */
 export function akisKur(): void {
   akisDur();
+  // While the flow follows the voice, the reader's pauses move it, not the clock.
+  if (izleniyor()) return;
   const r = aktifReplik();
   if (ayar.akis !== true || ustEkran() !== 'ekKayit' || !r) return;
   const gor = gorunur();
@@ -281,6 +284,7 @@ export function sufleKur(): void {
     if (QX.telaffuz) QX.telaffuz.ac(r?.metin ?? '', r?.karakter ?? '');
     else hazirDegil();
   });
+  izleKur();
   ozellikKaydet('akisDur', akisDur);
   ozellikKaydet('akisKur', akisKur);
   ozellikKaydet('sufleCiz', () => sufleCiz());

@@ -76,6 +76,21 @@ export interface TepeMesaji {
   tepe: number[];
 }
 
+/** The voice detector's decisions since the previous report, sent right after each "tepe". */
+export interface SezgiMesaji {
+  tur: 'sezgi';
+  /** frame number at which the first decision's 10 ms began */
+  kare: Kare;
+  /** frames per decision */
+  adim: number;
+  /** one per 10 ms, oldest first: 1 voice, 0 pause */
+  karar: number[];
+  /** the noise floor now, in dBFS */
+  taban: number;
+  /** the running recording's voice came within 10 dB of the floor: it cannot be followed */
+  gurultulu: boolean;
+}
+
 /** Sent once, at creation, by a processor of another build than the page's; nothing follows it. */
 export interface YapiMesaji {
   tur: 'yapi';
@@ -84,4 +99,4 @@ export interface YapiMesaji {
 }
 
 /** What the capture node sends to the screen thread, in this order of events. */
-export type YakalaMesaji = ObekMesaji | BittiMesaji | GeriMesaji | TepeMesaji | YapiMesaji;
+export type YakalaMesaji = ObekMesaji | BittiMesaji | GeriMesaji | TepeMesaji | SezgiMesaji | YapiMesaji;

@@ -2,6 +2,7 @@
 // screen thread in blocks, keeps the last seconds of input in a ring for rescue, and reports
 // input peaks for the live meter. Only the audio thread's globals are used here.
 import type { Kare, YakalaAdi, YakalaKomutu, YakalaMesaji, YakalaSecenekleri } from './protokol';
+import { SesSezgi } from './sezgi';
 
 /** Frames per call of `process`. */
 const KUANTUM = 128;
@@ -55,6 +56,11 @@ class QxYakala extends AudioWorkletProcessor {
   private readonly tepeler: number[];
   /** quanta since the last report */
   private sayac = 0;
+  /** voice detector on the first channel */
+  private readonly sezgi: SesSezgi;
+  /** frames fed to the detector so far (its first frame's number taken at the first quantum) */
+  private sezgiBas: Kare = -1;
+  private sezgiKarar = 0;
 
   constructor(secenek?: AudioWorkletNodeOptions) {
     super(secenek);
@@ -69,6 +75,7 @@ class QxYakala extends AudioWorkletProcessor {
       this.halka.push(new Float32Array(this.halkaBoy));
       this.tepeler.push(0);
     }
+    this.sezgi = new SesSezgi(sampleRate);
     this.port.onmessage = (olay) => this.komut(olay.data);
     // A page of another build: this processor's blocks may not be what that page reads.
     const yapi = (secenek?.processorOptions as YakalaSecenekleri | undefined)?.yapi;
@@ -113,6 +120,8 @@ class QxYakala extends AudioWorkletProcessor {
       }
       this.tepeler[c] = tepe;
     }
+    if (this.sezgiBas < 0) this.sezgiBas = currentFrame;
+    this.sezgi.besle(giris && girisKanali > 0 ? giris[0] : undefined, KUANTUM);
     this.halkaYer = (this.halkaYer + KUANTUM) % boy;
     this.halkaDolu = Math.min(boy, this.halkaDolu + KUANTUM);
 
@@ -127,6 +136,7 @@ class QxYakala extends AudioWorkletProcessor {
       this.gonder({ tur: 'tepe', tepe: this.tepeler.slice() });
       this.tepeler.fill(0);
       this.sayac = 0;
+      this.sezgiGonder();
     }
     return true;
   }
@@ -143,6 +153,7 @@ class QxYakala extends AudioWorkletProcessor {
       case 'basla': {
         this.kayitNo = kayitNumarasi(k);
         this.kayit = true;
+        this.sezgi.yargiSifirla();
         this.yer = 0;
         this.obekKare = -1;
         break;
@@ -162,6 +173,16 @@ class QxYakala extends AudioWorkletProcessor {
         this.port.onmessage = null;
         break;
     }
+  }
+
+  /** Sends the detector's decisions made since the last report. */
+  private sezgiGonder(): void {
+    const s = this.sezgi;
+    if (s.kararSay === 0) return;
+    const karar = Array.from(s.kararlar.subarray(0, s.kararSay));
+    this.gonder({ tur: 'sezgi', kare: this.sezgiBas + this.sezgiKarar * s.adim, adim: s.adim, karar, taban: s.taban, gurultulu: s.gurultulu });
+    this.sezgiKarar += s.kararSay;
+    s.kararSay = 0;
   }
 
   /** Sends the filled part of the block buffers as fresh arrays and empties the block. */

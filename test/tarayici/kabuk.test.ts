@@ -389,6 +389,7 @@ test.describe('ayarlar', () => {
     ['kulaklik', 'Kendi sesini duy', 'Kulaklıkla kullan.', false],
     ['sahneSesi', 'Sahnenin sesi', 'Sahne sesli oynar; kulaklıkla kullan.', false],
     ['otoIlerle', 'Alımdan sonra sıradakine geç', 'İyi alımdan sonra sıradaki replik gelir.', true],
+    ['akisIzle', 'Sesimi izle', 'Akışta replik, sen durunca ilerler.', false],
     ['replikTakip', 'Replikler sahneyle ilerlesin', 'Video işaretli âna gelince replik kendiliğinden gelir.', false],
   ] as const;
 
@@ -418,7 +419,7 @@ test.describe('ayarlar', () => {
     const kayit = JSON.parse((await ayarMetni(page)) ?? 'null');
     expect(kayit).toEqual({
       geriSayim: true, bip: true, kirp: true, ham: true, bit: 24, ekranAcik: true,
-      otoIlerle: true, replikTakip: false, kulaklik: false, akis: false, akisHiz: 1, sahneSesi: true,
+      otoIlerle: true, replikTakip: false, kulaklik: false, akis: false, akisHiz: 1, akisIzle: false, sahneSesi: true,
     });
     // The bridge holds the live record itself.
     expect(await page.evaluate(() => QX.kopru!.ayar.sahneSesi)).toBe(true);
@@ -486,7 +487,7 @@ test.describe('ayarlar', () => {
     await satir(page, 'geriSayim').tap();
     expect(JSON.parse((await ayarMetni(page)) ?? 'null')).toEqual({
       geriSayim: false, bip: true, kirp: true, ham: true, bit: 24, ekranAcik: true,
-      otoIlerle: true, replikTakip: false, kulaklik: false, akis: false, akisHiz: 1,
+      otoIlerle: true, replikTakip: false, kulaklik: false, akis: false, akisHiz: 1, akisIzle: false,
     });
   });
 

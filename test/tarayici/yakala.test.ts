@@ -80,7 +80,7 @@ test('records an oscillator in blocks, reports peaks while idle and loads once p
       yuklemeSayisi,
       bostaTurler: [...new Set(bosta.map((m) => m.tur))],
       bostaTepeler: bosta.flatMap((m) => (m.tur === 'tepe' ? m.tepe : [])),
-      sira: gelen.filter((m) => m.tur !== 'tepe').map((m) => m.tur),
+      sira: gelen.filter((m) => m.tur !== 'tepe' && m.tur !== 'sezgi').map((m) => m.tur),
       boylar: obekler.map((m) => m.veri[0]!.length),
       kareArasi: obekler.slice(1).map((m, i) => m.kare - obekler[i]!.kare),
       kanallar: obekler.map((m) => m.veri.length),
@@ -93,8 +93,8 @@ test('records an oscillator in blocks, reports peaks while idle and loads once p
   expect(s.ayniYukleme).toBe(true);
   expect(s.yuklemeSayisi).toBe(1);
 
-  // While idle only peak reports arrive, about 30 a second, each the oscillator's half amplitude.
-  expect(s.bostaTurler).toEqual(['tepe']);
+  // While idle only peak reports and the voice decisions arrive, about 30 a second, each peak the oscillator's half amplitude.
+  expect(s.bostaTurler).toEqual(['tepe', 'sezgi']);
   expect(s.bostaTepeler.length).toBeGreaterThanOrEqual(6);
   for (const t of s.bostaTepeler.slice(1)) expect(t).toBeCloseTo(0.5, 2);
 

@@ -13,6 +13,8 @@ const VARSAYILAN = {
   kulaklik: false,
   akis: false,
   akisHiz: 1,
+  // following the voice is off until the reader turns it on
+  akisIzle: false,
 };
 
 describe('ayarCoz', () => {

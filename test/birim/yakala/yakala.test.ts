@@ -247,3 +247,29 @@ describe('channels', () => {
     });
   });
 });
+
+describe('voice decisions ("sezgi")', () => {
+  it('follow each peak report, one per 10 ms on the frame clock, voice where a tone plays on the first channel', async () => {
+    const d = await dugumKur({ kanal: 2, geriSn: 5 });
+    // a 180 Hz tone at −20 dBFS from 0.5 s after the node's start for 0.3 s, on channel 0 only
+    const bas = BASLANGIC + 24000;
+    const giris = kaynak(2, (f, c) => (c === 0 && f >= bas && f < bas + 14400 ? 0.14 * Math.sin((2 * Math.PI * 180 * f) / 48000) : 0));
+    d.adim(12 * 30, giris);
+    const turler = d.gelen.map((m) => m.tur);
+    expect(turler.filter((t) => t === 'tepe').length).toBe(30);
+    turler.forEach((t, i) => {
+      if (t === 'tepe') expect(turler[i + 1]).toBe('sezgi');
+    });
+    const sezgi = d.turu('sezgi');
+    expect(sezgi[0]!.kare).toBe(BASLANGIC);
+    let kare = BASLANGIC;
+    const sesli: number[] = [];
+    for (const m of sezgi) {
+      expect([m.kare, m.adim]).toEqual([kare, 480]);
+      m.karar.forEach((k, i) => k === 1 && sesli.push(m.kare + i * m.adim));
+      kare += m.karar.length * m.adim;
+    }
+    expect(kare).toBe(BASLANGIC + Math.floor((12 * 30 * KUANTUM) / 480) * 480);
+    expect(sesli).toEqual(Array.from({ length: 30 }, (_, i) => bas + i * 480));
+  });
+});
