@@ -48,6 +48,11 @@ async function sahneOku(blob: Blob) {
 }
 
 /** The sheet's parts. */
+/** Closes the export's sheet if it is still the one open (a tap outside closes it, and the export goes on). */
+function sayfaKapat(): void {
+  if (document.getElementById('dublajDurum')) ms.kopru.sayfaKapat();
+}
+
 function sayfaAc(sure: number, iptal: { iptal: boolean }): { yaz: (pay: number, metin: string) => void } {
   const k = ms.kopru;
   k.sayfaAc(
@@ -77,7 +82,10 @@ function sayfaAc(sure: number, iptal: { iptal: boolean }): { yaz: (pay: number, 
 export async function videoAktar(): Promise<void> {
   const k = ms.kopru;
   const p = ms.proje;
-  if (suren) return;
+  if (suren) {
+    k.bildir('Dublajlı video hazırlanıyor…', '', 3000);
+    return;
+  }
   const m = miks();
   const md = p && videoVar(p) ? await k.medyaAl(p.id).catch(() => undefined) : undefined;
   if (!p || !md?.blob) {
@@ -151,11 +159,11 @@ export async function videoAktar(): Promise<void> {
     output = null;
     if (bu.iptal || !bayt) return;
     sayfa.yaz(1, 'Hazır');
-    k.sayfaKapat();
+    sayfaKapat();
     await k.paylas(new Blob([bayt], { type: s.kap === 'mp4' ? 'video/mp4' : 'video/webm' }), dublajAdi(p.ad, s.kap));
     k.bildir('Dublajlı video hazır', 'basari');
   } catch (hata) {
-    if (document.getElementById('dublajDurum')) k.sayfaKapat();
+    sayfaKapat();
     if (!bu.iptal) k.bildir(hata instanceof Uyari ? hata.message : `Video hazırlanamadı: ${ms.dom.hataMetni(hata)}`, 'hata', 6000);
   } finally {
     if (output) await output.cancel().catch(() => undefined);
