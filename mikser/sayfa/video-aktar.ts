@@ -124,6 +124,7 @@ export async function videoAktar(): Promise<void> {
     const sesKaynak = new AudioSampleSource({ codec: sesKodek, bitrate: SES_BIT });
     output.addAudioTrack(sesKaynak);
     await output.start();
+    sayfa.yaz(0, `Kaydediliyor · ${bicimZaman(0)} / ${bicimZaman(s.sure)}`);
     const sol = ses.getChannelData(0);
     const sag = ses.getChannelData(1);
     let sesKare = 0;

@@ -42,13 +42,13 @@ const VP8 = ['-c:v', 'libvpx', '-b:v', '500k', '-c:a', 'libopus'];
 const TAKE = wav16(ORAN, ORAN, (i) => (i < 0.3 * ORAN ? 0.3 * Math.sin((2 * Math.PI * 500 * i) / ORAN) : i === ORAN / 2 ? 1 : 0));
 
 /** A project with this scene and the take as one clip whose click sits at 3.000 s; opens the mixer. */
-async function dublajMikser(page: Page, dosya: Buffer, ad: string): Promise<string> {
+async function dublajMikser(page: Page, dosya: Buffer, ad: string, sahneSes = 0): Promise<string> {
   const p = proje({ ad: 'Dublaj Şöleni', alimSayisi: 1, sahne: { ad, tur: 'video', boyut: dosya.length } });
   const a = alim(p.id as string, { id: 'a1', sure: 1, oran: ORAN, etiket: 'mikser', wavBayt: Array.from(TAKE) });
   p.miks = {
     izler: [{ id: 'i1', ad: 'İz 1', renk: '#D4003A', vol: 1, pan: 0, sessiz: false, solo: false, ef: { hazir: 'yok' }, klipler: [{ id: 'k1', alimId: 'a1', bas: TIK - 0.5, dur: 1, kirpBas: 0, kaynakSure: 1, kazanc: 0, ad: '', dalga: null, renk: null, elle: true }] }],
     master: { vol: 1, limiter: false, tavan: -1, hazir: 'yok' },
-    sahneSes: 0,
+    sahneSes,
     pxSn: 64,
   };
   await projeyeGir(page, p, [a], [{ id: p.id, ad, tur: 'video', blobBayt: Array.from(dosya) }]);
@@ -93,16 +93,17 @@ function tikZamani(yol: string): number {
   return en / ORAN;
 }
 
-for (const [ad, boy, kodek, kap] of [
-  ['yatay-1080.mp4', '1920x1080', H264, 'mp4'],
-  ['dikey-1080.mp4', '1080x1920', H264, 'mp4'],
-  ['kucuk-360.webm', '640x360', VP8, 'webm'],
-  ['uzunluksuz.webm', '640x360', null, 'webm'],
+// The last row switches the scene's own sound on: it is in both files alike.
+for (const [ad, boy, kodek, kap, sahneSes] of [
+  ['yatay-1080.mp4', '1920x1080', H264, 'mp4', 0],
+  ['dikey-1080.mp4', '1080x1920', H264, 'mp4', 0],
+  ['kucuk-360.webm', '640x360', VP8, 'webm', 0],
+  ['uzunluksuz.webm', '640x360', null, 'webm', 0.6],
 ] as const) {
   test(`dublajlı video, ${ad}: bir görüntü bir ses akışı, paketler aynen, kare sayısı ve süre, ses düzeyi miksle aynı, tık flaş karesinde`, async ({ page }) => {
     test.setTimeout(120_000);
     const yol = kodek ? sahne(`dublaj-${ad}`, boy, kodek) : uzunluksuz();
-    await dublajMikser(page, readFileSync(yol), ad);
+    await dublajMikser(page, readFileSync(yol), ad, sahneSes);
     const [indirme] = await Promise.all([page.waitForEvent('download'), aktar(page)]);
     expect(indirme.suggestedFilename()).toBe(`Dublaj_Soleni_dublaj.${kap}`);
     const cikti = join(tmpdir(), `dublaj-${process.pid}-${ad}`);
@@ -128,7 +129,9 @@ for (const [ad, boy, kodek, kap] of [
     })()]);
     const wavYol = join(tmpdir(), `dublaj-${process.pid}-${ad}.wav`);
     writeFileSync(wavYol, readFileSync(await wav.path()));
-    expect(Math.abs(lufsOf(cikti) - lufsOf(wavYol))).toBeLessThanOrEqual(0.5);
+    const [dL, wL] = [lufsOf(cikti), lufsOf(wavYol)];
+    console.log(`${ad}: ${dL} LUFS, miks ${wL} LUFS`);
+    expect(Math.abs(dL - wL)).toBeLessThanOrEqual(0.5);
 
     const flas = flasZamani(cikti);
     expect(flas).toBeCloseTo(FLAS_KARE / FPS, 6);
@@ -138,38 +141,73 @@ for (const [ad, boy, kodek, kap] of [
   });
 }
 
-test('"Vazgeç" karıştırma sürerken dosya da bildirim de bırakmaz', async ({ page }) => {
-  // The render waits for the test, so the tap lands while it runs.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __renderBekle: Promise<void>; __renderBirak: () => void };
-    w.__renderBekle = new Promise((coz) => (w.__renderBirak = coz));
-    const asil = OfflineAudioContext.prototype.startRendering;
-    OfflineAudioContext.prototype.startRendering = async function (this: OfflineAudioContext) {
-      await w.__renderBekle;
-      return asil.call(this);
-    };
+for (const [ne, durum] of [
+  ['karıştırma', 'Ses hazırlanıyor…'],
+  ['kodlama', 'Kaydediliyor · 0:00 / 0:05'],
+] as const) {
+  test(`"Vazgeç" ${ne} sürerken dosya da bildirim de bırakmaz`, async ({ page }) => {
+    // The render, or the sound encoder's queue, waits for the test, so the tap lands while that step runs.
+    await page.addInitScript((tut) => {
+      const w = window as unknown as { __tut: boolean; __birak: () => void; __baslayan: number };
+      const bekleyen: (() => void)[] = [];
+      // Each export that starts opens its sheet once.
+      w.__baslayan = 0;
+      new MutationObserver(() => {
+        const d = document.getElementById('dublajDurum');
+        if (d && !d.dataset.sayildi) {
+          d.dataset.sayildi = '1';
+          w.__baslayan++;
+        }
+      }).observe(document, { childList: true, subtree: true });
+      w.__tut = true;
+      w.__birak = () => {
+        w.__tut = false;
+        for (const f of bekleyen.splice(0)) f();
+      };
+      if (tut === 'karıştırma') {
+        const asil = OfflineAudioContext.prototype.startRendering;
+        OfflineAudioContext.prototype.startRendering = async function (this: OfflineAudioContext) {
+          if (w.__tut) await new Promise<void>((coz) => bekleyen.push(coz));
+          return asil.call(this);
+        };
+      } else {
+        // A full queue makes the library wait for the encoder's next "dequeue", which comes at the release.
+        const boy = Object.getOwnPropertyDescriptor(AudioEncoder.prototype, 'encodeQueueSize')!.get!;
+        Object.defineProperty(AudioEncoder.prototype, 'encodeQueueSize', { configurable: true, get(this: AudioEncoder) { return w.__tut ? 99 : boy.call(this); } });
+        const dinle = AudioEncoder.prototype.addEventListener;
+        AudioEncoder.prototype.addEventListener = function (this: AudioEncoder, ad: string, f: EventListenerOrEventListenerObject, ...a: unknown[]) {
+          if (ad === 'dequeue' && w.__tut) bekleyen.push(() => (typeof f === 'function' ? f(new Event('dequeue')) : f.handleEvent(new Event('dequeue'))));
+          else dinle.call(this, ad, f, ...(a as []));
+        } as typeof AudioEncoder.prototype.addEventListener;
+      }
+    }, ne);
+    const indirilen: string[] = [];
+    page.on('download', (d) => indirilen.push(d.suggestedFilename()));
+    const yol = sahne('dublaj-kucuk-360.webm', '640x360', VP8);
+    await dublajMikser(page, readFileSync(yol), 'sahne.webm');
+    await aktar(page);
+    await expect(page.locator('#sayfaIc .sayfa-baslik')).toHaveText('Dublajlı video');
+    await expect(page.locator('#dublajDurum')).toHaveText(durum);
+    await secim(page, 'vazgec').tap();
+    await sayfaAcik(page, false);
+    await page.evaluate(() => (window as unknown as { __birak: () => void }).__birak());
+    // The cancelled export has ended once a new one may start (until then a start only says it runs), and it
+    // left no file; the new one runs to its file.
+    const baslayan = () => page.evaluate(() => (window as unknown as { __baslayan: number }).__baslayan);
+    await expect
+      .poll(async () => {
+        if ((await baslayan()) < 2 && !(await page.locator('#sayfa.acik').count())) await aktar(page);
+        return baslayan();
+      }, { timeout: 20_000 })
+      .toBe(2);
+    await bildirimBekle(page, 'Dublajlı video hazır', 'basari');
+    // The second started only after the first had ended, and its file came after anything the first gave.
+    await expect.poll(() => indirilen.length).toBeGreaterThan(0);
+    expect(indirilen).toEqual(['Dublaj_Soleni_dublaj.webm']);
+    // Nothing but the second export's success was said.
+    expect((await bildirimler(page)).map((b) => b.metin).filter((m) => /ideo|Vazge|hazırlan/.test(m) && m !== 'Dublajlı video hazırlanıyor…')).toEqual(['Dublajlı video hazır']);
   });
-  let indi = false;
-  page.on('download', () => (indi = true));
-  const yol = sahne('dublaj-kucuk-360.webm', '640x360', VP8);
-  await dublajMikser(page, readFileSync(yol), 'sahne.webm');
-  await aktar(page);
-  await expect(page.locator('#sayfaIc .sayfa-baslik')).toHaveText('Dublajlı video');
-  await expect(page.locator('#dublajDurum')).toHaveText('Ses hazırlanıyor…');
-  await secim(page, 'vazgec').tap();
-  await sayfaAcik(page, false);
-  await page.evaluate(() => (window as unknown as { __renderBirak: () => void }).__renderBirak());
-  // A second export runs to its end, so the first has had all the time it needed to leave something.
-  await page.evaluate(() => {
-    const w = window as unknown as { __renderBekle: Promise<void> };
-    w.__renderBekle = Promise.resolve();
-  });
-  const [ikinci] = await Promise.all([page.waitForEvent('download'), aktar(page)]);
-  expect(ikinci.suggestedFilename()).toBe('Dublaj_Soleni_dublaj.webm');
-  await bildirimBekle(page, 'Dublajlı video hazır', 'basari');
-  expect((await bildirimler(page)).map((b) => b.metin).filter((m) => /Video|video/.test(m))).toEqual(['Dublajlı video hazır']);
-  expect(indi).toBe(true);
-});
+}
 
 test('açılamayan, görüntüsüz ve kesik sahneler bildirimini verir, dosya vermez', async ({ page }) => {
   test.setTimeout(120_000);
