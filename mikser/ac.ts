@@ -1,7 +1,7 @@
 // Opening the mixer screen on a project: the document prepared, the view reset and fitted, the first save.
 import { IPUCU_ANAHTARI, yeniGecmis, type MiksProje } from './belge/giris';
 import { ms } from './durum/giris';
-import { ciz, sigdir, masterYaz, durdur, tempoYaz } from './zaman/giris';
+import { ciz, sigdir, masterYaz, durdur, tempoYaz, videoKur } from './zaman/giris';
 import { hazirla, kaydet } from './duzen/giris';
 
 /** Whether the hint is due now; marks it as shown. A refusing store shows it every time. */
@@ -31,6 +31,8 @@ export async function ac(p: MiksProje): Promise<void> {
   ms.kopru.ekranAc('ekMikser');
   const govde = document.getElementById('miksGovde');
   if (govde) govde.scrollLeft = 0;
+  // The video's length is known only once its header is read; it fits the timeline again then.
+  videoKur();
   sigdir();
   masterYaz();
   tempoYaz();

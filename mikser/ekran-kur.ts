@@ -1,7 +1,7 @@
 // Wires the mixer screen's fixed controls once at load: transport, zoom, ruler, mastering, undo, the bottom bar,
 // the clip toolbar and the timeline's fingers and keys.
-import { kancaKaydet, ms, ozellik } from './durum/giris';
-import { cetvelKaydir, cetvelZamani, ciz, genislikUnut, kaydirGoster, pxSnSinirla, kafaAta, oynat } from './zaman/giris';
+import { kancaKaydet, miks, ms, ozellik } from './durum/giris';
+import { ayracBoyu, cetvelKaydir, cetvelZamani, ciz, genislikUnut, kaydirGoster, pxSnSinirla, kafaAta, oynat, sigdir, videoBagla, videoKur, videoSesYaz } from './zaman/giris';
 import { adim, kaydet, miksYazilmadi, surukleBagla } from './duzen/giris';
 import { aracIs, masterSerit, tempoSayfa } from './sayfa/giris';
 import { jestKur } from './jest';
@@ -17,6 +17,31 @@ function yakinlas(carpan: number): void {
   kaydet();
   ciz();
   kaydirGoster(ms.kafa);
+}
+
+/** The divider between the video and the timeline: a drag sets the video's height, stored at release without an undo step. */
+function ayracKur(): void {
+  const ayrac = document.getElementById('miksAyrac');
+  const v = document.getElementById('miksVideo');
+  if (!ayrac || !v) return;
+  let bas: { y: number; boy: number } | null = null;
+  ayrac.addEventListener('pointerdown', (olay) => {
+    if (!ms.miks) return;
+    bas = { y: olay.clientY, boy: v.getBoundingClientRect().height || 160 };
+    ayrac.setPointerCapture(olay.pointerId);
+  });
+  ayrac.addEventListener('pointermove', (olay) => {
+    if (!bas || !ms.miks) return;
+    ms.miks.videoBoy = ayracBoyu(bas.boy, olay.clientY - bas.y, window.innerHeight);
+    videoKur();
+  });
+  const birak = (): void => {
+    if (!bas) return;
+    bas = null;
+    if (ms.miks) kaydet();
+  };
+  ayrac.addEventListener('pointerup', birak);
+  ayrac.addEventListener('pointercancel', birak);
 }
 
 /** Attaches the screen's handlers. */
@@ -39,6 +64,19 @@ export function ekranKur(): void {
     d?.classList.toggle('acik', ms.dongu);
     d?.setAttribute('aria-pressed', String(ms.dongu));
   });
+  tikla('miksVideoSes', () => {
+    const m = miks();
+    m.sahneSes = (m.sahneSes ?? 0) > 0 ? 0 : 0.6;
+    kaydet();
+    videoSesYaz();
+  });
+  // The video's length arrives after the opening's fit: the timeline is fitted to it and drawn again.
+  videoBagla(() => {
+    if (!ms.miks) return;
+    sigdir();
+    ciz();
+  });
+  ayracKur();
   tikla('miksYakin', () => yakinlas(1.5));
   tikla('miksUzak', () => yakinlas(1 / 1.5));
   tikla('miksMaster', () => masterSerit(false));

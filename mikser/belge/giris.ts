@@ -5,6 +5,7 @@ export type { Gecmis } from './anlik';
 export { acilisBelgesi } from './denetle';
 export { alimOf, esitle, kaynakSure, otomatikDiz, toplamSure, videoVar, yeniIz, yenidenDizBelge } from './dizim';
 export { dosyaAdi, iceAdi } from './dosya-adi';
+export { dublajAdi, dublajKabi, dublajSesKodekleri } from './dublaj';
 export { db2g, efTamam, EF_SATIRLARI, hazirAdi, hazirUygula, SES_HAZIR } from './ef';
 export type { EfSatiri } from './ef';
 export { MASTER_HAZIR, masterEtiket, masterHazirBul } from './master-hazir';

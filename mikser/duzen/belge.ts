@@ -3,7 +3,7 @@ import type { Proje } from '../../tipler/kayitlar';
 import { acilisBelgesi, adimAt, adimKaydet, anlikMetin, anlikUygula, tempoUygula, yenidenDizBelge, type DizAraclari, type MiksProje } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
 import { medyaTamponlariniBirak, sahneSesUnut } from '../ses/giris';
-import { ciz, masterYaz, durdur, tempoYaz } from '../zaman/giris';
+import { ciz, masterYaz, durdur, tempoYaz, videoHazirla, videoSesYaz } from '../zaman/giris';
 
 function araclar(): DizAraclari {
   return { yeniId: ms.kopru.yeniId, karakterRengi: ms.kopru.karakterRengi };
@@ -17,6 +17,7 @@ export async function hazirla(p: MiksProje): Promise<{ eklenen: number; duzeltil
   if (ms.proje && ms.proje.id !== p.id) medyaTamponlariniBirak();
   ms.proje = p;
   sahneSesUnut();
+  await videoHazirla(p);
   ms.alimIndeks = new Map(alimlar.map((a) => [a.id, a]));
   const { miks, eklenen, duzeltilen } = acilisBelgesi(araclar(), p, alimlar);
   // The document is the project's own member, so any later write of the project carries the current mix.
@@ -79,6 +80,7 @@ export function durumYukle(metin: string): void {
   if (ms.caliyor) durdur();
   masterYaz();
   tempoYaz();
+  videoSesYaz();
   ciz();
   geriYaz();
 }

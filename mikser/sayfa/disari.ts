@@ -5,14 +5,10 @@ import { miksRender } from '../ses/giris';
 import { durdur } from '../zaman/giris';
 import { hazirla, kaydet } from '../duzen/giris';
 import { secenek } from './secenek';
+import { videoAktar } from './video-aktar';
 
 /** Tail rendered past the last clip, for reverb and fades. */
 const KUYRUK = 1.6;
-
-/** The dubbed video comes with the scene video in the mixer; until then its callers hear so. */
-function videoIndir(): Promise<void> {
-  return Promise.reject(new Error('Dublajlı video dışa aktarma henüz hazır değil'));
-}
 
 /** An export runs: a second one would render the same mix again beside it, with its memory. */
 let suruyor = false;
@@ -60,7 +56,7 @@ export async function disari(p: MiksProje, tur: 'video' | 'ses'): Promise<void> 
   await hazirla(p);
   ms.gecmis.son = null;
   kaydet();
-  await (tur === 'video' ? videoIndir() : indir());
+  await (tur === 'video' ? videoAktar() : indir());
 }
 
 /** The export sheet: the dubbed video when the project has a scene video, and the mixed WAV. */
@@ -72,6 +68,6 @@ export function disariSayfa(): void {
     '<div class="sayfa-baslik">Dışa aktar</div>' +
       (video ? secenek('video', 'video', 'Dublajlı video', 'Video + senin seslerin, tek dosya · paylaşmaya hazır') : '') +
       secenek('ses', 'dalga', 'Miks (ses dosyası)', 'Bütün izler tek WAV dosyasında'),
-    (is) => (is === 'video' ? videoIndir() : is === 'ses' ? indir() : undefined),
+    (is) => (is === 'video' ? videoAktar() : is === 'ses' ? indir() : undefined),
   );
 }

@@ -2,6 +2,7 @@
 import { videoVar } from '../belge/giris';
 import { ms } from '../durum/giris';
 import { kaydet, yenidenDiz } from '../duzen/giris';
+import { videoKur } from '../zaman/giris';
 import { disariSayfa } from './disari';
 import { secenek } from './secenek';
 
@@ -23,6 +24,7 @@ export function menu(): void {
         // Not part of the undo snapshot, so this save stores it without a step.
         m.videoGizli = !m.videoGizli;
         kaydet();
+        videoKur();
       } else if (is === 'diz') yenidenDiz();
       else if (is === 'disari') disariSayfa();
     },

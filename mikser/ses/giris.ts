@@ -4,7 +4,7 @@ export { canliBaslat, canliBitir } from './canli';
 export type { CanliCalma } from './canli';
 export { klipKaydet } from './klip-kaydet';
 export { klipDinle, onizlemeKoy } from './onizle';
-export { miksRender, sahneSesUnut } from './render';
+export { miksRender, RENDER_ORAN, sahneSesUnut } from './render';
 export { davulTampon, medyaTamponlariniBirak, tamponAl, tamponAnahtari, tikTampon } from './tampon';
 export { onizlemeBaslat, onizlemeDur, onizlemeVar } from './onizleme';
 export { fadeler } from './zarf';

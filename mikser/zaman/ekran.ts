@@ -8,6 +8,7 @@ import { kaynakSure, toplamSure, hazirAdi, bicimZaman, gecerliBpm, BOS_SURE, EN_
 import { bulKlip, kanca, ms } from '../durum/giris';
 import { fadeler } from '../ses/giris';
 import { kayitKlipYaz } from './kayit-kutu';
+import { videoSure } from './video';
 import { cetvelEtiketleri, dalgaCubuklari, dalgaDilim, davulCubuklari, yuzdelikZaman, type Cubuk } from './zaman-kural';
 
 function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -32,7 +33,7 @@ export function pxSnSinirla(x: number): number {
 export function sigdir(): void {
   const w = el('miksGovde')?.clientWidth || 360;
   const m = ms.miks;
-  const uzun = cizilenUzunluk(Math.max(10, (m ? toplamSure(m) : 0) + 1));
+  const uzun = cizilenUzunluk(Math.max(10, (m ? toplamSure(m) : 0) + 1, videoSure() + 1));
   ms.pxSn = pxSnSinirla((w - HEADER - 12) / uzun);
   if (m) m.pxSn = ms.pxSn;
 }
@@ -319,13 +320,14 @@ export function ciz(sol?: number): void {
   if (!m || !izler) return;
   gorunumOlc(sol);
   const toplam = toplamSure(m);
-  const uzun = cizilenUzunluk(Math.max(BOS_SURE, toplam + 4));
+  const vs = videoSure();
+  const uzun = cizilenUzunluk(Math.max(BOS_SURE, toplam + 4, vs));
   const serit = Math.ceil(uzun * ms.pxSn);
   const toplamEl = el('miksToplam');
-  if (toplamEl) toplamEl.textContent = bicimZaman(toplam);
+  if (toplamEl) toplamEl.textContent = bicimZaman(Math.max(toplam, vs));
   const klipSayisi = m.izler.reduce((n, iz) => n + iz.klipler.length, 0);
   const ozet = el('miksOzet');
-  if (ozet) ozet.textContent = `${m.izler.length} iz · ${klipSayisi} klip`;
+  if (ozet) ozet.textContent = `${m.izler.length} iz · ${klipSayisi} klip${vs ? ` · video ${bicimZaman(vs)}` : ''}`;
   cetvelCiz(uzun, serit);
   izler.style.width = `${HEADER + serit}px`;
   // Lane grid: a line every second, or with tempo every beat and a stronger one every bar.

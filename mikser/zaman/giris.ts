@@ -5,4 +5,5 @@ export { masterYaz } from './master-yaz';
 export { tempoYaz } from './tempo-yaz';
 export { calmaBilgisi, durdur, kafaAta, oynat, yenidenCal } from './oynatma';
 export { kayitDugmeYaz, kayitKlipYaz } from './kayit-kutu';
-export { basKirp, bolunebilir, dbMetin, kazancSinirla, klipAdimla, klipBol, parmakZamani, snKisa, sonKirp, tusAdimi, yasla, yuzdelikZaman } from './zaman-kural';
+export { basKirp, bolunebilir, dbMetin, kazancSinirla, klipAdimla, klipBol, parmakZamani, snKisa, sonKirp, tusAdimi, yasla, yuzdelikZaman, ayracBoyu } from './zaman-kural';
+export { videoBagla, videoHazirla, videoKur, videoSesYaz, videoSure } from './video';

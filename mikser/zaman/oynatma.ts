@@ -5,6 +5,7 @@ import { miks, ms } from '../durum/giris';
 import { canliBaslat, canliBitir, onizlemeDur, tamponAl, tamponAnahtari, type CanliCalma } from '../ses/giris';
 import { kaydirGoster, kaydirmaOku, olcerSifirla, olcerYaz, oynatDugmesiYaz, oynatmaCiz, ozetGecici } from './ekran';
 import { kayitKlipYaz } from './kayit-kutu';
+import { videoDurdur, videoKonum, videoOynat } from './video';
 
 /** The run that plays, from its start to its stop. */
 let canli: CanliCalma | null = null;
@@ -50,6 +51,7 @@ export async function oynat(kayitIcin = false): Promise<void> {
   if (ms.caliyor || ms.miks !== m || no !== durmaNo) return;
   canli = canliBaslat(ctx, m, ms.kafa);
   ms.caliyor = true;
+  videoOynat(canli.N - ctx.currentTime);
   oynatDugmesiYaz(true);
   kare = requestAnimationFrame(tik);
 }
@@ -97,6 +99,7 @@ export function durdur(): void {
   kare = 0;
   if (canli) canliBitir(canli);
   canli = null;
+  videoDurdur();
   olcerSifirla();
 }
 
@@ -114,5 +117,6 @@ export function kafaAta(s: number): void {
   if (calan) durdur();
   ms.kafa = Math.max(0, s);
   oynatmaCiz();
+  videoKonum();
   if (calan) void oynat();
 }

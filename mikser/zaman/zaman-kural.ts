@@ -228,3 +228,13 @@ export function yuzdelikZaman(t: Saniye): string {
   const yuzde = Math.round(Math.max(0, t) * 100);
   return `${bicimZaman(Math.floor(yuzde / 100))},${String(yuzde % 100).padStart(2, '0')}`;
 }
+
+/** The video box's default height: 26 % of the screen, 20 % on screens at most 640 px high. */
+export function videoVarsayilanBoy(ekranBoy: number): number {
+  return ekranBoy * (ekranBoy <= 640 ? 0.2 : 0.26);
+}
+
+/** The divider's drag: the height at the press plus the finger's travel, between 60 px and 55 % of the window, rounded. */
+export function ayracBoyu(basBoy: number, dy: number, pencereBoy: number): number {
+  return Math.round(Math.min(0.55 * pencereBoy, Math.max(60, basBoy + dy)));
+}

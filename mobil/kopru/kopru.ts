@@ -45,6 +45,8 @@ export interface Kopru {
   alimOrnekleri(a: Alim): Promise<AudioBuffer>;
   /** reads a media record */
   medyaAl(id: string): Promise<Medya | undefined>;
+  /** a scene element's length once its header is there, scanning a header that has none once; null when unknown */
+  sureTara(v: HTMLVideoElement): Promise<number | null>;
   /** stores a media record */
   medyaYaz(m: Medya): Promise<void>;
   /** runs a clip-processing job in a worker on a copy of the buffer (left as it is): a new platform audio buffer,

@@ -4,6 +4,7 @@ import { alimlar, medyaAl, medyaYaz, projeYaz } from '../depo/giris';
 import { ayar, bildir, durum, ekranAc, gecikmeyiOlc, hazirDegil, kacis, karakterRengi, metinSor, ozellikKaydet, sayfaAc, sayfaKapat, sn, yeniId } from '../kabuk/giris';
 import { alimCoz, alimOrnekleri, bekleyenleriKaydet, cikisBluetooth, mikserKayitAygiti, mikserKayitBasla, mikserKayitBitir, motorHazirla, olculenGecikme } from '../kayit/giris';
 import { hazirMetni, paylas } from '../paylas/giris';
+import { sureTara } from '../sahne/giris';
 import type { Alim, Proje } from '../../tipler/kayitlar';
 import { isciIsle, isciTon } from './agir';
 import type { Kopru } from './kopru';
@@ -30,6 +31,7 @@ export function kopruKur(): Kopru {
     alimTamponHam: alimCoz,
     alimOrnekleri,
     medyaAl,
+    sureTara,
     medyaYaz,
     isciIsle,
     isciTon,

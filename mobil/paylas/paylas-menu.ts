@@ -5,11 +5,6 @@ import { paylasHazir } from './paylas';
 import { masaustuZip, wavZip } from './arsiv';
 import { paylasOzeti } from './ozet';
 
-/** A row shown dimmed that still answers a tap (with a notice), unlike a disabled one. */
-function soluk(satir: string): string {
-  return satir.replace('class="secenek"', 'class="secenek pasif"');
-}
-
 /** Opens the share menu for the open project. */
 export function paylasMenu(): void {
   const p = durum.aktif;
@@ -25,14 +20,13 @@ export function paylasMenu(): void {
   sayfaAc(
     '<div class="sayfa-baslik">Paylaş</div>' +
       `<p class="aciklama" id="paylasOzet">${kacis(paylasOzeti(alimlar))}</p>` +
-      // The dubbed video comes with the mixer's video export; until then it shows what is coming.
-      (video ? soluk(secenek('video', 'video', 'Dublajlı video', { kucuk: 'Video + senin seslerin, tek dosya · WhatsApp, Instagram, YouTube' })) : '') +
+      (video ? secenek('video', 'video', 'Dublajlı video', { kucuk: 'Video + senin seslerin, tek dosya · WhatsApp, Instagram, YouTube' }) : '') +
       secenek('ses', 'dalga', 'Tek ses dosyası (WAV)', { kucuk: 'Bütün replikler mikserdeki gibi arka arkaya' }) +
       secenek('alimlar', 'disari', 'Alımlar ayrı ayrı (ZIP)', { kucuk: 'Her replik için en iyi alım · numaralı dosyalar' }) +
       secenek('proje', 'kurgu', kacis("Bilgisayardaki Stüdyo'ya gönder"), { kucuk: kacis("ZIP'i aç, .qxs dosyasını Korubel Stüdyo'da aç") }),
     async (is) => {
       // The mixer prepares the mix as saved, renders and shares it, with notices of its own.
-      if (is === 'ses') return QX.mikser ? QX.mikser.disari(p, 'ses') : hazirDegil();
+      if (is === 'ses' || is === 'video') return QX.mikser ? QX.mikser.disari(p, is) : hazirDegil();
       const arsiv = arsivler[is];
       if (!arsiv) return bildir('Bu özellik henüz hazır değil', 'uyari');
       bildir('Hazırlanıyor…', '', 20000);

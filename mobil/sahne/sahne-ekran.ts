@@ -8,6 +8,7 @@ import { baslangicSinirla, kutuGenisligi, sahneSure, sahneUzunlugu, tahminiAn } 
 import { icDur, kayitliSure, sahne, sahneVideo, sesSahnesi, sureOgren } from './sahne-durum';
 import { sahneGecikmesiOlc } from './sahne-gecikme';
 import { sahneTakipBasla, sahneTakipDur } from './takip';
+import { sureTara } from './sure-tara';
 
 const CALAMIYOR = 'Bu video bu telefonda oynatılamıyor (H.265/HEVC olabilir). Videoyu MP4 (H.264) olarak dışa aktarıp yeniden ekle.';
 const SES_UYARI = 'Orijinal ses açık, kulaklık tak, yoksa kayda karışır';
@@ -239,15 +240,9 @@ export function sahneEkranKur(): void {
     kutuBoyutla(v);
     sureOgren(v.duration);
     if (sahneUzunlugu(v.duration) !== null) return basUygula();
-    // A browser-recorded WebM has no length in its header: the element finds it by seeking past
-    // the end once, which reads the file through (a local file: quick).
+    // A browser-recorded WebM has no length in its header: the scan finds it (the mixer's video too).
     taraniyor = true;
-    try {
-      v.currentTime = 1e101;
-    } catch {
-      taraniyor = false;
-      basUygula();
-    }
+    void sureTara(v).then(taramaBitti);
   });
   v.addEventListener('durationchange', () => {
     if (sahneUzunlugu(v.duration) === null) return;

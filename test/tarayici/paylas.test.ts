@@ -109,7 +109,7 @@ test('a project with takes: the menu lists the choices; both archives download w
   expect(hatalar).toEqual([]);
 });
 
-test('the summary counts takes and MB; a video scene adds the dubbed video, an audio scene does not; the dimmed video answers with a notice', async ({ page }) => {
+test('the summary counts takes and MB; a video scene adds the dubbed video, an audio scene does not; a scene file that cannot be read says so', async ({ page }) => {
   const boylar = [Math.round(1.2 * 1_048_576), Math.round(0.9 * 1_048_576), 1_048_576];
   for (const [tur, secimler] of [
     ['video', ['video', 'ses', 'alimlar', 'proje']],
@@ -125,8 +125,10 @@ test('the summary counts takes and MB; a video scene adds the dubbed video, an a
     expect(await page.locator('#sayfaIc [data-is]').evaluateAll((l) => l.map((e) => (e as HTMLElement).dataset.is))).toEqual(secimler);
     if (tur === 'video') {
       await expect(secim(page, 'video')).toContainText('Video + senin seslerin, tek dosya · WhatsApp, Instagram, YouTube');
+      await expect(secim(page, 'video')).not.toHaveClass(/pasif/);
       await secim(page, 'video').tap();
-      await bildirimBekle(page, 'Bu özellik henüz hazır değil', 'uyari');
+      // The mixer's export, without opening the mixer: these ten bytes are no video.
+      await bildirimBekle(page, 'Video açılamadı (H.265 olabilir)', 'hata');
       await sayfaAcik(page, false);
     }
     await page.goto('about:blank');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dosyaAdi } from '../../../mikser/belge/dosya-adi';
+import { dublajAdi, dublajKabi, dublajSesKodekleri } from '../../../mikser/belge/dublaj';
 import { parcaPlani, renderKareleri } from '../../../mikser/ses/render';
 
 describe('dosyaAdi (mixer exports)', () => {
@@ -52,4 +53,26 @@ describe('render pieces', () => {
     // The pieces tile the file exactly.
     plan.forEach((p, i) => expect(p.bas).toBe(i ? plan[i - 1]!.son : 0));
   });
+});
+
+describe('the dubbed video: container, sound codec and name', () => {
+  it.each([
+    ['avc', 'mp4'],
+    ['hevc', 'mp4'],
+    ['vp8', 'webm'],
+    ['vp9', 'webm'],
+    ['av1', 'webm'],
+    ['mpeg4', null],
+    [null, null],
+  ] as const)('%s packets go into %s', (kodek, kap) => expect(dublajKabi(kodek)).toBe(kap));
+
+  it('AAC is tried first in MP4, WebM takes Opus only', () => {
+    expect([dublajSesKodekleri('mp4'), dublajSesKodekleri('webm')]).toEqual([['aac', 'opus'], ['opus']]);
+  });
+
+  it.each([
+    ['Dublaj Şöleni', 'mp4', 'Dublaj_Soleni_dublaj.mp4'],
+    ['Çağrı', 'webm', 'Cagr_dublaj.webm'],
+    ['', 'mp4', 'miks_dublaj.mp4'],
+  ] as const)('%s as %s: %s', (ad, kap, dosya) => expect(dublajAdi(ad, kap)).toBe(dosya));
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dosyaAdi } from '../../../mikser/belge/dosya-adi';
 import {
+  ayracBoyu,
   basKirp,
   bolunebilir,
   cetvelEtiketleri,
@@ -17,6 +18,7 @@ import {
   TUS_ADIMI,
   tusAdimi,
   yasla,
+  videoVarsayilanBoy,
   yuzdelikZaman,
   type YaslaOrtam,
 } from '../../../mikser/zaman/zaman-kural';
@@ -323,4 +325,21 @@ describe('clip page texts and names', () => {
   it('the finger’s time is kept within the clip', () => {
     expect([-20, 50, 500].map((x) => parmakZamani({ bas: 1, dur: 2 }, x, 100))).toEqual([1, 1.5, 3]);
   });
+});
+
+describe('the video box height', () => {
+  it.each([
+    ['a tall screen: 26 %', 800, 208],
+    ['641 px: still 26 %', 641, 166.66],
+    ['640 px: 20 %', 640, 128],
+    ['a small screen: 20 %', 500, 100],
+  ])('default on %s', (_, ekran, boy) => expect(videoVarsayilanBoy(ekran)).toBeCloseTo(boy, 6));
+
+  it.each([
+    ['the press height plus the travel, rounded', 160, 40.4, 800, 200],
+    ['up to 60 px at least', 160, -150, 800, 60],
+    ['exactly 60 px', 100, -40, 800, 60],
+    ['at most 55 % of the window', 160, 400, 800, 440],
+    ['55 % rounded', 160, 900, 901, 496],
+  ])('divider: %s', (_, bas, dy, pencere, boy) => expect(ayracBoyu(bas, dy, pencere)).toBe(boy));
 });
