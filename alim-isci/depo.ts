@@ -36,7 +36,7 @@ async function yaz(is: YazimIsi): Promise<void> {
     const b = is.birlikte ?? {};
     const alimlarda = Boolean(b.alimYaz?.length || b.alimSil?.length);
     const medyada = Boolean(b.medyaYaz?.length || b.medyaSil?.length);
-    const depolar = ['projeler', ...(alimlarda ? ['alimlar'] : []), ...(medyada ? ['medya'] : [])];
+    const depolar = ['projeler', 'ozetler', ...(alimlarda ? ['alimlar'] : []), ...(medyada ? ['medya'] : [])];
     const tx = db.transaction(depolar, 'readwrite');
     const d = tx.objectStore('projeler');
     let neden: unknown = null;
@@ -51,6 +51,7 @@ async function yaz(is: YazimIsi): Promise<void> {
         return;
       }
       d.put(kayit);
+      tx.objectStore('ozetler').put(is.ozet);
       // The other records of the same change: a failing one aborts the whole transaction.
       if (alimlarda) {
         const a = tx.objectStore('alimlar');

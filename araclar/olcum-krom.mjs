@@ -56,3 +56,22 @@ export function bosKareler(sayfa, n) {
     n,
   );
 }
+
+/**
+ * A pinch on the mixer's timeline: fingers 60 px apart spreading to 300 px in small steps, one per frame.
+ * Answers the script times of the frames that redrew (those over `bos` ms; the probe frames are empty).
+ */
+export async function kistir(sayfa, cdp, bos = 1) {
+  const govde = await sayfa.locator('#miksGovde').boundingBox();
+  const my = govde.y + 200;
+  const mx = govde.x + 260;
+  const parmaklar = (a) => [{ x: mx - a, y: my, id: 0 }, { x: mx + a, y: my, id: 1 }];
+  await sayfa.evaluate(() => (window.__kareler = []));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: parmaklar(30) });
+  for (let a = 32; a <= 150; a += 2) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: parmaklar(a) });
+    await sayfa.evaluate(() => new Promise((coz) => requestAnimationFrame(() => coz())));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return (await sayfa.evaluate(() => window.__kareler.slice())).filter((x) => x > bos);
+}

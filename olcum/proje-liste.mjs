@@ -148,7 +148,8 @@ try {
   console.log(`  ${PROJE} proje:           ${virgul(dolu.ms).padStart(8)} ms  (en iyi ${virgul(dolu.en)} ms), ${dolu.kart} kart`);
   console.log(`  oran ${PROJE} proje / boş: ${virgul(dolu.ms / bos.ms, 2)}`);
   console.log(`  okunan alım kaydı: ${dolu.okuma.kayit} (${dolu.okuma.istek} istek; 0 olmalı)`);
-  if (dolu.kart !== PROJE) throw new Error(`${PROJE} kart beklenirdi, ${dolu.kart} çizildi`);
+  // Only the cards near the view are drawn: at least one, never more than the projects.
+  if (dolu.kart < 1 || dolu.kart > PROJE) throw new Error(`1–${PROJE} kart beklenirdi, ${dolu.kart} çizildi`);
   if (dolu.okuma.istek !== 0) throw new Error('proje listesi alım kayıtlarını okudu');
 } finally {
   await tarayici.close();

@@ -7,7 +7,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bosKareler, uygulamaSayfasi } from '../araclar/olcum-krom.mjs';
+import { bosKareler, kistir, uygulamaSayfasi } from '../araclar/olcum-krom.mjs';
 import { hedef, orta, virgul } from '../araclar/hedef.mjs';
 import { alimlariYaz, projeleriYaz } from '../araclar/olcum-vt.mjs';
 
@@ -101,21 +101,9 @@ for (const [ad, id] of [['K', 'zamanK'], ['B', 'zamanB']]) {
   if (ad === 'K') await geriDon();
 }
 
-// A pinch on the big document: fingers 60 px apart spreading to 300 px in small steps, one per frame.
+// A pinch on the big document, one step per frame.
 const cdp = await baglam.newCDPSession(sayfa);
-const govde = await sayfa.locator('#miksGovde').boundingBox();
-const my = govde.y + 200;
-const mx = govde.x + 260;
-const parmaklar = (a) => [{ x: mx - a, y: my, id: 0 }, { x: mx + a, y: my, id: 1 }];
-await sayfa.evaluate(() => (window.__kareler = []));
-await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: parmaklar(30) });
-for (let a = 32; a <= 150; a += 2) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: parmaklar(a) });
-  await sayfa.evaluate(() => new Promise((coz) => requestAnimationFrame(() => coz())));
-}
-await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-// The probe frames the loop itself asked for are empty; only frames that redrew count.
-const kistirma = (await sayfa.evaluate(() => window.__kareler.slice())).filter((x) => x > 1);
+const kistirma = await kistir(sayfa, cdp);
 
 // Playback on the big document: layouts per display frame from the renderer's own counters.
 await sayfa.tap('#miksBasa');

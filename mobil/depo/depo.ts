@@ -1,9 +1,9 @@
 // The on-device database: three stores, one transaction routine, and the operations on them.
 import { kaliciBildir, yeniId } from '../kabuk/giris';
-import { alimDuzelt, projeDuzelt, projeleriAyir, type ProjeOkuma } from './dogrula';
+import { alimDuzelt, ozetDuzelt, ozetYap, projeDuzelt, projeleriAyir, type OzetOkuma, type ProjeOkuma } from './dogrula';
 import { ALIM_YOK, BASKA_SEKMEDE, depoHatasi, PROJE_DEGISTI, VT_GUNCELLENDI, VT_YENI_SURUM } from './hata';
 import { buyukMu, isciyleYaz } from './yazici';
-import { VT_ADI, VT_SURUM, type Birlikte } from './vt-ad';
+import { VT_ADI, VT_SURUM, type Birlikte, type ProjeOzet } from './vt-ad';
 import type { Alim, Medya, Proje } from '../../tipler/kayitlar';
 
 export type { Birlikte } from './vt-ad';
@@ -15,7 +15,7 @@ export function rehberId(projeId: string): string {
   return `rehber:${projeId}`;
 }
 
-type DepoAdi = 'projeler' | 'alimlar' | 'medya';
+type DepoAdi = 'projeler' | 'ozetler' | 'alimlar' | 'medya';
 /** The size being stored, or how to measure it. */
 type Gereken = number | (() => number | undefined);
 /** Turns one request into an awaitable result. */
@@ -87,6 +87,8 @@ export function vtAc(): Promise<void> {
         db.createObjectStore('alimlar', { keyPath: 'id' }).createIndex('proje', 'projeId', { unique: false });
       }
       if (!db.objectStoreNames.contains('medya')) db.createObjectStore('medya', { keyPath: 'id' });
+      // The list's summaries: an older database gains them one by one, as the list first reads each project.
+      if (!db.objectStoreNames.contains('ozetler')) db.createObjectStore('ozetler', { keyPath: 'id' });
     };
     istek.onsuccess = () => {
       vt = istek.result;
@@ -181,6 +183,40 @@ export function projeOku(): Promise<ProjeOkuma> {
   });
 }
 
+/** The project list's read: the summary of every readable project (trashed ones included) in key order, and the
+ * damaged records. Only projects without a summary (stored by an older release) are read whole; their
+ * summaries are stored afterwards, so that happens once. */
+export async function projeOzetOku(): Promise<OzetOkuma> {
+  const okunan = await calistir(['projeler', 'ozetler'], 'readonly', async (tx, b) => {
+    const projelerD = tx.objectStore('projeler');
+    const [anahtarlar, hamlar] = await Promise.all([b(projelerD.getAllKeys()), b(tx.objectStore('ozetler').getAll())]);
+    const elde = new Map<IDBValidKey, ProjeOzet>();
+    for (const h of hamlar as unknown[]) {
+      const o = ozetDuzelt(h);
+      if (o) elde.set(o.id, o);
+    }
+    const eksik = anahtarlar.filter((k) => !elde.has(k));
+    const ayrik = projeleriAyir(await Promise.all(eksik.map((k) => b(projelerD.get(k)))), eksik, yeniId);
+    const yeni = ayrik.saglam.map(ozetYap);
+    for (const o of yeni) elde.set(o.id, o);
+    return { ozetler: anahtarlar.flatMap((k) => elde.get(k) ?? []), bozuk: ayrik.bozuk, yeni };
+  });
+  if (okunan.yeni.length && !yazmaEngeli()) void ozetleriSakla(okunan.yeni).catch(() => undefined);
+  return { ozetler: okunan.ozetler, bozuk: okunan.bozuk };
+}
+
+/** Stores summaries built from read projects, each only while its project is still the one read. */
+function ozetleriSakla(ozetler: ProjeOzet[]): Promise<void> {
+  return calistir(['projeler', 'ozetler'], 'readwrite', async (tx, b) => {
+    const projelerD = tx.objectStore('projeler');
+    const kayitli = (await Promise.all(ozetler.map((o) => b(projelerD.get(o.id))))) as ({ guncelleme?: unknown } | undefined)[];
+    ozetler.forEach((o, i) => {
+      const k = kayitli[i];
+      if (k && k.guncelleme === o.guncelleme) tx.objectStore('ozetler').put(o);
+    });
+  });
+}
+
 /** One readable project by id; nothing when it is missing or damaged. Reads that record alone. */
 export function projeAl(id: string): Promise<Proje | undefined> {
   return islem('projeler', 'readonly', async (d, b) => projeDuzelt(await b(d.get(id)), id, yeniId) ?? undefined);
@@ -219,7 +255,7 @@ const medyada = (b: Birlikte) => Boolean(b.medyaYaz?.length || b.medyaSil?.lengt
 
 /** The stores a project write with these other records touches. */
 function birlikteDepolar(b: Birlikte): DepoAdi[] {
-  const depolar: DepoAdi[] = ['projeler'];
+  const depolar: DepoAdi[] = ['projeler', 'ozetler'];
   if (alimda(b)) depolar.push('alimlar');
   if (medyada(b)) depolar.push('medya');
   return depolar;
@@ -270,6 +306,7 @@ async function projeYazHemen(p: Proje, birlikte: Birlikte): Promise<void> {
       if (kayitliDamga !== gorulen) throw Object.assign(new Error(PROJE_DEGISTI), { cakisma: true });
       // No answer needed one by one: a failing request aborts the whole transaction.
       d.put({ ...p, guncelleme: yeni });
+      tx.objectStore('ozetler').put(ozetYap({ ...p, guncelleme: yeni }));
       birlikteYaz(tx, birlikte);
     },
     yaklasikBoyut(p, birlikte),
@@ -380,8 +417,9 @@ export function medyaSil(id: string): Promise<void> {
 /** Deletes a project with its takes, its scene file and the media its mix clips name, all or nothing. */
 export function projeSil(id: IDBValidKey): Promise<void> {
   // One transaction: a failure half-way must not leave takes or media behind that no project names.
-  return calistir(['projeler', 'alimlar', 'medya'], 'readwrite', async (tx, b) => {
+  return calistir(['projeler', 'ozetler', 'alimlar', 'medya'], 'readwrite', async (tx, b) => {
     const projelerD = tx.objectStore('projeler');
+    tx.objectStore('ozetler').delete(id);
     const medyaD = tx.objectStore('medya');
     const p = (await b(projelerD.get(id))) as Partial<Proje> | undefined;
     // The deletes need no answer one by one: a failing one aborts the transaction.

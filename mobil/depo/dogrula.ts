@@ -2,6 +2,7 @@
 // break a screen. Fields of the wrong kind fall back to their defaults and the sound ones are kept;
 // a project whose lines or identity cannot be read is handed on as a damaged project instead.
 import type { Alim, AlimEtiketi, Oturma, Proje, Replik, Sahne } from '../../tipler/kayitlar';
+import type { ProjeOzet } from './vt-ad';
 
 /** A project record that cannot be opened; the list shows it with its raw record to export or delete. */
 export interface BozukProje {
@@ -100,6 +101,30 @@ export function projeDuzelt(ham: unknown, anahtar: IDBValidKey, yeniId: () => st
 }
 
 /** Splits what the project store holds into readable and damaged projects. */
+/** The list's read: summaries of the readable projects and the damaged records. */
+export interface OzetOkuma {
+  ozetler: ProjeOzet[];
+  bozuk: BozukProje[];
+}
+
+/** A project's summary as the list shows it. */
+export function ozetYap(p: Proje): ProjeOzet {
+  let alinan = 0;
+  for (const r of p.replikler) if (r.durum === 'alindi') alinan++;
+  const o: ProjeOzet = { id: p.id, ad: p.ad, olusturma: p.olusturma, alimSayisi: p.alimSayisi, alinan, toplam: p.replikler.length };
+  if (sayiMi(p.guncelleme)) o.guncelleme = p.guncelleme;
+  if (sayiMi(p.silindi)) o.silindi = p.silindi;
+  return o;
+}
+
+/** A stored summary, or null when any part of it is unreadable (the project is then read whole). */
+export function ozetDuzelt(ham: unknown): ProjeOzet | null {
+  if (!nesneMi(ham) || !metinMi(ham.id) || !metinMi(ham.ad) || !sayiMi(ham.olusturma)) return null;
+  for (const ad of ['alimSayisi', 'alinan', 'toplam'] as const) if (!sayiMi(ham[ad]) || ham[ad] < 0) return null;
+  for (const ad of ['guncelleme', 'silindi'] as const) if (ham[ad] !== undefined && !sayiMi(ham[ad])) return null;
+  return ham as unknown as ProjeOzet;
+}
+
 export function projeleriAyir(kayitlar: readonly unknown[], anahtarlar: readonly IDBValidKey[], yeniId: () => string): ProjeOkuma {
   const okuma: ProjeOkuma = { saglam: [], bozuk: [] };
   kayitlar.forEach((ham, i) => {

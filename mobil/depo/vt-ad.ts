@@ -2,7 +2,21 @@
 import type { Alim, Medya } from '../../tipler/kayitlar';
 
 export const VT_ADI = 'korubel-studyo';
-export const VT_SURUM = 2;
+export const VT_SURUM = 3;
+
+/** What the project list shows of a project, stored beside it (store "ozetler", same key) in the project's
+ * own transaction, so the list never reads the lines. */
+export interface ProjeOzet {
+  id: string;
+  ad: string;
+  olusturma: number;
+  guncelleme?: number;
+  silindi?: number;
+  alimSayisi: number;
+  /** lines taken, and all lines */
+  alinan: number;
+  toplam: number;
+}
 
 /** Records written or deleted together with a project, in its transaction. */
 export interface Birlikte {
@@ -26,6 +40,8 @@ export interface YazimIsi {
   gorulen: number | null;
   /** the other records of the same change */
   birlikte?: Birlikte;
+  /** the project's summary, stored with it */
+  ozet: ProjeOzet;
 }
 
 /** The writer's answer. */

@@ -1,6 +1,7 @@
 // The page's side of the project writer worker: large projects are serialised in slices and stored there.
 import { isciBaslat, nefes } from '../kabuk/giris';
 import type { Proje } from '../../tipler/kayitlar';
+import { ozetYap } from './dogrula';
 import { VT_ADI, VT_SURUM, type Birlikte, type YazimIsi, type YazimYaniti } from './vt-ad';
 
 /** From this many lines a project is stored through the worker. */
@@ -72,7 +73,7 @@ export async function isciyleYaz(p: Proje, gorulen: number | null, yeni: number,
   const no = ++sira;
   const yanit = await new Promise<YazimYaniti | null>((coz) => {
     bekleyen.set(no, coz);
-    const is: YazimIsi = { vt: { ad: VT_ADI, surum: VT_SURUM }, no, metin, id: p.id, gorulen, birlikte };
+    const is: YazimIsi = { vt: { ad: VT_ADI, surum: VT_SURUM }, no, metin, id: p.id, gorulen, birlikte, ozet: ozetYap({ ...p, guncelleme: yeni }) };
     w.postMessage(is);
   });
   if (!yanit) return 'yok';

@@ -1,7 +1,7 @@
 // The 30-day trash: moving a project there, the trash row and sheet, emptying, and the start-up sweep.
 import { bildir, durum, kacis, ozellik, sayfaAc, sayiYaz, secenek } from '../kabuk/giris';
-import { projeler, projeOku, projeSil, projeYaz } from '../depo/giris';
-import type { ProjeOkuma } from '../depo/giris';
+import { projeler, projeOzetOku, projeSil, projeYaz } from '../depo/giris';
+import type { OzetOkuma, ProjeOzet } from '../depo/giris';
 import type { Proje } from '../../tipler/kayitlar';
 import { COP_GUN, copKalanGun, copSuresiDoldu } from './proje-liste-kural';
 
@@ -37,17 +37,17 @@ export function copeTasi(p: Proje): Promise<boolean> {
 
 /** Start-up sweep: projects trashed more than 30 days ago go for good; any failure ends it silently.
  * Answers the projects that remain (so the first drawing need not read them again), or null after a failure. */
-export async function copTemizle(): Promise<ProjeOkuma | null> {
+export async function copTemizle(): Promise<OzetOkuma | null> {
   try {
     const simdi = Date.now();
-    const okuma = await projeOku();
-    const kalan: Proje[] = [];
+    const okuma = await projeOzetOku();
+    const kalan: ProjeOzet[] = [];
     // Damaged records are never swept: their trash time cannot be trusted.
-    for (const p of okuma.saglam) {
+    for (const p of okuma.ozetler) {
       if (p.silindi !== undefined && p.silindi !== null && copSuresiDoldu(p.silindi, simdi)) await projeSil(p.id);
       else kalan.push(p);
     }
-    return { saglam: kalan, bozuk: okuma.bozuk };
+    return { ozetler: kalan, bozuk: okuma.bozuk };
   } catch {
     /* the sweep tries again at the next start */
     return null;
@@ -55,7 +55,7 @@ export async function copTemizle(): Promise<ProjeOkuma | null> {
 }
 
 /** Shows, updates or removes the trash row below the list. */
-export function copSatiriYaz(cop: Proje[]): void {
+export function copSatiriYaz(cop: readonly ProjeOzet[]): void {
   const satir = document.getElementById('copSatiri');
   if (!cop.length) {
     satir?.remove();

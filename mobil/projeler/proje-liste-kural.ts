@@ -7,10 +7,10 @@ export type ProjeSirasi = 'yeni' | 'ad' | 'eski';
 const harmanla = new Intl.Collator('tr-TR');
 
 /** The listed projects that match the search, in the chosen order. */
-export function projeSuz(liste: Proje[], sorgu: string, sira: ProjeSirasi): Proje[] {
+export function projeSuz<T extends Pick<Proje, 'ad' | 'olusturma' | 'guncelleme'>>(liste: T[], sorgu: string, sira: ProjeSirasi): T[] {
   const aranan = sorgu.trim().toLocaleLowerCase('tr-TR');
   const kalan = aranan ? liste.filter((p) => p.ad.toLocaleLowerCase('tr-TR').includes(aranan)) : liste.slice();
-  const g = (p: Proje) => p.guncelleme ?? p.olusturma;
+  const g = (p: T) => p.guncelleme ?? p.olusturma;
   if (sira === 'ad') kalan.sort((a, b) => harmanla.compare(a.ad, b.ad));
   else if (sira === 'eski') kalan.sort((a, b) => g(a) - g(b));
   else kalan.sort((a, b) => g(b) - g(a));

@@ -1,17 +1,19 @@
 // The first screen: every listed project as a card, search and sort, the trash row, "Yeni proje".
-import { bildir, dom, kacis, metinSor, ozellik, ozellikKaydet, sayfaAc, sayiYaz, secenek, tarihYaz, yeniId } from '../kabuk/giris';
+import { bildir, dom, kacis, metinSor, ozellik, ozellikKaydet, sanalListe, sayfaAc, sayiYaz, secenek, tarihYaz, yeniId, type SanalListe } from '../kabuk/giris';
 import { bozukKart, bozukMenu } from './bozuk';
 import { copeTasi, copSatiriYaz } from './cop';
-import { projeAl, projeOku, projeSayisi, projeYaz } from '../depo/giris';
-import type { ProjeOkuma } from '../depo/giris';
+import { projeAl, projeOzetOku, projeSayisi, projeYaz } from '../depo/giris';
+import type { OzetOkuma, ProjeOzet } from '../depo/giris';
 import type { Proje } from '../../tipler/kayitlar';
 import { projeAc } from './proje-ac';
 import { projeAdiSor } from './proje-ad';
-import { COP_GUN, ilerleme, projeSuz, type ProjeSirasi } from './proje-liste-kural';
+import { COP_GUN, projeSuz, type ProjeSirasi } from './proje-liste-kural';
 
 let projeSorgu = '';
 let projeSiraTur: ProjeSirasi = 'yeni';
-let sokulecekler: (() => void)[] = [];
+let kartlar: SanalListe | null = null;
+/** Card heights measured in earlier drawings, by project id. */
+const kartBoylari = new Map<string, number>();
 
 const BOS_RESIM = '<img class="bos-resim" src="ortak/bos.webp" alt="" width="320" height="200">';
 
@@ -24,8 +26,8 @@ function bosDurum(): string {
   );
 }
 
-function kart(p: Proje): string {
-  const { alinan, toplam } = ilerleme(p);
+function kart(p: ProjeOzet): string {
+  const { alinan, toplam } = p;
   const alt = (toplam ? `${sayiYaz(alinan)}/${sayiYaz(toplam)} replik` : 'Serbest kayıt') + (p.alimSayisi > 0 ? ` · ${sayiYaz(p.alimSayisi)} alım` : '');
   const cubuk = toplam
     ? `<div class="kart-ilerleme"><i style="width:${Math.round((alinan / toplam) * 100)}%"></i></div>`
@@ -37,9 +39,10 @@ function kart(p: Proje): string {
   );
 }
 
-/** Reads all projects (or takes those just read) and redraws the list, the search bar and the trash row. */
-export async function projeleriCiz(okunmus?: ProjeOkuma): Promise<void> {
-  const { saglam: hepsi, bozuk } = okunmus ?? (await projeOku());
+/** Reads all project summaries (or takes those just read) and redraws the list, the search bar and the trash row.
+ * Only the cards near the view are drawn. */
+export async function projeleriCiz(okunmus?: OzetOkuma): Promise<void> {
+  const { ozetler: hepsi, bozuk } = okunmus ?? (await projeOzetOku());
   const cop = hepsi.filter((p) => p.silindi !== undefined && p.silindi !== null);
   const liste = hepsi.filter((p) => p.silindi === undefined || p.silindi === null);
   const aracGizli = liste.length < 2;
@@ -55,25 +58,51 @@ export async function projeleriCiz(okunmus?: ProjeOkuma): Promise<void> {
   if (!ul) return;
   copSatiriYaz(cop);
   const gosterilen = projeSuz(liste, projeSorgu, projeSiraTur);
-  for (const sok of sokulecekler) sok();
-  sokulecekler = [];
+  kartlar?.kapat();
+  kartlar = null;
   // Damaged records stay in sight (never hidden by the search), so they can be exported or removed.
   const bozukSatirlar = bozuk.map(bozukKart).join('');
   if (!gosterilen.length) {
     ul.innerHTML = projeSorgu.trim()
       ? `<li class="bos">${BOS_RESIM}<b>Bulunamadı</b><p>Başka bir ad dene.</p></li>${bozukSatirlar}`
       : bozukSatirlar || bosDurum();
-  } else ul.innerHTML = gosterilen.map(kart).join('') + bozukSatirlar;
-  for (const el of Array.from(ul.querySelectorAll<HTMLElement>('.proje-kart.bozuk'))) {
+    for (const el of Array.from(ul.querySelectorAll<HTMLElement>('.proje-kart.bozuk'))) kartBagla(el, bozuk);
+    return;
+  }
+  // The cards, then the damaged records after them.
+  const n = gosterilen.length;
+  kartlar = sanalListe({
+    liste: ul,
+    kaydirici: ul.closest<HTMLElement>('.govde') ?? ul,
+    tahmin: 76,
+    aralik: 10,
+    anahtar: (i) => gosterilen[i]?.id ?? `bozuk:${i - n}`,
+    boylar: kartBoylari,
+    satir: (i) => {
+      const p = gosterilen[i];
+      const b = bozuk[i - n];
+      return p ? kart(p) : b ? bozukKart(b, i - n) : '<li></li>';
+    },
+    bagla: (li) => {
+      const el = li.querySelector<HTMLElement>('.proje-kart');
+      return el ? kartBagla(el, bozuk) : undefined;
+    },
+  });
+  kartlar.ciz(n + bozuk.length);
+}
+
+/** Wires a drawn card: a damaged one opens its sheet; a project opens on a tap, its sheet on a long press. */
+function kartBagla(el: HTMLElement, bozuk: OzetOkuma['bozuk']): (() => void) | undefined {
+  if (el.classList.contains('bozuk')) {
     const b = bozuk[Number(el.dataset.bozuk)];
     if (b) el.addEventListener('click', () => bozukMenu(b));
+    return undefined;
   }
-  for (const el of Array.from(ul.querySelectorAll<HTMLElement>('.proje-kart:not(.bozuk)'))) {
-    const id = el.dataset.id ?? '';
-    // The long press is wired first, so its capture-phase listener swallows the tap after it.
-    sokulecekler.push(dom().uzunBas(el, () => void projeUzunMenu(id), { sure: 550, titresim: 0 }));
-    el.addEventListener('click', () => void projeAc(id));
-  }
+  const id = el.dataset.id ?? '';
+  // The long press is wired first, so its capture-phase listener swallows the tap after it.
+  const sok = dom().uzunBas(el, () => void projeUzunMenu(id), { sure: 550, titresim: 0 });
+  el.addEventListener('click', () => void projeAc(id));
+  return sok;
 }
 
 /** Opens a project's long-press sheet. */

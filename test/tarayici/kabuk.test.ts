@@ -134,7 +134,7 @@ test.describe('açılış ve veri deposu', () => {
       db.close();
       return sonuc;
     });
-    expect(yapi).toEqual({ surum: 2, depolar: ['alimlar', 'medya', 'projeler'], dizin: ['proje'] });
+    expect(yapi).toEqual({ surum: 3, depolar: ['alimlar', 'medya', 'ozetler', 'projeler'], dizin: ['proje'] });
     expect((await vtOku(page, 'projeler')).map((x) => x.ad)).toEqual(['Eski proje']);
     const okunan = await vtOku(page, 'alimlar');
     expect(okunan.map((a) => a.id).sort()).toEqual(['a1', 'a2', 'a3']);

@@ -323,3 +323,55 @@ test('açılış süpürmesi: 30 günden uzun çöpte kalan proje alımları, sa
   await page.locator('#copSatiri').tap();
   await expect(page.locator('#sayfaIc .secenek small')).toHaveText(['1 gün kaldı · dokun: geri al']);
 });
+
+test('uzun liste: yalnız görünen kartlar çizilir; kaydırınca sondaki kart gelir ve açılır, arama uzaktakini bulur', async ({ page }) => {
+  const simdi = Date.now();
+  const projeler = Array.from({ length: 300 }, (_, i) => proje({ id: `u${i}`, ad: `Bölüm ${i + 1}`, guncelleme: simdi - i * 60_000, replikler: satirlar(3, 1) }));
+  await hazirla(page, { projeler });
+  const kartlar = page.locator('#projeListe .proje-kart');
+  await expect(kartlar.first()).toContainText('Bölüm 1');
+  expect(await kartlar.count()).toBeLessThan(100);
+  await page.locator('#ekProjeler .govde').evaluate((g) => (g.scrollTop = g.scrollHeight));
+  await expect(kart(page, 'Bölüm 300')).toBeVisible();
+  await expect(kart(page, 'Bölüm 300').locator('.kart-alt')).toHaveText('1/3 replik');
+  await kart(page, 'Bölüm 300').tap();
+  await expect(page.locator('body')).toHaveAttribute('data-ekran', 'ekProje');
+  await expect(page.locator('#projeAd')).toHaveText('Bölüm 300');
+  await geri(page);
+  await page.locator('#projeAra').fill('bölüm 250');
+  await expect(kartAdlari(page)).toHaveText(['Bölüm 250']);
+});
+
+test('özetleri olmayan eski veri deposu: kartlar projelerden bir kez çıkarılır ve özetler saklanır', async ({ page }) => {
+  await page.goto('index.html');
+  const p = proje({ id: 'eski', ad: 'Eski dizi', alimSayisi: 4, replikler: satirlar(3, 2) });
+  // A database as the release before summaries left it: three stores at version 2.
+  await page.evaluate(async (p) => {
+    await new Promise<void>((c) => {
+      const s = indexedDB.deleteDatabase('korubel-studyo');
+      s.onsuccess = s.onerror = s.onblocked = () => c();
+    });
+    const db = await new Promise<IDBDatabase>((coz, reddet) => {
+      const i = indexedDB.open('korubel-studyo', 2);
+      i.onupgradeneeded = () => {
+        i.result.createObjectStore('projeler', { keyPath: 'id' });
+        i.result.createObjectStore('alimlar', { keyPath: 'id' }).createIndex('proje', 'projeId', { unique: false });
+        i.result.createObjectStore('medya', { keyPath: 'id' });
+      };
+      i.onsuccess = () => coz(i.result);
+      i.onerror = () => reddet(i.error);
+    });
+    await new Promise<void>((coz) => {
+      const tx = db.transaction('projeler', 'readwrite');
+      tx.objectStore('projeler').put(p);
+      tx.oncomplete = () => coz();
+    });
+    db.close();
+  }, p);
+  await uygulamaAc(page);
+  await expect(kart(page, 'Eski dizi').locator('.kart-alt')).toHaveText('2/3 replik · 4 alım');
+  await expect.poll(() => vtOku(page, 'ozetler')).toEqual([{ id: 'eski', ad: 'Eski dizi', olusturma: p.olusturma, guncelleme: p.guncelleme, alimSayisi: 4, alinan: 2, toplam: 3 }]);
+  // The next start reads the summary alone and shows the same card.
+  await uygulamaAc(page);
+  await expect(kart(page, 'Eski dizi').locator('.kart-alt')).toHaveText('2/3 replik · 4 alım');
+});

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, w
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export type Depo = 'projeler' | 'alimlar' | 'medya';
+export type Depo = 'projeler' | 'alimlar' | 'medya' | 'ozetler';
 
 /** Opens the app and waits for the end of start-up (the project list drawn). */
 export async function uygulamaAc(page: Page, adres = 'index.html'): Promise<void> {
@@ -47,9 +47,12 @@ export async function vtYaz(page: Page, depo: Depo, kayitlar: Record<string, unk
         i.onerror = () => reddet(i.error);
       });
       await new Promise<void>((coz, reddet) => {
-        const tx = db.transaction(depoAdi, 'readwrite');
+        // A project written by hand has no list summary, as one an older release stored: the app builds it.
+        const ozetli = depoAdi === 'projeler' && db.objectStoreNames.contains('ozetler');
+        const tx = db.transaction(ozetli ? [depoAdi, 'ozetler'] : depoAdi, 'readwrite');
         const d = tx.objectStore(depoAdi);
         for (const k of liste) {
+          if (ozetli && typeof k.id === 'string') tx.objectStore('ozetler').delete(k.id);
           const kayit: Record<string, unknown> = { ...k };
           if (typeof kayit.wavBoyut === 'number') {
             kayit.wav = new Blob([new Uint8Array(kayit.wavBoyut)], { type: 'audio/wav' });

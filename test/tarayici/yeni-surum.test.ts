@@ -46,7 +46,7 @@ test('a database at a higher version: the notice says a newer release wrote it, 
   await expect(ilk.locator('#kayitSure')).toHaveText('0:03');
   await ilk.close();
 
-  // A newer release opens the database at version 3 (its new store beside ours).
+  // A newer release opens the database at version 4 (its new store beside ours).
   const page = await context.newPage();
   const hatalar = sayfaHatalari(page);
   await bosSayfaAc(page);
@@ -55,7 +55,7 @@ test('a database at a higher version: the notice says a newer release wrote it, 
   await page.evaluate(
     () =>
       new Promise<void>((c, r) => {
-        const i = indexedDB.open('korubel-studyo', 3);
+        const i = indexedDB.open('korubel-studyo', 4);
         i.onupgradeneeded = () => i.result.createObjectStore('yeni');
         i.onsuccess = () => {
           i.result.close();
@@ -65,7 +65,7 @@ test('a database at a higher version: the notice says a newer release wrote it, 
       }),
   );
   const once = await vtDurumu(page);
-  expect(once.surum).toBe(3);
+  expect(once.surum).toBe(4);
 
   await page.clock.install();
   await page.goto('index.html');

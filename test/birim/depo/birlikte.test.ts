@@ -4,7 +4,8 @@
 import 'fake-indexeddb/auto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { yazimIsi } from '../../../alim-isci/depo';
-import { alimlar, alimlarGuncelle, alimYaz, cakismaMi, medyaAl, medyaYaz, projeAl, projeYaz, vtAc, type Birlikte } from '../../../mobil/depo/depo';
+import { alimlar, alimlarGuncelle, alimYaz, cakismaMi, islem, medyaAl, medyaYaz, projeAl, projeYaz, vtAc, type Birlikte } from '../../../mobil/depo/depo';
+import { ozetYap } from '../../../mobil/depo/dogrula';
 import type { Alim, Medya, Proje } from '../../../tipler/kayitlar';
 import { VT_ADI, VT_SURUM } from '../../../mobil/depo/vt-ad';
 
@@ -39,6 +40,8 @@ async function durumu(id: string) {
     proje: await projeAl(id),
     alimlar: (await alimlar(id)).map(({ wav, ...a }) => ({ ...a, wav: wav.size })).sort((a, b) => a.id.localeCompare(b.id)),
     sahne: m ? { ad: m.ad, boyut: m.blob.size } : null,
+    // the list's summary, as stored beside the project
+    ozet: await islem('ozetler', 'readonly', (d, b) => b(d.get(id))),
   };
 }
 
@@ -134,7 +137,7 @@ function bozDepo(...adlar: string[]): () => void {
 function isciyle(p: Proje, birlikte: Birlikte): Promise<void> {
   const yeni = (p.guncelleme ?? 0) + 1;
   return new Promise((coz, reddet) =>
-    yazimIsi({ vt: { ad: VT_ADI, surum: VT_SURUM }, no: 1, metin: JSON.stringify({ ...p, guncelleme: yeni }), id: p.id, gorulen: p.guncelleme ?? null, birlikte }, (y) => {
+    yazimIsi({ vt: { ad: VT_ADI, surum: VT_SURUM }, no: 1, metin: JSON.stringify({ ...p, guncelleme: yeni }), id: p.id, gorulen: p.guncelleme ?? null, birlikte, ozet: ozetYap({ ...p, guncelleme: yeni }) }, (y) => {
       if ('tamam' in y) coz();
       else reddet(Object.assign(new Error('cakisma' in y ? 'çakışma' : y.hata.mesaj), { cakisma: 'cakisma' in y }));
     }),
@@ -155,6 +158,7 @@ describe.each(yazicilar)('a change of several records, written by %s', (_, yaz) 
     await yaz(kopya, yap(kopya));
     const d = await durumu(p.id);
     sonra(d, p);
+    expect(d.ozet).toEqual(ozetYap(d.proje as Proje));
   });
 
   describe.each(arizalar)('$ad', ({ ad, kur: ariza }) => {
