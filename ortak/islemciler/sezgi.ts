@@ -12,6 +12,9 @@ export const EN_KISIK_DB = -70;
 export const GECIS_SINIRI = 0.3;
 /** The recording is too noisy to follow when its voice is less than this over the floor (dB). */
 export const GURULTU_ARASI_DB = 10;
+/** A pause this many decisions long (350 ms) is sent at once rather than with the next peak report:
+ * the flow that follows the voice moves on it, and waiting would delay the prompter. */
+export const ACIL_DURAKLAMA = 35;
 /** Frames over floor + 3 dB needed before the noise verdict is given (1 s of sound). */
 const YARGI_KARE = 100;
 /** The floor's steps: a quiet frame pulls it halfway down, a frame of noise nudges it up, a frame
@@ -38,6 +41,8 @@ export class SesSezgi {
   enerji = EN_ALT_DB;
   /** the last decision */
   ses = false;
+  /** pause decisions in a row up to the last one */
+  sessizSay = 0;
   /** decisions made since the last `al`, oldest first */
   readonly kararlar: Uint8Array;
   kararSay = 0;
@@ -117,6 +122,7 @@ export class SesSezgi {
     }
     this.enerji = e;
     this.ses = ses;
+    this.sessizSay = ses ? 0 : this.sessizSay + 1;
     if (this.kararSay < this.kararlar.length) this.kararlar[this.kararSay++] = ses ? 1 : 0;
   }
 }

@@ -2,7 +2,7 @@
 // screen thread in blocks, keeps the last seconds of input in a ring for rescue, and reports
 // input peaks for the live meter. Only the audio thread's globals are used here.
 import type { Kare, YakalaAdi, YakalaKomutu, YakalaMesaji, YakalaSecenekleri } from './protokol';
-import { SesSezgi } from './sezgi';
+import { ACIL_DURAKLAMA, SesSezgi } from './sezgi';
 
 /** Frames per call of `process`. */
 const KUANTUM = 128;
@@ -121,7 +121,9 @@ class QxYakala extends AudioWorkletProcessor {
       this.tepeler[c] = tepe;
     }
     if (this.sezgiBas < 0) this.sezgiBas = currentFrame;
+    const sessizdi = this.sezgi.sessizSay;
     this.sezgi.besle(giris && girisKanali > 0 ? giris[0] : undefined, KUANTUM);
+    if (sessizdi < ACIL_DURAKLAMA && this.sezgi.sessizSay >= ACIL_DURAKLAMA) this.sezgiGonder();
     this.halkaYer = (this.halkaYer + KUANTUM) % boy;
     this.halkaDolu = Math.min(boy, this.halkaDolu + KUANTUM);
 
@@ -136,7 +138,8 @@ class QxYakala extends AudioWorkletProcessor {
       this.gonder({ tur: 'tepe', tepe: this.tepeler.slice() });
       this.tepeler.fill(0);
       this.sayac = 0;
-      this.sezgiGonder();
+      // Always after the peaks, even empty (a pause just sent at once): the page reads them together.
+      this.sezgiGonder(true);
     }
     return true;
   }
@@ -176,9 +179,9 @@ class QxYakala extends AudioWorkletProcessor {
   }
 
   /** Sends the detector's decisions made since the last report. */
-  private sezgiGonder(): void {
+  private sezgiGonder(bossa = false): void {
     const s = this.sezgi;
-    if (s.kararSay === 0) return;
+    if (s.kararSay === 0 && !bossa) return;
     const karar = Array.from(s.kararlar.subarray(0, s.kararSay));
     this.gonder({ tur: 'sezgi', kare: this.sezgiBas + this.sezgiKarar * s.adim, adim: s.adim, karar, taban: s.taban, gurultulu: s.gurultulu });
     this.sezgiKarar += s.kararSay;

@@ -272,4 +272,15 @@ describe('voice decisions ("sezgi")', () => {
     expect(kare).toBe(BASLANGIC + Math.floor((12 * 30 * KUANTUM) / 480) * 480);
     expect(sesli).toEqual(Array.from({ length: 30 }, (_, i) => bas + i * 480));
   });
+
+  it('a pause that reaches 350 ms is sent at once, not with the next peak report', async () => {
+    const d = await dugumKur({ kanal: 1, geriSn: 5 });
+    // silence for 0.5 s, voice for 0.3 s, then silence again
+    const bas = BASLANGIC + 24000;
+    const giris = kaynak(1, (f) => (f >= bas && f < bas + 14400 ? 0.14 * Math.sin((2 * Math.PI * 180 * f) / 48000) : 0));
+    d.adim(12 * 40, giris);
+    const acil = d.gelen.filter((m, i) => m.tur === 'sezgi' && d.gelen[i - 1]?.tur !== 'tepe');
+    // each sent with the 35th decision of its pause: the opening silence's and the one after the voice
+    expect(acil.map((m) => (m.tur === 'sezgi' ? m.kare + m.karar.length * m.adim : NaN))).toEqual([BASLANGIC + 35 * 480, bas + 14400 + 35 * 480]);
+  });
 });
