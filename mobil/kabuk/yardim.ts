@@ -9,9 +9,27 @@ export function kacis(deger: unknown): string {
   return String(deger).replace(/[&<>"']/g, (c) => KACIS[c] ?? c);
 }
 
-/** A new identifier: the time in base 36 and up to six base-36 digits of a random fraction. */
+let idZamani = -1;
+/** the ids handed out in the current millisecond */
+const buMilisaniye = new Set<string>();
+
+/**
+ * A new identifier: the time in base 36 and up to six base-36 digits of a random fraction. A long
+ * script's import makes thousands in one millisecond, where six digits alone would now and then
+ * repeat (two lines sharing one id): a repeat within the millisecond is drawn again.
+ */
 export function yeniId(): string {
-  return Date.now().toString(36) + Math.random().toString(36).slice(2, 8);
+  const t = Date.now();
+  if (t !== idZamani) {
+    idZamani = t;
+    buMilisaniye.clear();
+  }
+  const onek = t.toString(36);
+  const cek = (): string => onek + Math.random().toString(36).slice(2, 8);
+  let id = cek();
+  for (let i = 0; buMilisaniye.has(id); i++) id = i < 16 ? cek() : `${cek()}${i.toString(36)}`;
+  buMilisaniye.add(id);
+  return id;
 }
 
 /** Linear amplitude → dB; minus infinity for zero or less. */

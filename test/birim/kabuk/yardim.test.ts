@@ -99,6 +99,16 @@ describe('yeniId', () => {
     for (const id of idler) expect(id).toMatch(new RegExp(`^${onek}[0-9a-z]{1,6}$`));
   });
 
+  it('a random draw that repeats within the millisecond is drawn again', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_767_000_000_777);
+    const kesirler = [0.25, 0.25, 0.5, 0.25, 0.5, 0.75];
+    vi.spyOn(Math, 'random').mockImplementation(() => kesirler.shift() ?? 0.125);
+    const idler = [yeniId(), yeniId(), yeniId()];
+    expect(new Set(idler).size).toBe(3);
+    const onek = (1_767_000_000_777).toString(36);
+    expect(idler).toEqual([onek + '9', onek + 'i', onek + 'r']);
+  });
+
   it.each([
     [0.5, 'i'],
     [12345 / 16384, 'r4ibe2'], // exactly 0.r4ibe29 in base 36: cut after six digits
