@@ -12,7 +12,8 @@ describe('varsayilanAd', () => {
     ['80 karakterde kesilir', 'P'.repeat(70), 'KARAKTER', 2, `${'P'.repeat(70)} · KARAKTE`],
     ['81 karakter: sonuncusu gider', 'P'.repeat(68), 'K', 1, `${'P'.repeat(68)} · K · alım `],
     ['tam 80 olduğu gibi', 'P'.repeat(67), 'K', 1, `${'P'.repeat(67)} · K · alım 1`],
-    ['kesim bir karakterin yarısında durmaz', `${'P'.repeat(79)}😀`, '', 1, 'P'.repeat(79)],
+    // a character outside the basic plane, two UTF-16 units (written as an escape)
+    ['kesim bir karakterin yarısında durmaz', `${'P'.repeat(79)}\u{1D400}`, '', 1, 'P'.repeat(79)],
   ])('%s', (_ad, proje, karakter, no, beklenen) => {
     const ad = varsayilanAd(proje, karakter, no);
     expect(ad).toBe(beklenen);
