@@ -4,15 +4,9 @@
 import type { Tampon } from '../../ortak/dsp/tur';
 import { dalgaOzet, islemUygula, kazancMetni, normalKazanc, orijinalGeri, sonucAdi, type Iz, type Klip } from '../belge/giris';
 import { miks, ms } from '../durum/giris';
-import { klipDinle, tamponAl } from '../ses/giris';
+import { dsp, klipDinle, tamponAl } from '../ses/giris';
 import { ciz, durdur, yenidenCal } from '../zaman/giris';
 import { kaydet, sec } from '../duzen/giris';
-
-function dsp() {
-  const d = QX.dsp;
-  if (!d) throw new Error('Ses kitaplığı yüklenemedi');
-  return d;
-}
 
 /** The part of the clip's source that the timeline shows: from its offset for its length. */
 export async function gorunurKisim(iz: Iz, k: Klip): Promise<Tampon> {

@@ -3,17 +3,11 @@
 import type { Ton } from '../../ortak/ses-isle/tur';
 import { ILK_TON_ETKI, ISLEM_ADI, TON_ETKI, type Iz, type Klip, type TonEtki } from '../belge/giris';
 import { ms } from '../durum/giris';
-import { agirIsle, tonBul } from '../ses/giris';
+import { agirIsle, sesIsle, tonBul } from '../ses/giris';
 import { gorunurKisim, klipIsle } from './klip-isle';
 import { hazirBagla, hazirlar } from './secenek';
 
 let etki: TonEtki['anahtar'] = ILK_TON_ETKI;
-
-function sesIsle() {
-  const s = QX.sesIsle;
-  if (!s) throw new Error('Ses kitaplığı yüklenemedi');
-  return s;
-}
 
 /** The key list's value of a key: "kök:0" major, "kök:1" minor; "" is "Bütün notalar (tonsuz)". */
 const tonDegeri = (kok: number, minor: boolean) => `${kok}:${minor ? 1 : 0}`;

@@ -8,13 +8,15 @@ import { ms } from '../durum/giris';
 /** One processing job on a clip's visible part. */
 export type AgirIs = IsleIsi;
 
-function sesIsle() {
+/** The pitch library; its absence fails the operation with a message for the user. */
+export function sesIsle() {
   const s = QX.sesIsle;
   if (!s) throw new Error('Ses kitaplığı yüklenemedi');
   return s;
 }
 
-function dsp(): Dsp {
+/** The audio library, likewise. */
+export function dsp(): Dsp {
   const d = QX.dsp;
   if (!d) throw new Error('Ses kitaplığı yüklenemedi');
   return d;

@@ -8,6 +8,6 @@ export { miksRender, RENDER_ORAN, sahneSesUnut } from './render';
 export { davulTampon, medyaTamponlariniBirak, tamponAl, tamponAnahtari, tikTampon } from './tampon';
 export { onizlemeBaslat, onizlemeDur, onizlemeVar } from './onizleme';
 export { fadeler } from './zarf';
-export { agirIsle, tonBul } from './agir';
+export { agirIsle, dsp, sesIsle, tonBul } from './agir';
 export type { AgirIs } from './agir';
 export { onDinle, onDinleDur, ONIZLEME_SURE } from './on-dinle';
